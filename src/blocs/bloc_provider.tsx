@@ -1,0 +1,57 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useServices, type Services } from '../platform/services';
+import { SignInBloc } from './sign_in_bloc';
+import { ThemeBloc } from './theme_bloc';
+
+/** Creates each holder on its first request and disposes all of them with the root. */
+class BlocRegistry {
+  private _theme: ThemeBloc | undefined;
+  private _signIn: SignInBloc | undefined;
+  private readonly _services: Services;
+
+  constructor(services: Services) {
+    this._services = services;
+  }
+
+  themeBloc(): ThemeBloc {
+    return (this._theme ??= new ThemeBloc(this._services.preferences));
+  }
+
+  signInBloc(): SignInBloc {
+    return (this._signIn ??= new SignInBloc(this._services.preferences, this._services.auth));
+  }
+
+  dispose(): void {
+    this._theme?.dispose();
+    this._signIn?.dispose();
+  }
+}
+
+const BlocContext = createContext<BlocRegistry | null>(null);
+
+export function BlocProvider({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const [registry] = useState(() => new BlocRegistry(services));
+  useEffect(() => () => registry.dispose(), [registry]);
+  return <BlocContext.Provider value={registry}>{children}</BlocContext.Provider>;
+}
+
+function useRegistry(): BlocRegistry {
+  const registry = useContext(BlocContext);
+  if (registry === null) throw new Error('A bloc was requested outside BlocProvider');
+  return registry;
+}
+
+/** The theme holder; the calling view is rebuilt whenever it notifies. */
+export function useThemeBloc(): ThemeBloc {
+  const bloc = useRegistry().themeBloc();
+  useSyncExternalStore(bloc.subscribe, bloc.getVersion);
+  return bloc;
+}
+
+/** The sign-in holder, created on the first request; the calling view is rebuilt whenever it notifies. */
+export function useSignInBloc(): SignInBloc {
+  const bloc = useRegistry().signInBloc();
+  useSyncExternalStore(bloc.subscribe, bloc.getVersion);
+  return bloc;
+}

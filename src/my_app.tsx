@@ -1,0 +1,36 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useState } from 'react';
+import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
+import { HomePage } from './app_screen/home_page';
+import { Navigator, NavigatorState } from './toolkit/navigator';
+import { rtlCache } from './toolkit/rtl_cache';
+import { MyThemeApp } from './utils/my_theme_app';
+
+export const APP_TITLE = 'Qalvo Denira للبورصة المصرية';
+
+/** The root: the state holders, then the application frame. */
+export function MyApp({ navigator }: { navigator?: NavigatorState }) {
+  return (
+    <BlocProvider>
+      <ThemedFrame navigator={navigator} />
+    </BlocProvider>
+  );
+}
+
+// Rebuilt whenever the theme holder notifies; the pages below keep their state because the
+// navigator and the home page are created once.
+function ThemedFrame({ navigator }: { navigator?: NavigatorState }) {
+  useThemeBloc();
+  const [home] = useState(() => <HomePage />);
+  const theme = new MyThemeApp().lightTheme;
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Navigator root={home} state={navigator} />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

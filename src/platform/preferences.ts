@@ -1,0 +1,41 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** A read-only view of the device's key-value preferences. */
+export interface PreferencesStore {
+  /** Undefined when the key is absent; throws when the stored value is not a boolean. */
+  getBool(key: string): Promise<boolean | undefined>;
+}
+
+export interface PreferencesPort {
+  /** Every call yields the same store. */
+  obtain(): Promise<PreferencesStore>;
+}
+
+export class NotABooleanError extends Error {
+  constructor(key: string, raw: string) {
+    super(`The preference "${key}" holds "${raw.slice(0, 40)}", which is not a boolean`);
+    this.name = 'NotABooleanError';
+  }
+}
+
+/** Preferences keep text; only the two words a boolean is written as count as one. */
+export function parseStoredBoolean(key: string, raw: string | null): boolean | undefined {
+  if (raw === null) return undefined;
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  throw new NotABooleanError(key, raw);
+}
+
+export type RawPreferenceReader = (key: string) => Promise<string | null>;
+
+export function preferencesPort(read: RawPreferenceReader): PreferencesPort {
+  const store: PreferencesStore = {
+    getBool: async (key) => parseStoredBoolean(key, await read(key)),
+  };
+  return { obtain: () => Promise.resolve(store) };
+}
+
+/** On the web the plugin keeps each key in localStorage as "CapacitorStorage.<key>". */
+export const capacitorPreferences: PreferencesPort = preferencesPort(
+  async (key) => (await Preferences.get({ key })).value,
+);

@@ -1,0 +1,39 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Firestore } from 'firebase/firestore';
+import type { PlatformName, Settings } from '../settings';
+import type { AdClient } from './ad_client';
+import type { AppStatePort } from './app_state';
+import type { AuthPort } from './auth';
+import type { DeveloperLog } from './developer_log';
+import type { MessagingPort } from './messaging';
+import type { PreferencesPort } from './preferences';
+import type { StatusBarPort } from './status_bar';
+import type { UrlLauncherPort } from './url_launcher';
+
+/** Every outside service, chosen once at start and handed down, so tests can pass their own. */
+export interface Services {
+  settings: Settings;
+  /** The platform the app behaves as. */
+  platform: PlatformName;
+  db: Firestore;
+  preferences: PreferencesPort;
+  auth: AuthPort;
+  appState: AppStatePort;
+  urlLauncher: UrlLauncherPort;
+  statusBar: StatusBarPort;
+  messaging: MessagingPort;
+  adClient: AdClient;
+  devLog: DeveloperLog;
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices outside ServicesProvider');
+  return services;
+}

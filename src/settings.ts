@@ -1,0 +1,192 @@
+import type { FirebaseOptions } from 'firebase/app';
+
+export type AdsMode = 'none' | 'simulated' | 'admob';
+export type PlatformName = 'web' | 'android' | 'ios';
+
+export interface AdUnits {
+  interstitial: string;
+  banner: string;
+  appOpen: string;
+  /** The ad network's public test banner, requested only by the stream links list for itself. */
+  testBanner: string;
+}
+
+export interface Settings {
+  /** Null runs the app on the embedded demo store. */
+  firebaseConfig: FirebaseOptions | null;
+  adUnits: AdUnits;
+  webSiteUrl: string;
+  fallbackPictureUrl: string;
+  ads: AdsMode;
+  /** Pretended platform; only ever set on the demo store. */
+  platformOverride: PlatformName | null;
+  /** How long the interstitial gate waits for the ad network before it opens the page anyway. */
+  interstitialTimeoutMs: number;
+}
+
+/** A malformed deployment setting; start-up stops and shows this message. */
+export class SettingsError extends Error {
+  readonly setting: string;
+  constructor(setting: string, problem: string) {
+    super(`${setting}: ${problem}`);
+    this.name = 'SettingsError';
+    this.setting = setting;
+  }
+}
+
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+// The ad network's public test units: they always serve test ads and never pay, so a build that
+// forgets to set its own units cannot earn from (or be banned for) its own clicks.
+const testUnits: Record<'android' | 'ios', AdUnits> = {
+  android: {
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+    banner: 'ca-app-pub-3940256099942544/6300978111',
+    appOpen: 'ca-app-pub-3940256099942544/9257395921',
+    testBanner: 'ca-app-pub-3940256099942544/6300978111',
+  },
+  ios: {
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+    banner: 'ca-app-pub-3940256099942544/2934735716',
+    appOpen: 'ca-app-pub-3940256099942544/5575463023',
+    testBanner: 'ca-app-pub-3940256099942544/2934735716',
+  },
+};
+
+export const DEFAULT_WEB_SITE_URL = 'https://qalvo-denira.web.app';
+export const DEMO_FALLBACK_PICTURE = 'demo/fallback-picture.png';
+
+const adUnitPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+function text(env: SettingsEnv, name: string): string | undefined {
+  const value = env[name];
+  if (value === undefined || value === '') return undefined;
+  if (typeof value !== 'string') throw new SettingsError(name, 'must be text');
+  return value.trim();
+}
+
+function oneOf<T extends string>(env: SettingsEnv, name: string, allowed: readonly T[]): T | undefined {
+  const value = text(env, name);
+  if (value === undefined) return undefined;
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new SettingsError(name, `must be one of ${allowed.join(', ')} (got "${value}")`);
+  }
+  return value as T;
+}
+
+function webAddress(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(name, `is not an address (got "${value}")`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(name, `must be an http or https address (got "${value}")`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function firebaseConfig(env: SettingsEnv): FirebaseOptions | null {
+  const name = 'VITE_FIREBASE_CONFIG';
+  const raw = text(env, name);
+  if (raw === undefined) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new SettingsError(name, 'is not valid JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new SettingsError(name, 'must be a JSON object');
+  }
+  const config = parsed as Record<string, unknown>;
+  for (const key of ['apiKey', 'projectId', 'appId']) {
+    if (typeof config[key] !== 'string' || config[key] === '') {
+      throw new SettingsError(name, `needs the text field "${key}"`);
+    }
+  }
+  return config as FirebaseOptions;
+}
+
+/**
+ * Reads and checks every deployment setting once. `nativePlatform` is what the phone shell reports
+ * ("web" in a browser); it picks the matching test ad units.
+ */
+export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'web'): Settings {
+  const firebase = firebaseConfig(env);
+  const demo = firebase === null;
+
+  const platformOverride = oneOf(env, 'VITE_PLATFORM', ['web', 'android', 'ios'] as const) ?? null;
+  if (platformOverride !== null && !demo) {
+    throw new SettingsError(
+      'VITE_PLATFORM',
+      'is only for demo and test builds, not with VITE_FIREBASE_CONFIG',
+    );
+  }
+
+  const units = testUnits[nativePlatform === 'ios' ? 'ios' : 'android'];
+  const unit = (name: string, fallback: string): string => {
+    const value = text(env, name) ?? fallback;
+    if (!adUnitPattern.test(value)) {
+      throw new SettingsError(
+        name,
+        `is not an ad unit identifier like ca-app-pub-0000000000000000/0000000000`,
+      );
+    }
+    return value;
+  };
+  const adUnits: AdUnits = {
+    interstitial: unit('VITE_AD_UNIT_INTERSTITIAL', units.interstitial),
+    banner: unit('VITE_AD_UNIT_BANNER', units.banner),
+    appOpen: unit('VITE_AD_UNIT_APP_OPEN', units.appOpen),
+    testBanner: unit('VITE_AD_UNIT_TEST_BANNER', units.testBanner),
+  };
+
+  const webSiteUrl = webAddress('VITE_WEB_SITE_URL', text(env, 'VITE_WEB_SITE_URL') ?? DEFAULT_WEB_SITE_URL);
+
+  const fallbackRaw = text(env, 'VITE_FALLBACK_PICTURE_URL');
+  let fallbackPictureUrl: string;
+  if (fallbackRaw === undefined) {
+    if (!demo)
+      throw new SettingsError('VITE_FALLBACK_PICTURE_URL', 'must be set when VITE_FIREBASE_CONFIG is');
+    fallbackPictureUrl = DEMO_FALLBACK_PICTURE;
+  } else if (/^[a-z][a-z0-9+.-]*:/i.test(fallbackRaw)) {
+    fallbackPictureUrl = webAddress('VITE_FALLBACK_PICTURE_URL', fallbackRaw);
+  } else if (/^[\w./-]+$/.test(fallbackRaw) && !fallbackRaw.includes('..')) {
+    // A path of a picture packaged with the app.
+    fallbackPictureUrl = fallbackRaw;
+  } else {
+    throw new SettingsError('VITE_FALLBACK_PICTURE_URL', `is neither an address nor a packaged path`);
+  }
+
+  const nativeShell = nativePlatform !== 'web';
+  const ads =
+    oneOf(env, 'VITE_ADS', ['none', 'simulated', 'admob'] as const) ??
+    (nativeShell ? 'admob' : demo ? 'simulated' : 'none');
+  if (ads === 'admob' && !nativeShell) {
+    throw new SettingsError('VITE_ADS', 'admob serves only the Android and iOS apps; use none or simulated');
+  }
+
+  const timeoutRaw = text(env, 'VITE_INTERSTITIAL_TIMEOUT_MS');
+  let interstitialTimeoutMs = 8000;
+  if (timeoutRaw !== undefined) {
+    if (!/^\d+$/.test(timeoutRaw) || Number(timeoutRaw) < 1 || Number(timeoutRaw) > 120_000) {
+      throw new SettingsError(
+        'VITE_INTERSTITIAL_TIMEOUT_MS',
+        'must be a whole number of milliseconds, 1 to 120000',
+      );
+    }
+    interstitialTimeoutMs = Number(timeoutRaw);
+  }
+
+  return {
+    firebaseConfig: firebase,
+    adUnits,
+    webSiteUrl,
+    fallbackPictureUrl,
+    ads,
+    platformOverride,
+    interstitialTimeoutMs,
+  };
+}

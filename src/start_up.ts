@@ -1,0 +1,28 @@
+/** The start-up sequence, each step supplied by the caller so the order can be checked on its own. */
+export interface StartUpSteps<Cloud> {
+  /** The link to the platform: plugins registered, settings read. */
+  connectPlatform(): Promise<void>;
+  initialiseCloud(): Promise<Cloud>;
+  enableMessaging(cloud: Cloud): Promise<void>;
+  /** Started and not waited for; its outcome is not used. */
+  startAds(cloud: Cloud): Promise<void>;
+  styleStatusBar(): Promise<void>;
+  showRoot(cloud: Cloud): void;
+  /** Start-up could not go on; the root is never shown. */
+  fail(error: unknown): void;
+}
+
+export async function runStartUp<Cloud>(steps: StartUpSteps<Cloud>): Promise<void> {
+  let cloud: Cloud;
+  try {
+    await steps.connectPlatform();
+    cloud = await steps.initialiseCloud();
+    await steps.enableMessaging(cloud);
+  } catch (error) {
+    steps.fail(error);
+    return;
+  }
+  steps.startAds(cloud).catch((error: unknown) => console.error('Ad client initialisation failed:', error));
+  steps.styleStatusBar().catch((error: unknown) => console.error('Status bar style not applied:', error));
+  steps.showRoot(cloud);
+}
