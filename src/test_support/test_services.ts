@@ -1,0 +1,32 @@
+import type { Firestore } from 'firebase/firestore';
+import { noAdClient } from '../platform/ad_client';
+import { demoAuth } from '../platform/auth';
+import { noMessaging } from '../platform/messaging';
+import { preferencesPort } from '../platform/preferences';
+import type { Services } from '../platform/services';
+import { noStatusBar } from '../platform/status_bar';
+import { readSettings } from '../settings';
+
+/** Preferences held in a plain map of stored texts, as the device would keep them. */
+export function memoryPreferences(values: Record<string, string> = {}) {
+  return preferencesPort((key) => Promise.resolve(values[key] ?? null));
+}
+
+/** Services for view tests: the web platform, no ads, nothing leaves the process. */
+export function testServices(db: Firestore, overrides: Partial<Services> = {}): Services {
+  const lines: string[] = [];
+  return {
+    settings: readSettings({ VITE_ADS: 'none' }),
+    platform: 'web',
+    db,
+    preferences: memoryPreferences(),
+    auth: demoAuth,
+    appState: { subscribe: () => () => undefined },
+    urlLauncher: { open: () => Promise.resolve(true) },
+    statusBar: noStatusBar,
+    messaging: noMessaging,
+    adClient: noAdClient,
+    devLog: { write: (line) => void lines.push(line) },
+    ...overrides,
+  };
+}
