@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
 import { HomePage } from './app_screen/home_page';
 import { Navigator, NavigatorState } from './toolkit/navigator';
@@ -10,26 +10,32 @@ import { MyThemeApp } from './utils/my_theme_app';
 
 export const APP_TITLE = 'Qalvo Denira للبورصة المصرية';
 
+interface MyAppProps {
+  navigator?: NavigatorState;
+  /** The first screen; the home page unless a test gives its own. */
+  home?: () => ReactNode;
+}
+
 /** The root: the state holders, then the application frame. */
-export function MyApp({ navigator }: { navigator?: NavigatorState }) {
+export function MyApp({ navigator, home = () => <HomePage /> }: MyAppProps) {
   return (
     <BlocProvider>
-      <ThemedFrame navigator={navigator} />
+      <ThemedFrame navigator={navigator} home={home} />
     </BlocProvider>
   );
 }
 
 // Rebuilt whenever the theme holder notifies; the pages below keep their state because the
 // navigator and the home page are created once.
-function ThemedFrame({ navigator }: { navigator?: NavigatorState }) {
+function ThemedFrame({ navigator, home }: Required<Pick<MyAppProps, 'home'>> & MyAppProps) {
   useThemeBloc();
-  const [home] = useState(() => <HomePage />);
+  const [root] = useState(home);
   const theme = new MyThemeApp().lightTheme;
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Navigator root={home} state={navigator} />
+        <Navigator root={root} state={navigator} />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { MyApp } from './my_app';
+import { preferencesPort } from './platform/preferences';
+import { ServicesProvider } from './platform/services';
+import { demoBackend } from './test_support/demo_backend';
+import { testServices } from './test_support/test_services';
+
+describe('MyApp', () => {
+  it.each([[{}], [{ theme: 'true' }], [{ theme: 'false' }]])(
+    'rebuilds its frame when the theme is read (%j), keeping the home page and asking nothing of the sign-in flags',
+    async (stored: Record<string, string>) => {
+      const { db } = await demoBackend();
+      const keysRead: string[] = [];
+      const preferences = preferencesPort(async (key) => (keysRead.push(key), stored[key] ?? null));
+      let mounts = 0;
+      function Home() {
+        useEffect(() => void mounts++, []);
+        return <p>home</p>;
+      }
+      render(
+        <ServicesProvider services={testServices(db, { preferences })}>
+          <MyApp home={() => <Home />} />
+        </ServicesProvider>,
+      );
+      await expect.poll(() => keysRead).toEqual(['theme']);
+      await screen.findByText('home');
+      expect(mounts).toBe(1);
+      // The light theme's screen background, whatever was stored.
+      expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(245, 245, 245)');
+    },
+  );
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_FALLBACK_PICTURE, readSettings, SettingsError } from './settings';
+
+const realProject = JSON.stringify({ apiKey: 'k', projectId: 'p', appId: 'a' });
+
+describe('readSettings', () => {
+  it('runs on the demo store with test ads and the packaged fallback picture when nothing is set', () => {
+    const settings = readSettings({});
+    expect(settings.firebaseConfig).toBeNull();
+    expect(settings.ads).toBe('simulated');
+    expect(settings.fallbackPictureUrl).toBe(DEMO_FALLBACK_PICTURE);
+    expect(settings.adUnits.interstitial).toMatch(/^ca-app-pub-3940256099942544\//);
+    expect(settings.interstitialTimeoutMs).toBe(8000);
+  });
+
+  it.each([
+    [
+      'web on a real project',
+      { VITE_FIREBASE_CONFIG: realProject, VITE_FALLBACK_PICTURE_URL: 'https://x.test/f.png' },
+      'web',
+      'none',
+    ],
+    ['an Android phone', {}, 'android', 'admob'],
+    [
+      'an iPhone on a real project',
+      { VITE_FIREBASE_CONFIG: realProject, VITE_FALLBACK_PICTURE_URL: 'https://x.test/f.png' },
+      'ios',
+      'admob',
+    ],
+  ] as const)('chooses the ad network by default for %s', (_, env, platform, ads) => {
+    expect(readSettings(env, platform).ads).toBe(ads);
+  });
+
+  it('takes the test units of the platform it runs on', () => {
+    expect(readSettings({}, 'ios').adUnits.interstitial).toBe('ca-app-pub-3940256099942544/4411468910');
+    expect(readSettings({}, 'android').adUnits.interstitial).toBe('ca-app-pub-3940256099942544/1033173712');
+  });
+
+  it('keeps a trimmed web site address without its trailing slash', () => {
+    expect(readSettings({ VITE_WEB_SITE_URL: ' https://example.test/site/ ' }).webSiteUrl).toBe(
+      'https://example.test/site',
+    );
+  });
+
+  it.each([
+    ['VITE_FIREBASE_CONFIG', { VITE_FIREBASE_CONFIG: '{not json' }],
+    ['VITE_FIREBASE_CONFIG', { VITE_FIREBASE_CONFIG: '[1]' }],
+    ['VITE_FIREBASE_CONFIG', { VITE_FIREBASE_CONFIG: '{"apiKey":"k","appId":"a"}' }],
+    ['VITE_ADS', { VITE_ADS: 'google' }],
+    ['VITE_ADS', { VITE_ADS: 'admob' }],
+    ['VITE_PLATFORM', { VITE_PLATFORM: 'windows' }],
+    ['VITE_PLATFORM', { VITE_PLATFORM: 'android', VITE_FIREBASE_CONFIG: realProject }],
+    ['VITE_AD_UNIT_BANNER', { VITE_AD_UNIT_BANNER: 'banner' }],
+    ['VITE_AD_UNIT_APP_OPEN', { VITE_AD_UNIT_APP_OPEN: 'ca-app-pub-3940256099942544~3347511713' }],
+    ['VITE_WEB_SITE_URL', { VITE_WEB_SITE_URL: 'qalvo.test' }],
+    ['VITE_WEB_SITE_URL', { VITE_WEB_SITE_URL: 'javascript:alert(1)' }],
+    ['VITE_FALLBACK_PICTURE_URL', { VITE_FALLBACK_PICTURE_URL: '../../secret.png' }],
+    ['VITE_FALLBACK_PICTURE_URL', { VITE_FIREBASE_CONFIG: realProject }],
+    ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '8s' }],
+    ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '0' }],
+  ])('stops with a message naming %s for %j', (setting, env) => {
+    let thrown: unknown;
+    try {
+      readSettings(env);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(SettingsError);
+    expect((thrown as SettingsError).setting).toBe(setting);
+    expect((thrown as SettingsError).message).toContain(setting);
+  });
+});
