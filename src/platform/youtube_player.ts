@@ -40,7 +40,10 @@ let api: Promise<YTNamespace> | undefined;
 export function loadYoutubeApi(timeoutMs = 10_000): Promise<YTNamespace> {
   if (window.YT?.Player !== undefined) return Promise.resolve(window.YT);
   api ??= new Promise<YTNamespace>((resolve, reject) => {
-    const timer = window.setTimeout(() => reject(new Error('The YouTube player script did not load in time')), timeoutMs);
+    const timer = window.setTimeout(
+      () => reject(new Error('The YouTube player script did not load in time')),
+      timeoutMs,
+    );
     const previous = window.onYouTubeIframeAPIReady;
     window.onYouTubeIframeAPIReady = () => {
       previous?.();

@@ -1,0 +1,150 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+export const COLLAPSED_BAR_HEIGHT = 56;
+
+interface CollapsingPictureBarProps {
+  /** Height of the bar when the page is scrolled to its top. */
+  expandedHeight: number;
+  title: string;
+  /** Address of the picture behind the title; a picture that fails to load leaves the bar plain. */
+  picture: string;
+  pictureAlt?: string;
+  onPictureTap?: () => void;
+  onBack: () => void;
+  /** The page's content, scrolled under the bar. */
+  children: ReactNode;
+}
+
+/**
+ * A page that scrolls under a top bar which shrinks from `expandedHeight` to 56 and then stays.
+ * The bar follows the scroll position through one CSS variable set once a frame, so scrolling
+ * re-renders nothing and every change is a transform or an opacity.
+ */
+export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
+  const { expandedHeight, title, picture, pictureAlt = '', onPictureTap, onBack, children } = props;
+  const theme = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const frame = useRef(0);
+  const range = Math.max(0, expandedHeight - COLLAPSED_BAR_HEIGHT);
+
+  const update = useCallback(() => {
+    frame.current = 0;
+    const top = scroller.current?.scrollTop ?? 0;
+    const t = range === 0 ? 1 : Math.min(1, Math.max(0, top / range));
+    header.current?.style.setProperty('--collapse', t.toFixed(4));
+  }, [range]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const onScroll = () => {
+      if (frame.current === 0) frame.current = requestAnimationFrame(update);
+    };
+    update();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame.current);
+    };
+  }, [update]);
+
+  const headerStyle: CSSProperties = {
+    position: 'sticky',
+    top: -range,
+    height: expandedHeight,
+    zIndex: 2,
+    overflow: 'hidden',
+    background: theme.palette.primary.main,
+    color: '#fff',
+    boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
+    ['--collapse' as string]: 0,
+  };
+
+  return (
+    <div
+      ref={scroller}
+      data-collapsing-scroll=""
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {/* One pixel taller than the screen, so that the page scrolls even when its content is short. */}
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <header ref={header} style={headerStyle} data-collapsing-bar="">
+          <img
+            src={picture}
+            alt={pictureAlt}
+            onClick={onPictureTap}
+            onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              cursor: onPictureTap ? 'zoom-in' : undefined,
+              // Drifts at half speed and fades as the bar closes, as a picture behind a bar does.
+              transform: `translateY(calc(var(--collapse) * ${range / 2}px))`,
+              opacity: 'calc(1 - var(--collapse) * 0.9)',
+            }}
+          />
+          <div
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              insetInline: 0,
+              bottom: 0,
+              height: 96,
+              pointerEvents: 'none',
+              background: 'linear-gradient(to top, rgba(0,0,0,0.55), rgba(0,0,0,0))',
+            }}
+          />
+          <h1
+            style={{
+              position: 'absolute',
+              bottom: 14,
+              insetInlineStart: `calc(16px + var(--collapse) * 56px)`,
+              margin: 0,
+              maxWidth: `calc((100% - 32px - var(--collapse) * 56px) / (1.5 - var(--collapse) * 0.5))`,
+              fontSize: 20,
+              fontWeight: 500,
+              lineHeight: '28px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              pointerEvents: 'none',
+              transformOrigin: 'bottom right',
+              transform: 'scale(calc(1.5 - var(--collapse) * 0.5))',
+            }}
+          >
+            {title}
+          </h1>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInline: 0,
+              height: COLLAPSED_BAR_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              paddingInline: 4,
+              transform: `translateY(calc(var(--collapse) * ${range}px))`,
+            }}
+          >
+            <IconButton aria-label="رجوع" onClick={onBack} sx={{ color: '#fff' }}>
+              <ArrowForwardIcon />
+            </IconButton>
+          </div>
+        </header>
+        {children}
+      </div>
+    </div>
+  );
+}
