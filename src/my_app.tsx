@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
 import { HomePage } from './app_screen/home_page';
+import { useServices } from './platform/services';
 import { Navigator, NavigatorState } from './toolkit/navigator';
 import { rtlCache } from './toolkit/rtl_cache';
 import { MyThemeApp } from './utils/my_theme_app';
@@ -23,6 +24,8 @@ export function MyApp({ navigator }: { navigator?: NavigatorState }) {
 // navigator and the home page are created once.
 function ThemedFrame({ navigator }: { navigator?: NavigatorState }) {
   useThemeBloc();
+  // A network that draws its own full-screen ads puts them above every page.
+  const { Overlay: AdOverlay } = useServices().adClient;
   const [home] = useState(() => <HomePage />);
   const theme = new MyThemeApp().lightTheme;
   return (
@@ -30,6 +33,7 @@ function ThemedFrame({ navigator }: { navigator?: NavigatorState }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Navigator root={home} state={navigator} />
+        {AdOverlay && <AdOverlay />}
       </ThemeProvider>
     </CacheProvider>
   );
