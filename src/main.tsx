@@ -1,12 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
-import { noAdClient } from './platform/ad_client';
+import type { AdClient } from './platform/ad_client';
+import { noneAdClient } from './platform/none_ad_client';
 import { appStateFor } from './platform/app_state';
 import { demoAuth, firebaseAuth } from './platform/auth';
 import { createDeveloperLog } from './platform/developer_log';
 import { startDemoFirebase, startRealFirebase, type FirebaseBackend } from './platform/firebase_backend';
 import { noMessaging } from './platform/messaging';
 import { effectivePlatform, nativePlatform } from './platform/platform';
+import { demoAdsControls } from './platform/demo_ads_controls';
+import { SimulatedAdClient } from './platform/simulated_ad_client';
 import { registerPlugins } from './platform/plugin_registration';
 import { capacitorPreferences } from './platform/preferences';
 import { ServicesProvider, type Services } from './platform/services';
@@ -21,11 +24,13 @@ async function main(): Promise<void> {
   const native = nativePlatform();
   const devLog = createDeveloperLog();
   let settings!: Settings;
+  let adClient: AdClient = noneAdClient;
 
   await runStartUp<FirebaseBackend>({
     async connectPlatform() {
       await registerPlugins(native);
       settings = readSettings(import.meta.env, native);
+      adClient = await chooseAdClient(settings);
     },
     async initialiseCloud() {
       if (settings.firebaseConfig !== null) return startRealFirebase(settings.firebaseConfig);
@@ -37,11 +42,12 @@ async function main(): Promise<void> {
       ]);
       const store = createDemoStore(backend.db);
       await seedDemoStore(store, seedContent());
-      installDemoWindow(store, devLog.lines);
+      const demo = installDemoWindow(store, devLog.lines);
+      if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
       return backend;
     },
     enableMessaging: () => noMessaging.setAutoInitEnabled(true),
-    startAds: () => noAdClient.initialize(),
+    startAds: () => adClient.initialize(),
     styleStatusBar: () => statusBarFor(native).applyStyle(),
     showRoot(backend) {
       const platform = effectivePlatform(settings.platformOverride);
@@ -55,7 +61,7 @@ async function main(): Promise<void> {
         urlLauncher: urlLauncherFor(native),
         statusBar: statusBarFor(native),
         messaging: noMessaging,
-        adClient: noAdClient,
+        adClient,
         devLog,
       };
       createRoot(container).render(
@@ -71,6 +77,18 @@ async function main(): Promise<void> {
       );
     },
   });
+}
+
+// The plugin is loaded only by the phone apps, so the web bundle does not carry it.
+async function chooseAdClient(settings: Settings): Promise<AdClient> {
+  switch (settings.ads) {
+    case 'admob':
+      return (await import('./platform/admob_ad_client')).createAdmobAdClient();
+    case 'simulated':
+      return new SimulatedAdClient();
+    case 'none':
+      return noneAdClient;
+  }
 }
 
 void main();

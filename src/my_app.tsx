@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
 import { HomePage } from './app_screen/home_page';
+import { useServices } from './platform/services';
 import { Navigator, NavigatorState } from './toolkit/navigator';
 import { rtlCache } from './toolkit/rtl_cache';
 import { MyThemeApp } from './utils/my_theme_app';
@@ -30,12 +31,15 @@ export function MyApp({ navigator, home = () => <HomePage /> }: MyAppProps) {
 function ThemedFrame({ navigator, home }: Required<Pick<MyAppProps, 'home'>> & MyAppProps) {
   useThemeBloc();
   const [root] = useState(home);
+  // A network that draws its own full-screen ads puts them above every page.
+  const { Overlay: AdOverlay } = useServices().adClient;
   const theme = new MyThemeApp().lightTheme;
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Navigator root={root} state={navigator} />
+        {AdOverlay && <AdOverlay />}
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,4 +1,5 @@
 import { Timestamp } from 'firebase/firestore';
+import type { DemoAdsControls } from '../platform/demo_ads_controls';
 import type { DemoStore } from './demo_store';
 
 /** What a demo build offers on `window.__demo`, for tests and for trying the app by hand. */
@@ -7,6 +8,8 @@ export interface DemoWindowApi {
   timestamp(ms: number): Timestamp;
   /** The newest lines of the developer log. */
   log: readonly string[];
+  /** Present when the app runs on the simulated ad network. */
+  ads?: DemoAdsControls;
   [more: string]: unknown;
 }
 

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import { noAdClient } from '../platform/ad_client';
+import { noneAdClient } from '../platform/none_ad_client';
 import { demoAuth } from '../platform/auth';
 import { noMessaging } from '../platform/messaging';
 import { preferencesPort } from '../platform/preferences';
@@ -25,7 +25,7 @@ export function testServices(db: Firestore, overrides: Partial<Services> = {}): 
     urlLauncher: { open: () => Promise.resolve(true) },
     statusBar: noStatusBar,
     messaging: noMessaging,
-    adClient: noAdClient,
+    adClient: noneAdClient,
     devLog: { write: (line) => void lines.push(line) },
     ...overrides,
   };

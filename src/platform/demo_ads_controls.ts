@@ -1,0 +1,33 @@
+import type { BannerOutcome, FullScreenOutcome, SimulatedAdClient } from './simulated_ad_client';
+
+/** `window.__demo.ads`: the next outcomes of the simulated ad network. */
+export interface DemoAdsControls {
+  script(outcomes: FullScreenOutcome[]): void;
+  scriptAppOpen(outcomes: FullScreenOutcome[]): void;
+  banners(outcome: BannerOutcome): void;
+}
+
+const fullScreenOutcomes: readonly string[] = ['loaded', 'failedToLoad', 'failedToShow', 'never'];
+const bannerOutcomes: readonly string[] = ['loaded', 'failedToLoad'];
+
+// Called by hand from a console or by a test script, so a mistyped outcome is refused loudly
+// rather than silently treated as a success.
+function checked<T extends string>(value: unknown, allowed: readonly string[], what: string): T {
+  if (typeof value !== 'string' || !allowed.includes(value)) {
+    throw new TypeError(`${what}: expected one of ${allowed.join(', ')}, got ${JSON.stringify(value)}`);
+  }
+  return value as T;
+}
+
+function outcomeList(outcomes: unknown, what: string): FullScreenOutcome[] {
+  if (!Array.isArray(outcomes)) throw new TypeError(`${what}: expected a list of outcomes`);
+  return outcomes.map((o) => checked<FullScreenOutcome>(o, fullScreenOutcomes, what));
+}
+
+export function demoAdsControls(client: SimulatedAdClient): DemoAdsControls {
+  return {
+    script: (outcomes) => client.script(outcomeList(outcomes, 'ads.script')),
+    scriptAppOpen: (outcomes) => client.scriptAppOpen(outcomeList(outcomes, 'ads.scriptAppOpen')),
+    banners: (outcome) => client.banners(checked<BannerOutcome>(outcome, bannerOutcomes, 'ads.banners')),
+  };
+}

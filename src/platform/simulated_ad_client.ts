@@ -1,0 +1,173 @@
+import type {
+  AdClient,
+  AdError,
+  AdLoadCallback,
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  FullScreenAd,
+  FullScreenContentCallback,
+} from './ad_client';
+import { createSimulatedAdOverlay } from './simulated_ad_overlay';
+import { simulatedBannerView } from './simulated_banner_view';
+
+/** The outcome of one scripted full-screen ad load. */
+export type FullScreenOutcome = 'loaded' | 'failedToLoad' | 'failedToShow' | 'never';
+export type BannerOutcome = 'loaded' | 'failedToLoad';
+
+/** The test ad that is on screen now, drawn by the overlay. */
+export interface SimulatedScreenAd {
+  /** "Interstitial" or "App open". */
+  format: string;
+  close(): void;
+}
+
+/** How long the simulated network takes to answer a load, like a quick real one. */
+export const SIMULATED_LOAD_DELAY_MS = 300;
+
+export const NO_FILL: AdError = { code: 3, message: 'No fill (scripted)' };
+export const SHOW_FAILED: AdError = { code: 1, message: 'The ad could not be shown (scripted)' };
+
+let serial = 0;
+
+class SimulatedFullScreenAd implements FullScreenAd {
+  private _shown = false;
+  private _disposed = false;
+  private readonly _name: string;
+
+  constructor(
+    private readonly _network: SimulatedAdClient,
+    kind: string,
+    private readonly _format: string,
+    private readonly _failToShow: boolean,
+  ) {
+    this._name = `${kind}#${++serial}`;
+  }
+
+  toString(): string {
+    return this._name;
+  }
+
+  show(callback: FullScreenContentCallback): void {
+    if (this._shown || this._disposed) {
+      const reason = this._disposed ? 'The ad was disposed' : 'The ad was already shown';
+      setTimeout(() => callback.onAdFailedToShowFullScreenContent?.({ code: 2, message: reason }), 0);
+      return;
+    }
+    this._shown = true;
+    if (this._failToShow) {
+      setTimeout(() => callback.onAdFailedToShowFullScreenContent?.(SHOW_FAILED), 0);
+      return;
+    }
+    this._network._putOnScreen({
+      format: this._format,
+      close: () => {
+        callback.onAdWillDismissFullScreenContent?.();
+        this._network._putOnScreen(null);
+        callback.onAdDismissedFullScreenContent?.();
+      },
+    });
+    callback.onAdShowedFullScreenContent?.();
+    callback.onAdImpression?.();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+}
+
+/**
+ * A scripted ad network drawn by the app itself, for demos and tests: every load succeeds after a
+ * short delay unless the next outcomes have been scripted.
+ */
+export class SimulatedAdClient implements AdClient {
+  readonly bannerTypeName = 'BannerAd';
+  readonly Overlay = createSimulatedAdOverlay(this);
+  private _interstitialScript: FullScreenOutcome[] = [];
+  private _appOpenScript: FullScreenOutcome[] = [];
+  private _bannerOutcome: BannerOutcome = 'loaded';
+  private _onScreen: SimulatedScreenAd | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The outcomes of the next interstitial loads, in order; later loads succeed. */
+  script(outcomes: readonly FullScreenOutcome[]): void {
+    this._interstitialScript = [...outcomes];
+  }
+
+  scriptAppOpen(outcomes: readonly FullScreenOutcome[]): void {
+    this._appOpenScript = [...outcomes];
+  }
+
+  /** The outcome of every banner load from now on. */
+  banners(outcome: BannerOutcome): void {
+    this._bannerOutcome = outcome;
+  }
+
+  loadInterstitial(_unit: string, _request: unknown, callback: AdLoadCallback<FullScreenAd>): void {
+    this._loadFullScreen(
+      this._interstitialScript.shift() ?? 'loaded',
+      'InterstitialAd',
+      'Interstitial',
+      callback,
+    );
+  }
+
+  loadAppOpen(_unit: string, _orientation: unknown, callback: AdLoadCallback<FullScreenAd>): void {
+    this._loadFullScreen(this._appOpenScript.shift() ?? 'loaded', 'AppOpenAd', 'App open', callback);
+  }
+
+  createBanner(_unit: string, size: AdSize, listener: BannerAdListener): BannerAd {
+    let disposed = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return {
+      load: () => {
+        if (disposed || timer !== undefined) return;
+        const outcome = this._bannerOutcome;
+        timer = setTimeout(() => {
+          if (disposed) return;
+          if (outcome === 'loaded') {
+            listener.onAdLoaded();
+            listener.onAdImpression();
+          } else {
+            listener.onAdFailedToLoad(NO_FILL);
+          }
+        }, SIMULATED_LOAD_DELAY_MS);
+      },
+      view: () => simulatedBannerView(size),
+      dispose: () => {
+        disposed = true;
+        clearTimeout(timer);
+      },
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly onScreen = (): SimulatedScreenAd | null => this._onScreen;
+
+  /** @internal for the ads of this network only. */
+  _putOnScreen(ad: SimulatedScreenAd | null): void {
+    this._onScreen = ad;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _loadFullScreen(
+    outcome: FullScreenOutcome,
+    kind: string,
+    format: string,
+    callback: AdLoadCallback<FullScreenAd>,
+  ): void {
+    if (outcome === 'never') return;
+    setTimeout(() => {
+      if (outcome === 'failedToLoad') callback.onAdFailedToLoad(NO_FILL);
+      else callback.onAdLoaded(new SimulatedFullScreenAd(this, kind, format, outcome === 'failedToShow'));
+    }, SIMULATED_LOAD_DELAY_MS);
+  }
+}

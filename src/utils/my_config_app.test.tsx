@@ -1,0 +1,188 @@
+import { act, screen } from '@testing-library/react';
+import type { Firestore } from 'firebase/firestore';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type {
+  AdClient,
+  AdLoadCallback,
+  FullScreenAd,
+  FullScreenContentCallback,
+  InterstitialRequest,
+} from '../platform/ad_client';
+import { noneAdClient } from '../platform/none_ad_client';
+import { SimulatedAdClient } from '../platform/simulated_ad_client';
+import type { PlatformName } from '../settings';
+import { demoBackend } from '../test_support/demo_backend';
+import { renderInApp } from '../test_support/render_app';
+import { testServices } from '../test_support/test_services';
+import { MyConfigApp, showAdsBanner, showAdsLargeBanner, showAdsMediumRectangle } from './my_config_app';
+
+let db: Firestore;
+beforeAll(async () => {
+  ({ db } = await demoBackend());
+});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** A network whose one interstitial load is answered by the test, whenever it chooses. */
+function handAnsweredNetwork() {
+  const loads: { unit: string; request: InterstitialRequest; callback: AdLoadCallback<FullScreenAd> }[] = [];
+  const client: AdClient = {
+    ...noneAdClient,
+    loadInterstitial: (unit, request, callback) => void loads.push({ unit, request, callback }),
+  };
+  return { client, loads };
+}
+
+function fakeAd() {
+  let callback: FullScreenContentCallback | undefined;
+  const ad = {
+    toString: () => 'InterstitialAd#fake',
+    show: vi.fn((c: FullScreenContentCallback) => void (callback = c)),
+    dispose: vi.fn(),
+  };
+  return { ad, events: () => callback! };
+}
+
+function configWith(client: AdClient) {
+  const log: string[] = [];
+  const services = testServices(db, { adClient: client, devLog: { write: (line) => void log.push(line) } });
+  return { config: new MyConfigApp(services), log, services };
+}
+
+describe('MyConfigApp interstitial', () => {
+  it('asks for one interstitial with the fixed request', () => {
+    const { client, loads } = handAnsweredNetwork();
+    const { config, services } = configWith(client);
+    config.createInterstitialAdAdmob(() => undefined);
+    expect(loads).toHaveLength(1);
+    expect(loads[0]!.unit).toBe(services.settings.adUnits.interstitial);
+    expect(loads[0]!.request).toEqual({
+      keywords: ['البورصة', 'شاشة اسعار الاسهم', 'البورصة المصرية', 'Qalvo Denira'],
+      contentUrl: services.settings.webSiteUrl,
+      nonPersonalizedAds: true,
+    });
+  });
+
+  it('does nothing at all when asked to show with no loaded ad', () => {
+    const { config, log } = configWith(handAnsweredNetwork().client);
+    const afterAd = vi.fn();
+    config.showInterstitialAdAdmob(afterAd);
+    expect(afterAd).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
+  it('writes the developer log lines of a shown ad and goes on once it is dismissed', () => {
+    const { client, loads } = handAnsweredNetwork();
+    const { config, log } = configWith(client);
+    const continuation = vi.fn();
+    config.createInterstitialAdAdmob(continuation);
+    const { ad, events } = fakeAd();
+    loads[0]!.callback.onAdLoaded(ad);
+    expect(ad.show).toHaveBeenCalledOnce();
+
+    events().onAdShowedFullScreenContent!();
+    events().onAdImpression!();
+    events().onAdWillDismissFullScreenContent!();
+    expect(continuation).not.toHaveBeenCalled();
+    events().onAdDismissedFullScreenContent!();
+
+    expect(continuation).toHaveBeenCalledOnce();
+    expect(ad.dispose).toHaveBeenCalled();
+    expect(log).toEqual([
+      'InterstitialAd#fake loaded',
+      'InterstitialAd#fake ===============================> ad  لو الإعلانات المعروضة محتوى ملء الشاشة.',
+      'InterstitialAd#fake ===============================> ad على ظهور الإعلان.',
+      'InterstitialAd#fake ===============================> ad لو الإعلان سوف يرفض محتوى ملء الشاشة.',
+      'InterstitialAd#fake ===============================> ad لو إعلان اترفض او تم اغلاقه بمحتوى ملء الشاشة.',
+    ]);
+    // The ad is handed over at show time: asking again shows nothing.
+    config.showInterstitialAdAdmob(continuation);
+    expect(ad.show).toHaveBeenCalledOnce();
+  });
+
+  it('logs a failed show with the error text and goes on', () => {
+    const { client, loads } = handAnsweredNetwork();
+    const { config, log } = configWith(client);
+    const continuation = vi.fn();
+    config.createInterstitialAdAdmob(continuation);
+    const { ad, events } = fakeAd();
+    loads[0]!.callback.onAdLoaded(ad);
+    events().onAdFailedToShowFullScreenContent!({ code: 7, message: 'Activity gone' });
+
+    expect(continuation).toHaveBeenCalledOnce();
+    expect(ad.dispose).toHaveBeenCalled();
+    expect(log.at(-1)).toBe(
+      'InterstitialAd#fake ===============================>ad لو الإعلان فشل في إظهار محتوى ملء الشاشة: Activity gone (code 7)',
+    );
+  });
+
+  it('after the bounded wait, goes on once and disposes an ad that arrives late without showing it', () => {
+    const { client, loads } = handAnsweredNetwork();
+    const { config, services } = configWith(client);
+    const continuation = vi.fn();
+    config.createInterstitialAdAdmob(continuation);
+    vi.advanceTimersByTime(services.settings.interstitialTimeoutMs);
+    expect(continuation).toHaveBeenCalledOnce();
+
+    const { ad } = fakeAd();
+    loads[0]!.callback.onAdLoaded(ad);
+    loads[0]!.callback.onAdFailedToLoad({ code: 0, message: 'late as well' });
+    expect(ad.show).not.toHaveBeenCalled();
+    expect(ad.dispose).toHaveBeenCalled();
+    expect(continuation).toHaveBeenCalledOnce();
+  });
+
+  it('an answer inside the wait stops the clock: a long ad is not cut short', () => {
+    const { client, loads } = handAnsweredNetwork();
+    const { config, services } = configWith(client);
+    const continuation = vi.fn();
+    config.createInterstitialAdAdmob(continuation);
+    const { ad, events } = fakeAd();
+    loads[0]!.callback.onAdLoaded(ad);
+    vi.advanceTimersByTime(services.settings.interstitialTimeoutMs * 3);
+    expect(continuation).not.toHaveBeenCalled();
+    events().onAdDismissedFullScreenContent!();
+    expect(continuation).toHaveBeenCalledOnce();
+  });
+});
+
+describe('banner operations', () => {
+  const operations: [string, () => ReactNode, string][] = [
+    ['showAdsBanner', showAdsBanner, '320x50'],
+    ['showAdsLargeBanner', showAdsLargeBanner, '320x100'],
+    ['showAdsMediumRectangle', showAdsMediumRectangle, '300x250'],
+  ];
+
+  it.each(operations)('%s places nothing off Android', (_name, operation) => {
+    for (const platform of ['web', 'ios'] as PlatformName[]) {
+      const { container, unmount } = renderInApp(
+        <div data-testid="screen">{operation()}</div>,
+        testServices(db, { platform, adClient: new SimulatedAdClient() }),
+      );
+      expect(container.querySelector('[data-ad-slot]')).toBeNull();
+      expect(screen.getByTestId('screen')).toBeEmptyDOMElement();
+      unmount();
+    }
+  });
+
+  it.each(operations)('%s places a slot of exactly its size on Android', async (_name, operation, size) => {
+    const [width, height] = size.split('x');
+    const { container } = renderInApp(
+      <>
+        {operation()}
+        {operation()}
+      </>,
+      testServices(db, { platform: 'android', adClient: new SimulatedAdClient() }),
+    );
+    const slots = container.querySelectorAll<HTMLElement>(`[data-ad-slot="${size}"]`);
+    expect(slots).toHaveLength(2);
+    for (const slot of slots) {
+      expect(slot.style.width).toBe(`${width}px`);
+      expect(slot.style.height).toBe(`${height}px`);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    // The one shared element placed twice still loads two ads of its own.
+    expect(screen.getAllByRole('img', { name: `Test Ad ${size}` })).toHaveLength(2);
+  });
+});

@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { MyBannerAdWidget } from '../app_widget/my_banner_ad_widget';
+import { adErrorText, type AdSize, type FullScreenAd, type InterstitialRequest } from '../platform/ad_client';
+import { useServices, type Services } from '../platform/services';
+
+export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
+export const LARGE_BANNER_SIZE: AdSize = { width: 320, height: 100 };
+export const MEDIUM_RECTANGLE_SIZE: AdSize = { width: 300, height: 250 };
+
+export const INTERSTITIAL_KEYWORDS = [
+  'البورصة',
+  'شاشة اسعار الاسهم',
+  'البورصة المصرية',
+  'Qalvo Denira',
+] as const;
+
+const arrow = ` ${'='.repeat(31)}>`;
+
+/** The log texts of the shown interstitial's events, after the ad's text form. */
+export const INTERSTITIAL_EVENT_TEXTS = {
+  showed: `${arrow} ad  لو الإعلانات المعروضة محتوى ملء الشاشة.`,
+  impression: `${arrow} ad على ظهور الإعلان.`,
+  willDismiss: `${arrow} ad لو الإعلان سوف يرفض محتوى ملء الشاشة.`,
+  dismissed: `${arrow} ad لو إعلان اترفض او تم اغلاقه بمحتوى ملء الشاشة.`,
+  failedToShow: `${arrow}ad لو الإعلان فشل في إظهار محتوى ملء الشاشة: `,
+} as const;
+
+type AdServices = Pick<Services, 'adClient' | 'settings' | 'devLog'>;
+
+/**
+ * The ad helper of the content screens. One per tap: the interstitial is requested at the tap and
+ * never ahead of it, and nothing is kept from one tap to the next.
+ */
+export class MyConfigApp {
+  private _loadedInterstitial: FullScreenAd | null = null;
+  private readonly _services: AdServices;
+
+  constructor(services: AdServices) {
+    this._services = services;
+  }
+
+  /**
+   * Loads one interstitial and shows it; `continuation` runs exactly once: when the shown ad is
+   * over, at once when there is no ad, or when the network has not answered within the bounded
+   * wait (an ad arriving after that is disposed unseen, so the user is never caught by a late ad).
+   */
+  createInterstitialAdAdmob(continuation: () => void): void {
+    const { adClient, settings, devLog } = this._services;
+    const waitMs = settings.interstitialTimeoutMs;
+    let settled = false;
+    let continued = false;
+    const goOn = () => {
+      if (continued) return;
+      continued = true;
+      continuation();
+    };
+    const fail = (reason: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      devLog.write(`InterstitialAd failed to load: ${reason}.`);
+      this._loadedInterstitial = null;
+      goOn();
+    };
+    const timer = setTimeout(() => fail(`no answer within ${waitMs} ms`), waitMs);
+    const request: InterstitialRequest = {
+      keywords: INTERSTITIAL_KEYWORDS,
+      contentUrl: settings.webSiteUrl,
+      nonPersonalizedAds: true,
+    };
+    try {
+      adClient.loadInterstitial(settings.adUnits.interstitial, request, {
+        onAdLoaded: (ad) => {
+          if (settled) {
+            devLog.write(`${ad} loaded after the wait was over; disposed without being shown.`);
+            ad.dispose();
+            return;
+          }
+          settled = true;
+          clearTimeout(timer);
+          devLog.write(`${ad} loaded`);
+          this._loadedInterstitial = ad;
+          this.showInterstitialAdAdmob(goOn);
+        },
+        onAdFailedToLoad: (error) => fail(adErrorText(error)),
+      });
+    } catch (error) {
+      fail(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Shows the loaded interstitial and runs `afterAd` once it is gone; without one, does nothing. */
+  showInterstitialAdAdmob(afterAd: () => void): void {
+    const ad = this._loadedInterstitial;
+    if (ad === null) return;
+    const { devLog } = this._services;
+    let over = false;
+    const finish = () => {
+      ad.dispose();
+      this._loadedInterstitial = null;
+      if (over) return;
+      over = true;
+      afterAd();
+    };
+    ad.show({
+      onAdShowedFullScreenContent: () => devLog.write(`${ad}${INTERSTITIAL_EVENT_TEXTS.showed}`),
+      onAdImpression: () => devLog.write(`${ad}${INTERSTITIAL_EVENT_TEXTS.impression}`),
+      onAdWillDismissFullScreenContent: () => devLog.write(`${ad}${INTERSTITIAL_EVENT_TEXTS.willDismiss}`),
+      onAdDismissedFullScreenContent: () => {
+        devLog.write(`${ad}${INTERSTITIAL_EVENT_TEXTS.dismissed}`);
+        finish();
+      },
+      onAdFailedToShowFullScreenContent: (error) => {
+        devLog.write(`${ad}${INTERSTITIAL_EVENT_TEXTS.failedToShow}${adErrorText(error)}`);
+        finish();
+      },
+    });
+    this._loadedInterstitial = null;
+  }
+
+  showAdsBanner(): ReactNode {
+    return showAdsBanner();
+  }
+
+  showAdsLargeBanner(): ReactNode {
+    return showAdsLargeBanner();
+  }
+
+  showAdsMediumRectangle(): ReactNode {
+    return showAdsMediumRectangle();
+  }
+}
+
+// Banners are offered on Android only; the platform is read where the slot is placed.
+function AndroidBanner({ adSize }: { adSize: AdSize }) {
+  const { platform } = useServices();
+  return platform === 'android' ? <MyBannerAdWidget adSize={adSize} /> : null;
+}
+
+// One shared element per size: each place it is put still mounts a banner state and an ad of its own.
+const banner = <AndroidBanner adSize={BANNER_SIZE} />;
+const largeBanner = <AndroidBanner adSize={LARGE_BANNER_SIZE} />;
+const mediumRectangle = <AndroidBanner adSize={MEDIUM_RECTANGLE_SIZE} />;
+
+/** A 320 × 50 banner on Android, nothing elsewhere. */
+export function showAdsBanner(): ReactNode {
+  return banner;
+}
+
+/** A 320 × 100 banner on Android, nothing elsewhere. */
+export function showAdsLargeBanner(): ReactNode {
+  return largeBanner;
+}
+
+/** A 300 × 250 banner on Android, nothing elsewhere. */
+export function showAdsMediumRectangle(): ReactNode {
+  return mediumRectangle;
+}
