@@ -67,6 +67,16 @@ describe('release of the handle', () => {
     expect(releaseVelocity(position, vy, offset)).toBeCloseTo(velocity, 10);
   });
 
+  it('a drag of exactly half the offset in many small steps still counts as half way', () => {
+    const clock = manualFrames();
+    const state = new BackDropState(clock.frames);
+    for (let i = 0; i < 9; i++) state.drag(-10, offset);
+    expect(state.position).toBe(0.5);
+    state.dragEnd(0, offset);
+    clock.settle(state);
+    expect(state.position).toBe(0);
+  });
+
   it('moves through the positions in between on its way, never past the ends', () => {
     const { state, clock } = at(0.6);
     state.dragEnd(0, offset);

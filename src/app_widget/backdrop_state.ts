@@ -16,6 +16,11 @@ export const FLING_MIN_SPEED = 45;
 
 const clamp = (p: number) => Math.min(1, Math.max(0, p));
 
+// Positions summed from many drag steps drift: nine steps of 10 px over 180 px would come to a hair
+// above 0.5 and send the panel up. Summed as pixels, rounded to a millionth of one, they stay exact.
+const toPixels = (position: number, frontPanelOffset: number) =>
+  Math.round(position * frontPanelOffset * 1e6) / 1e6;
+
 /** The front panel's top edge, in pixels below the top of the backdrop, at position p. */
 export function panelTop(position: number, frontPanelOffset: number): number {
   return (1 - position) * frontPanelOffset;
@@ -64,7 +69,7 @@ export class BackDropState {
   drag(delta: number, frontPanelOffset: number): void {
     this._stop();
     this._dragging = true;
-    this._position = clamp(this._position - delta / frontPanelOffset);
+    this._position = clamp((toPixels(this._position, frontPanelOffset) - delta) / frontPanelOffset);
     this._notify();
   }
 

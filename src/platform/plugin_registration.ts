@@ -7,7 +7,9 @@ type Loader = () => Promise<unknown>;
 // The Capacitor plugins the app calls. Importing a plugin's module registers its JavaScript side;
 // inside the phone apps the native side must be present too.
 // Preferences is read before the first screen, so it comes with the app rather than on demand.
-const everywhere: [string, Loader][] = [['Preferences', () => Promise.resolve(Preferences)]];
+// The plugin object answers every property, "then" included, so it must never be resolved as a
+// promise value itself: that would ask it for "then" and fail.
+const everywhere: [string, Loader][] = [['Preferences', () => Promise.resolve({ Preferences })]];
 const phonesOnly: [string, Loader][] = [
   ['App', () => import('@capacitor/app')],
   ['AppLauncher', () => import('@capacitor/app-launcher')],
