@@ -1,10 +1,16 @@
 // The device's zone is fixed before any date is made, so the table reads the same on every machine.
+const machineZone = process.env.TZ;
 process.env.TZ = 'Africa/Cairo';
 
 import { render, screen } from '@testing-library/react';
 import { Timestamp } from 'firebase/firestore';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { formatTimeStamp, TimeStampToDate } from './timestamp_to_date';
+
+afterAll(() => {
+  if (machineZone === undefined) delete process.env.TZ;
+  else process.env.TZ = machineZone;
+});
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   Timestamp.fromDate(new Date(y, mo - 1, d, h, mi, s));
