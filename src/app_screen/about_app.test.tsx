@@ -1,0 +1,80 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Firestore } from 'firebase/firestore';
+import { demoBackend } from '../test_support/demo_backend';
+import { renderInApp } from '../test_support/render_app';
+import { testServices } from '../test_support/test_services';
+import { readSettings } from '../settings';
+import { AboutApp } from './about_app';
+
+let db: Firestore;
+beforeAll(async () => {
+  db = (await demoBackend()).db;
+});
+
+/** What a person sees of the screen, leaving out the buttons' passing press ripples. */
+function shown(container: HTMLElement) {
+  return { text: container.textContent, routes: container.querySelectorAll('[data-route]').length };
+}
+
+function renderAbout(canOpen: boolean) {
+  const opened: string[] = [];
+  const log: string[] = [];
+  const services = testServices(db, {
+    settings: readSettings({ VITE_ADS: 'none', VITE_WEB_SITE_URL: 'https://example.org/site/' }),
+    urlLauncher: {
+      open: (url) => {
+        opened.push(url);
+        return Promise.resolve(canOpen);
+      },
+    },
+    devLog: { write: (line) => void log.push(line) },
+  });
+  const view = renderInApp(<AboutApp />, services);
+  return { ...view, opened, log };
+}
+
+describe('AboutApp links', () => {
+  it.each([
+    ['Privacy Policy', 'https://example.org/site/#/MyPrivacyPolicy'],
+    ['Terms And Conditions', 'https://example.org/site/#/MyTermsCconditions'],
+  ])('%s opens %s outside the app', async (label, address) => {
+    const { opened, log } = renderAbout(true);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(opened).toEqual([address]);
+    await Promise.resolve();
+    expect(log).toEqual([]);
+  });
+
+  it('a platform that cannot open the address logs it, and the screen stays as it was', async () => {
+    const { opened, log, container } = renderAbout(false);
+    const before = shown(container);
+    await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(log).toEqual(['Could not launch https://example.org/site/#/MyPrivacyPolicy']));
+    expect(shown(container)).toEqual(before);
+
+    // Both buttons keep working after a failure.
+    await userEvent.click(screen.getByRole('button', { name: 'Terms And Conditions' }));
+    await waitFor(() => expect(log).toHaveLength(2));
+    expect(log[1]).toBe('Could not launch https://example.org/site/#/MyTermsCconditions');
+    expect(opened).toHaveLength(2);
+  });
+
+  it('the heart button changes nothing', async () => {
+    const { container, opened, log } = renderAbout(true);
+    const before = shown(container);
+    await userEvent.click(screen.getByRole('button', { name: 'أعجبني' }));
+    expect(shown(container)).toEqual(before);
+    expect(opened).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('shows its fixed version line and product name', () => {
+    renderAbout(true);
+    expect(screen.getByText('1.0.50')).toBeInTheDocument();
+    expect(
+      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === 'Qalvo Denira'),
+    ).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,49 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import Box from '@mui/material/Box';
+import type { Timestamp } from 'firebase/firestore';
+import { CardBoundary } from '../toolkit/error_placeholder';
+
+const grey = '#9E9E9E';
+
+/**
+ * The device's local date of a stamp as year/month/day, with the time after "  -  " when asked.
+ * Western digits and no leading zeros on purpose: the line must read the same on every locale.
+ */
+export function formatTimeStamp(
+  stamp: Pick<Timestamp, 'seconds' | 'nanoseconds'>,
+  showTime: boolean,
+): string {
+  const micros = Math.trunc(stamp.nanoseconds / 1000);
+  const date = new Date(stamp.seconds * 1000 + Math.trunc(micros / 1000));
+  if (Number.isNaN(date.getTime())) throw new RangeError(`Not a time: ${stamp.seconds}s`);
+  const day = `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
+  if (!showTime) return day;
+  return `${day}  -  ${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`;
+}
+
+export interface TimeStampToDateProps {
+  /** Straight from the document, so it may be null; a null fails only this line. */
+  stamp: Timestamp | null;
+  showTime: boolean;
+}
+
+function DateLine({ stamp, showTime }: TimeStampToDateProps) {
+  if (stamp === null) throw new TypeError('The date line needs a timestamp, got null');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', color: grey }} data-date-line="">
+      <AccessTime sx={{ fontSize: 20, color: grey }} />
+      <Box component="span" sx={{ ml: '5px', fontSize: 13, fontWeight: 'inherit', color: grey }}>
+        {formatTimeStamp(stamp, showTime)}
+      </Box>
+    </Box>
+  );
+}
+
+/** The date line of a document: a clock and the date, in its own boundary so a bad stamp spares the card. */
+export function TimeStampToDate({ stamp, showTime }: TimeStampToDateProps) {
+  return (
+    <CardBoundary label="a date line" resetKeys={[stamp?.seconds, stamp?.nanoseconds]}>
+      <DateLine stamp={stamp} showTime={showTime} />
+    </CardBoundary>
+  );
+}
