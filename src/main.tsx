@@ -3,6 +3,7 @@ import { MyApp } from './my_app';
 import { noAdClient } from './platform/ad_client';
 import { appStateFor } from './platform/app_state';
 import { demoAuth, firebaseAuth } from './platform/auth';
+import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
 import { startDemoFirebase, startRealFirebase, type FirebaseBackend } from './platform/firebase_backend';
 import { noMessaging } from './platform/messaging';
@@ -14,6 +15,7 @@ import { statusBarFor } from './platform/status_bar';
 import { urlLauncherFor } from './platform/url_launcher';
 import { readSettings, type Settings } from './settings';
 import { runStartUp } from './start_up';
+import { NavigatorState } from './toolkit/navigator';
 import { showStartupFailure } from './toolkit/startup_failure';
 
 async function main(): Promise<void> {
@@ -58,9 +60,12 @@ async function main(): Promise<void> {
         adClient: noAdClient,
         devLog,
       };
+      // Created here so that Android's back key, outside the view tree, reaches the same pages.
+      const navigator = new NavigatorState();
+      if (native === 'android') listenToBackButton(navigator);
       createRoot(container).render(
         <ServicesProvider services={services}>
-          <MyApp />
+          <MyApp navigator={navigator} />
         </ServicesProvider>,
       );
     },
