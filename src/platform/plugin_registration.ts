@@ -7,7 +7,9 @@ type Loader = () => Promise<unknown>;
 // The Capacitor plugins the app calls. Importing a plugin's module registers its JavaScript side;
 // inside the phone apps the native side must be present too.
 // Preferences is read before the first screen, so it comes with the app rather than on demand.
-const everywhere: [string, Loader][] = [['Preferences', () => Promise.resolve(Preferences)]];
+// It is handed over wrapped, as a module would be: a plugin object answers every property, "then"
+// included, so a promise resolved with it bare waits for that "then" and never settles.
+const everywhere: [string, Loader][] = [['Preferences', () => Promise.resolve({ Preferences })]];
 const phonesOnly: [string, Loader][] = [
   ['App', () => import('@capacitor/app')],
   ['AppLauncher', () => import('@capacitor/app-launcher')],
