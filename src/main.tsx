@@ -7,6 +7,7 @@ import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
 import { startDemoFirebase, startRealFirebase, type FirebaseBackend } from './platform/firebase_backend';
 import { noMessaging } from './platform/messaging';
+import { registerOfflineShell } from './platform/offline_shell';
 import { effectivePlatform, nativePlatform } from './platform/platform';
 import { registerPlugins } from './platform/plugin_registration';
 import { capacitorPreferences } from './platform/preferences';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   const native = nativePlatform();
   const devLog = createDeveloperLog();
   let settings!: Settings;
+  registerOfflineShell(native);
 
   await runStartUp<FirebaseBackend>({
     async connectPlatform() {
