@@ -4,9 +4,11 @@ import type { AdClient } from './platform/ad_client';
 import { noneAdClient } from './platform/none_ad_client';
 import { appStateFor } from './platform/app_state';
 import { demoAuth, firebaseAuth } from './platform/auth';
+import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
 import { startDemoFirebase, startRealFirebase, type FirebaseBackend } from './platform/firebase_backend';
 import { noMessaging } from './platform/messaging';
+import { registerOfflineShell } from './platform/offline_shell';
 import { effectivePlatform, nativePlatform } from './platform/platform';
 import { demoAdsControls } from './platform/demo_ads_controls';
 import { SimulatedAdClient } from './platform/simulated_ad_client';
@@ -17,6 +19,7 @@ import { statusBarFor } from './platform/status_bar';
 import { urlLauncherFor } from './platform/url_launcher';
 import { readSettings, type Settings } from './settings';
 import { runStartUp } from './start_up';
+import { NavigatorState } from './toolkit/navigator';
 import { showStartupFailure } from './toolkit/startup_failure';
 
 async function main(): Promise<void> {
@@ -25,6 +28,7 @@ async function main(): Promise<void> {
   const devLog = createDeveloperLog();
   let settings!: Settings;
   let adClient: AdClient = noneAdClient;
+  registerOfflineShell(native);
 
   await runStartUp<FirebaseBackend>({
     async connectPlatform() {
@@ -64,9 +68,12 @@ async function main(): Promise<void> {
         adClient,
         devLog,
       };
+      // Created here so that Android's back key, outside the view tree, reaches the same pages.
+      const navigator = new NavigatorState();
+      if (native === 'android') listenToBackButton(navigator);
       createRoot(container).render(
         <ServicesProvider services={services}>
-          <MyApp />
+          <MyApp navigator={navigator} />
         </ServicesProvider>,
       );
     },

@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerPlugins } from './plugin_registration';
 
 describe('registerPlugins', () => {
+  it('registers what a browser needs, and settles', async () => {
+    await expect(registerPlugins('web')).resolves.toEqual(['Preferences']);
+  });
+
   it('reports a plugin that fails and registers the others', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const registered = await registerPlugins('android', (name) => name !== 'Missing', [

@@ -1,0 +1,5 @@
+package com.qalvodenira.egx;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,15 @@
+/// <reference types="@capacitor/status-bar" />
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.qalvodenira.egx',
+  appName: 'Qalvo Denira للبورصة المصرية',
+  webDir: 'dist',
+  plugins: {
+    // The same style the app sets at start, applied by the shells before the page has loaded, so
+    // the bar does not flash another style at launch. LIGHT is for light content: dark icons.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+  },
+};
+
+export default config;

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The width and height written in a PNG's header. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('the web manifest is served and describes the installable app', async ({ page, request, baseURL }) => {
+  await page.goto('./');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).not.toBeNull();
+  const manifestUrl = new URL(href!, page.url());
+  const response = await request.get(manifestUrl.href);
+  expect(response.ok()).toBe(true);
+  const manifest = await response.json();
+
+  expect(manifest).toMatchObject({
+    name: 'Qalvo Denira للبورصة المصرية',
+    short_name: expect.any(String),
+    dir: 'rtl',
+    lang: 'ar',
+    theme_color: '#7c4dff',
+    background_color: '#f5f5f5',
+    display: 'standalone',
+  });
+  // Both resolve against the manifest's own address: they must land on the app, wherever it is served.
+  const appRoot = new URL('./', baseURL).href;
+  expect(new URL(manifest.start_url, manifestUrl).href).toBe(appRoot);
+  expect(new URL(manifest.scope, manifestUrl).href).toBe(appRoot);
+
+  const icons = manifest.icons as { src: string; sizes: string; type: string; purpose?: string }[];
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) {
+    const picture = await request.get(new URL(icon.src, manifestUrl).href);
+    expect(picture.ok(), icon.src).toBe(true);
+    expect(picture.headers()['content-type']).toBe(icon.type);
+    expect(pngSize(await picture.body()), icon.src).toBe(icon.sizes);
+  }
+});
+
+test('after one visit the app starts with the server unreachable', async ({ page, context }) => {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  // The worker has stored the app's files once it controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const reloaded = await page.reload();
+  expect(reloaded?.fromServiceWorker()).toBe(true);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/home-offline.png' });
+  expect(errors).toEqual([]);
+
+  // A page opened afresh, not only a reload, is answered too.
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.locator('[data-screen="home"]')).toBeVisible();
+});
