@@ -1,0 +1,10 @@
+import { MyAppBarIOS } from '../app_widget/my_app_bar_ios';
+
+/** The full list; its paginated content is still to come. */
+export function AllNews() {
+  return (
+    <main data-screen="all_news">
+      <MyAppBarIOS title="أخبار وإعلانات" />
+    </main>
+  );
+}

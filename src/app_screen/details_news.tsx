@@ -1,0 +1,6 @@
+import type { ContentDocument } from '../utils/field_reader';
+
+/** One document in full; its layout is still to come. */
+export function DetailsNews({ document }: { document: ContentDocument }) {
+  return <main data-screen="details_news" data-document={document.id} />;
+}
