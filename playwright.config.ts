@@ -2,6 +2,14 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+const androidPort = port + 100;
+
+const server = (outDir: string, at: number) => ({
+  command: `npx vite preview --outDir ${outDir} --port ${at} --strictPort --host 127.0.0.1 --bypass-lock`,
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -22,11 +30,14 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'phone', testIgnore: /\.android\.spec\.ts$/, use: { browserName: 'chromium' } },
+    // A build that pretends Android, where banners are placed: tests named *.android.spec.ts.
+    {
+      name: 'android',
+      testMatch: /\.android\.spec\.ts$/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${androidPort}/` },
+    },
+  ],
+  webServer: [server('dist-e2e', port), server('dist-e2e-android', androidPort)],
 });

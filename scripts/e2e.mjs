@@ -1,4 +1,4 @@
-// The browser tests: a production build of the app on its demo store, served by Vite's preview
+// The browser tests: production builds of the app on its demo store, served by Vite's preview
 // server and driven by Playwright in the machine's Chromium. Arguments go to Playwright.
 import { execFileSync } from 'node:child_process';
 
@@ -7,9 +7,16 @@ const run = (cmd, args, env = {}) =>
 
 run('node', ['scripts/ensure_browser.mjs']);
 // The tests run on the demo store: a real project's settings in the environment must not leak in.
-run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
-  VITE_FIREBASE_CONFIG: '',
-});
+// The second build pretends Android, where the banners are placed.
+for (const [outDir, platform] of [
+  ['dist-e2e', ''],
+  ['dist-e2e-android', 'android'],
+]) {
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_FIREBASE_CONFIG: '',
+    VITE_PLATFORM: platform,
+  });
+}
 try {
   run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 } catch {
