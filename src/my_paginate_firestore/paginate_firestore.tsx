@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DocumentData, Query, QueryDocumentSnapshot } from 'firebase/firestore';
 import {
@@ -10,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ErrorBoundary } from 'react-error-boundary';
+import { CardBoundary } from '../toolkit/error_placeholder';
 import { PaginationCubit } from './bloc/pagination_cubit';
 import { PaginationInitial, type PaginationLoaded } from './bloc/pagination_state';
 import { BouncingScrollView } from './bouncing_scroll_view';
@@ -285,9 +284,13 @@ function ListItem<T>(props: {
   itemBuilder: PaginateItemBuilder<T>;
 }) {
   return (
-    <ErrorBoundary fallback={<ItemErrorPlaceholder />} resetKeys={[props.docs[props.index]]}>
+    <CardBoundary
+      label={`list item ${props.index}`}
+      resetKeys={[props.docs[props.index]]}
+      placeholderSx={{ m: 1, minHeight: 56 }}
+    >
       <BuiltItem {...props} />
-    </ErrorBoundary>
+    </CardBoundary>
   );
 }
 
@@ -301,22 +304,4 @@ function BuiltItem<T>({
   itemBuilder: PaginateItemBuilder<T>;
 }) {
   return itemBuilder(docs, index);
-}
-
-function ItemErrorPlaceholder() {
-  return (
-    <Box
-      data-error-placeholder=""
-      sx={{
-        m: 1,
-        p: 2,
-        textAlign: 'center',
-        color: 'text.secondary',
-        bgcolor: 'action.hover',
-        borderRadius: 1,
-      }}
-    >
-      تعذّر عرض هذا العنصر
-    </Box>
-  );
 }
