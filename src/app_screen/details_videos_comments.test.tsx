@@ -1,13 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getDocsFromCache, Timestamp, type Firestore } from 'firebase/firestore';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../demo/demo_store';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
 import { ALL_COMMENTS, streamCommentsQuery } from '../utils/my_firestore_manager';
 import { CommentCard } from './details_videos_comment_card';
+import { DetailsVideosComments } from './details_videos_comments';
 import { COMMENT_HINT, MessageSend, SEND_LABEL, SIGN_IN_NEEDED } from './details_videos_message_send';
 
 let db: Firestore;
@@ -104,5 +105,54 @@ describe('CommentCard', () => {
     expect(card.querySelector('img, b')).toBeNull();
     expect(screen.getByText(markup)).toBeInTheDocument();
     expect(card).toHaveTextContent('2024/3/5 - 9:7:3');
+  });
+});
+
+describe('DetailsVideosComments', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out: a phone-high list whose items are 20 pixels each, so all are in view.
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this.hasAttribute('data-bouncing-scroll-view') ? 844 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'listitem' ? 20 : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const base = Date.UTC(2024, 0, 1);
+  const comment = (streamId: string, n: number) => ({
+    Comment: `${streamId} ${n}`,
+    idVideoDocument: streamId,
+    userUID: 'someone',
+    timeStampComment: Timestamp.fromMillis(base + n * 60_000),
+  });
+  const shownComments = () =>
+    [...document.querySelectorAll('[data-comment]')].map((card) => card.querySelector('p')!.textContent);
+
+  it(
+    'shows only this stream’s comments, newest at the bottom, a rectangle under the eleventh newest',
+    { timeout: 15_000 },
+    async () => {
+      await Promise.all([
+        ...Array.from({ length: 12 }, (_, i) => store.set(ALL_COMMENTS, `a${i + 1}`, comment('mine', i + 1))),
+        store.set(ALL_COMMENTS, 'b1', comment('other', 50)),
+      ]);
+      renderInApp(<DetailsVideosComments streamId="mine" />, testServices(db, { platform: 'android' }));
+      await waitFor(() => expect(shownComments()).toHaveLength(12), { timeout: 10_000 });
+      // Top to bottom: oldest first, so the newest sits next to the input bar.
+      expect(shownComments()).toEqual(Array.from({ length: 12 }, (_, i) => `mine ${i + 1}`));
+      const groups = [...document.querySelectorAll('[data-with-ad]')];
+      expect(groups.map((g) => g.querySelector('[data-comment] p')!.textContent)).toEqual(['mine 2']);
+      expect(groups[0]!.querySelector('[data-ad-slot="300x250"]')).not.toBeNull();
+    },
+  );
+
+  it('shows a sent comment as the newest, and an empty thread says so', async () => {
+    renderInApp(<DetailsVideosComments streamId="fresh" />, testServices(db));
+    expect(await screen.findByText('No documents found')).toBeInTheDocument();
+    await userEvent.type(screen.getByRole('textbox', { name: COMMENT_HINT }), 'أول تعليق');
+    await userEvent.click(screen.getByLabelText(SEND_LABEL));
+    await waitFor(() => expect(shownComments()).toEqual(['أول تعليق']));
   });
 });
