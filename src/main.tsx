@@ -14,9 +14,11 @@ import { demoAdsControls } from './platform/demo_ads_controls';
 import { SimulatedAdClient } from './platform/simulated_ad_client';
 import { registerPlugins } from './platform/plugin_registration';
 import { capacitorPreferences } from './platform/preferences';
+import { screenOrientationFor } from './platform/screen_orientation';
 import { ServicesProvider, type Services } from './platform/services';
 import { statusBarFor } from './platform/status_bar';
 import { urlLauncherFor } from './platform/url_launcher';
+import { youtubeIframePlayer } from './platform/youtube_player';
 import { readSettings, type Settings } from './settings';
 import { runStartUp } from './start_up';
 import { NavigatorState } from './toolkit/navigator';
@@ -67,6 +69,8 @@ async function main(): Promise<void> {
         messaging: noMessaging,
         adClient,
         devLog,
+        youtube: youtubeIframePlayer,
+        orientation: screenOrientationFor(native),
       };
       // Created here so that Android's back key, outside the view tree, reaches the same pages.
       const navigator = new NavigatorState();

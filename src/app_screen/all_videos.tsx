@@ -1,10 +1,134 @@
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { blue } from '@mui/material/colors';
 import { MyAppBarIOS } from '../app_widget/my_app_bar_ios';
+import {
+  PaginateBuilderType,
+  PaginateFirestore,
+  type PaginateItemBuilder,
+} from '../my_paginate_firestore/paginate_firestore';
+import { BottomLoader } from '../my_paginate_firestore/widgets/bottom_loader';
+import { EmptyDisplay } from '../my_paginate_firestore/widgets/empty_display';
+import { EmptySeparator } from '../my_paginate_firestore/widgets/empty_separator';
+import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
+import { useServices } from '../platform/services';
+import { CardBoundary } from '../toolkit/error_placeholder';
+import { carriesAdAfter } from '../utils/ad_positions';
+import { readTextualForm, type ContentDocument } from '../utils/field_reader';
+import { MyFireStoreManager } from '../utils/my_firestore_manager';
+import { showAdsBanner, showAdsMediumRectangle } from '../utils/my_config_app';
+import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
+import { LazyDetailsVideos } from './lazy_screens';
 
-/** The full list; its paginated content is still to come. */
-export function AllVideos() {
+export const ALL_VIDEOS_TITLE = 'روابط Qalvo Denira';
+
+/** One stream link: its day and title over a play symbol; a tap opens the player through the gate. */
+function VideoCard({ document }: { document: ContentDocument }) {
+  const open = usePushPageWithInterstitial();
+  const dateNews = readTextualForm(document, 'dateNews');
+  const titleStream = readTextualForm(document, 'titleStream');
   return (
-    <main data-screen="all_videos">
-      <MyAppBarIOS title="روابط Qalvo Denira" />
-    </main>
+    <Box sx={{ m: '8px' }}>
+      <ButtonBase
+        onClick={() => open(<LazyDetailsVideos document={document} />)}
+        aria-label={`${titleStream} ${dateNews}`}
+        sx={{ width: '100%', p: '12px', bgcolor: blue[100], borderRadius: '20px', overflow: 'hidden' }}
+      >
+        <PlayCircleOutline
+          aria-hidden="true"
+          sx={{ position: 'absolute', fontSize: 50, color: (theme) => theme.palette.focusOverlay }}
+        />
+        <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Typography variant="bodyLarge" component="p" sx={{ m: 0, textAlign: 'center' }} dir="auto">
+            {dateNews}
+          </Typography>
+          {/* The padding sits outside the clamped text, or a third line would show through it. */}
+          <Box sx={{ p: '8px' }}>
+            <Typography
+              variant="bodyLarge"
+              component="p"
+              dir="auto"
+              sx={{
+                m: 0,
+                textAlign: 'center',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {titleStream}
+            </Typography>
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export function _buildCardVideos(document: ContentDocument) {
+  return (
+    <CardBoundary
+      label={`stream link card ${document.id}`}
+      resetKeys={[document]}
+      placeholderSx={{ m: '8px' }}
+    >
+      <VideoCard document={document} />
+    </CardBoundary>
+  );
+}
+
+const itemBuilder: PaginateItemBuilder = (docs, index) => {
+  const card = _buildCardVideos(docs[index]!);
+  if (!carriesAdAfter(index, 10)) return card;
+  return (
+    <Box data-with-ad="">
+      {card}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>{showAdsMediumRectangle()}</Box>
+    </Box>
+  );
+};
+
+function _getDataVideosWithPagination(manager: MyFireStoreManager) {
+  return (
+    <PaginateFirestore
+      query={manager.allTitleStreamsQuery()}
+      itemBuilder={itemBuilder}
+      itemBuilderType={PaginateBuilderType.listView}
+      itemsPerPage={8}
+      reverse={false}
+      initialLoader={<InitialLoader />}
+      bottomLoader={<BottomLoader />}
+      onEmpty={<EmptyDisplay />}
+      separator={<EmptySeparator />}
+    />
+  );
+}
+
+/**
+ * Every stream link, newest first, page by page. The 320 × 50 banner stands at the foot of the
+ * screen, under the list, so that it is seen and never covers a card.
+ */
+export function AllVideos() {
+  const { db } = useServices();
+  return (
+    <Box
+      component="main"
+      data-screen="all_videos"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}
+    >
+      <MyAppBarIOS title={ALL_VIDEOS_TITLE} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {_getDataVideosWithPagination(new MyFireStoreManager(db))}
+      </Box>
+      <Box
+        sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}
+      >
+        {showAdsBanner()}
+      </Box>
+    </Box>
   );
 }

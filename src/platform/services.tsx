@@ -7,8 +7,10 @@ import type { AuthPort } from './auth';
 import type { DeveloperLog } from './developer_log';
 import type { MessagingPort } from './messaging';
 import type { PreferencesPort } from './preferences';
+import type { ScreenOrientationPort } from './screen_orientation';
 import type { StatusBarPort } from './status_bar';
 import type { UrlLauncherPort } from './url_launcher';
+import type { YoutubePlayerPort } from './youtube_player';
 
 /** Every outside service, chosen once at start and handed down, so tests can pass their own. */
 export interface Services {
@@ -24,6 +26,8 @@ export interface Services {
   messaging: MessagingPort;
   adClient: AdClient;
   devLog: DeveloperLog;
+  youtube: YoutubePlayerPort;
+  orientation: ScreenOrientationPort;
 }
 
 const ServicesContext = createContext<Services | null>(null);

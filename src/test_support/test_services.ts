@@ -3,9 +3,20 @@ import { noneAdClient } from '../platform/none_ad_client';
 import { demoAuth } from '../platform/auth';
 import { noMessaging } from '../platform/messaging';
 import { preferencesPort } from '../platform/preferences';
+import { uprightDisplay } from '../platform/screen_orientation';
 import type { Services } from '../platform/services';
 import { noStatusBar } from '../platform/status_bar';
+import type { YoutubePlayerPort } from '../platform/youtube_player';
 import { readSettings } from '../settings';
+
+/** A player that cannot be built, as offline: views show their message; tests of the player pass their own. */
+export const unavailableYoutube: YoutubePlayerPort = {
+  create: () => ({
+    attach: () => Promise.reject(new Error('No YouTube player in tests')),
+    pause: () => undefined,
+    release: () => undefined,
+  }),
+};
 
 /** Preferences held in a plain map of stored texts, as the device would keep them. */
 export function memoryPreferences(values: Record<string, string> = {}) {
@@ -27,6 +38,8 @@ export function testServices(db: Firestore, overrides: Partial<Services> = {}): 
     messaging: noMessaging,
     adClient: noneAdClient,
     devLog: { write: (line) => void lines.push(line) },
+    youtube: unavailableYoutube,
+    orientation: uprightDisplay,
     ...overrides,
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, NavigatorState, useIsCurrentRoute } from './navigator';
+import { Navigator, NavigatorState, useBackInterceptor, useIsCurrentRoute } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -91,5 +91,44 @@ describe('Navigator', () => {
     await waitFor(() => expect(window.history.state).toEqual({ qdRoute: dialog.key }));
     expect(screen.getByText('wait')).toBeInTheDocument();
     expect(navigator.depth).toBe(1);
+  });
+
+  describe('a route that takes the back key first', () => {
+    function FullScreenPage() {
+      const [full, setFull] = useState(true);
+      useBackInterceptor(() => {
+        if (!full) return false;
+        setFull(false);
+        return true;
+      });
+      return <p>{full ? 'full screen' : 'page'}</p>;
+    }
+
+    it.each([
+      ['the back key', (navigator: NavigatorState) => void navigator.handleBack()],
+      ['the browser back button', () => window.history.back()],
+    ])('leaves its own state with %s, then closes as usual', async (_, back) => {
+      const navigator = setUp();
+      let page!: ReturnType<NavigatorState['push']>;
+      act(() => void (page = navigator.push(<FullScreenPage />)));
+
+      act(() => back(navigator));
+      await waitFor(() => expect(screen.getByText('page')).toBeInTheDocument());
+      expect(navigator.depth).toBe(1);
+      expect(window.history.state).toEqual({ qdRoute: page.key });
+
+      act(() => back(navigator));
+      await waitFor(() => expect(screen.queryByText('page')).toBeNull());
+      expect(screen.getByText('home 0')).toBeInTheDocument();
+    });
+
+    it('is not asked while another page covers it', () => {
+      const navigator = setUp();
+      act(() => void navigator.push(<FullScreenPage />));
+      act(() => void navigator.push(<p>above</p>));
+      act(() => void navigator.handleBack());
+      expect(screen.queryByText('above')).toBeNull();
+      expect(screen.getByText('full screen')).toBeInTheDocument();
+    });
   });
 });

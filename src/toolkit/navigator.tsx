@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -46,6 +47,7 @@ export class NavigatorState {
   private _historyPopsToIgnore = 0;
   private _pendingRewind = 0;
   private readonly _history: History | undefined;
+  private readonly _backInterceptors = new Map<number, () => boolean>();
 
   constructor(history: History | undefined = typeof window === 'undefined' ? undefined : window.history) {
     this._history = history;
@@ -94,10 +96,28 @@ export class NavigatorState {
   }
 
   /**
+   * Lets the route with this key (0 for the root) take the back key first, for a state of its own
+   * that back should leave (a full-screen player). `intercept` returns true when it dealt with it.
+   * Only the route on top is asked. Returns the cancel.
+   */
+  addBackInterceptor(routeKey: number, intercept: () => boolean): () => void {
+    this._backInterceptors.set(routeKey, intercept);
+    return () => {
+      if (this._backInterceptors.get(routeKey) === intercept) this._backInterceptors.delete(routeKey);
+    };
+  }
+
+  private _intercepted(): boolean {
+    const intercept = this._backInterceptors.get(this._routes.at(-1)?.key ?? 0);
+    return intercept?.() ?? false;
+  }
+
+  /**
    * The back key. True when it was dealt with here (a route closed, or one that refuses stayed);
    * false when only the root page is shown, so the platform may leave the app.
    */
   handleBack(): boolean {
+    if (this._intercepted()) return true;
     const top = this._routes.at(-1);
     if (top === undefined) return false;
     if (top.canPopByBack) this._close(top, true);
@@ -112,6 +132,11 @@ export class NavigatorState {
     }
     const top = this._routes.at(-1);
     if (top === undefined) return;
+    if (this._intercepted()) {
+      // The route stays; give it back the entry the browser has just taken.
+      this._history?.pushState({ qdRoute: top.key }, '');
+      return;
+    }
     if (top.canPopByBack) {
       this._close(top, false);
     } else {
@@ -158,6 +183,20 @@ export function useNavigator(): NavigatorState {
 /** Whether the calling view's route is the one on top, that is, the one the user sees. */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext).isCurrent;
+}
+
+/**
+ * Lets the calling view's route take the back key (phone or browser) while it is on top:
+ * `intercept` returns true when it dealt with the key, false to let the route close as usual.
+ */
+export function useBackInterceptor(intercept: () => boolean): void {
+  const navigator = useNavigator();
+  const { key } = useContext(RouteContext);
+  const latest = useRef(intercept);
+  useEffect(() => {
+    latest.current = intercept;
+  });
+  useEffect(() => navigator.addBackInterceptor(key, () => latest.current()), [navigator, key]);
 }
 
 export function Navigator({ root, state }: { root: ReactNode; state?: NavigatorState }) {

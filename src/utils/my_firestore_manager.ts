@@ -77,3 +77,12 @@ export class MyFireStoreManager {
     return query(this.titleStreamCollection, orderBy('timeStamp', 'desc'));
   }
 }
+
+/** The comments of one stream, newest first. */
+export function streamCommentsQuery(db: Firestore, streamId: string): Query {
+  return query(
+    collection(db, ALL_COMMENTS),
+    where('idVideoDocument', '==', streamId),
+    orderBy('timeStampComment', 'desc'),
+  );
+}

@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import {
+  PaginateBuilderType,
+  PaginateFirestore,
+  type PaginateItemBuilder,
+} from '../my_paginate_firestore/paginate_firestore';
+import { BottomLoader } from '../my_paginate_firestore/widgets/bottom_loader';
+import { EmptyDisplay } from '../my_paginate_firestore/widgets/empty_display';
+import { EmptySeparator } from '../my_paginate_firestore/widgets/empty_separator';
+import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
+import { useServices } from '../platform/services';
+import { CardBoundary } from '../toolkit/error_placeholder';
+import { carriesAdAfter } from '../utils/ad_positions';
+import type { ContentDocument } from '../utils/field_reader';
+import { streamCommentsQuery } from '../utils/my_firestore_manager';
+import { showAdsBanner, showAdsMediumRectangle } from '../utils/my_config_app';
+import { CommentCard } from './details_videos_comment_card';
+import { MessageSend } from './details_videos_message_send';
+
+export function _buildCardComments(document: ContentDocument) {
+  return (
+    <CardBoundary label={`comment card ${document.id}`} resetKeys={[document]} placeholderSx={{ m: '8px' }}>
+      <CommentCard document={document} />
+    </CardBoundary>
+  );
+}
+
+const itemBuilder: PaginateItemBuilder = (docs, index) => {
+  const card = _buildCardComments(docs[index]!);
+  if (!carriesAdAfter(index, 10)) return card;
+  return (
+    <Box data-with-ad="">
+      {card}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>{showAdsMediumRectangle()}</Box>
+    </Box>
+  );
+};
+
+function _getDataCommentsWithPagination(streamId: string) {
+  return <CommentList streamId={streamId} />;
+}
+
+// The list reads its query once; a screen shows one stream for its whole life.
+function CommentList({ streamId }: { streamId: string }) {
+  const { db } = useServices();
+  return (
+    <PaginateFirestore
+      query={streamCommentsQuery(db, streamId)}
+      itemBuilder={itemBuilder}
+      itemBuilderType={PaginateBuilderType.listView}
+      itemsPerPage={8}
+      reverse
+      initialLoader={<InitialLoader />}
+      bottomLoader={<BottomLoader />}
+      onEmpty={<EmptyDisplay />}
+      separator={<EmptySeparator />}
+    />
+  );
+}
+
+/**
+ * The comment thread under the player: this stream's comments with the newest next to the input
+ * bar, and the banner laid over the top of the list.
+ */
+export function DetailsVideosComments({ streamId }: { streamId: string }) {
+  return (
+    <Box
+      data-below-player="comments"
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {_getDataCommentsWithPagination(streamId)}
+      </Box>
+      <Divider />
+      <MessageSend streamId={streamId} />
+      <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
+        {showAdsBanner()}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,99 @@
+import type { YoutubePlayerController, YoutubePlayerPort } from '../platform/youtube_player';
+import { readText, type ContentDocument } from '../utils/field_reader';
+import { _convertUrlVideoID } from './details_videos_link';
+
+export const PLAYER_TEXTS = {
+  missingFields: 'بيانات هذا البث ناقصة، فلا يمكن تشغيله.',
+  unknownLink: 'رابط هذا البث غير صالح، فلا يمكن تشغيله.',
+  unavailable: 'تعذّر تحميل مشغّل الفيديو. تحقّق من اتصالك بالإنترنت ثم افتح البث من جديد.',
+  loading: 'جارٍ تحميل مشغّل الفيديو',
+} as const;
+
+export type PlayerStatus =
+  | { kind: 'loading' }
+  | { kind: 'ready' }
+  | { kind: 'failed'; message: (typeof PLAYER_TEXTS)[keyof typeof PLAYER_TEXTS] };
+
+function readOrNull(document: ContentDocument, field: string): string | null {
+  try {
+    return readText(document, field);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The player of one stream screen. The link is read and the controller created once, with the
+ * screen; a document without a playable link gets no controller and says why in the player's box.
+ */
+export class DetailsVideosState {
+  readonly title: string | null;
+  private readonly _videoId: string | null;
+  private readonly _youtube: YoutubePlayerPort;
+  private _controller: YoutubePlayerController | null = null;
+  private _status: PlayerStatus;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(document: ContentDocument, youtube: YoutubePlayerPort) {
+    this._youtube = youtube;
+    this.title = readOrNull(document, 'titleStream');
+    const link = readOrNull(document, 'urlStream');
+    this._videoId = link === null ? null : _convertUrlVideoID(link);
+    if (link === null || this.title === null) {
+      this._status = { kind: 'failed', message: PLAYER_TEXTS.missingFields };
+    } else if (this._videoId === null) {
+      this._status = { kind: 'failed', message: PLAYER_TEXTS.unknownLink };
+    } else {
+      this._status = { kind: 'loading' };
+      this._initYoutube(this._videoId);
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly status = (): PlayerStatus => this._status;
+
+  private _initYoutube(videoId: string): void {
+    this._controller = this._youtube.create(videoId);
+  }
+
+  /** Builds the player in its box once the box is on screen. */
+  attach(container: HTMLElement): void {
+    // A view mounted again after a release (as in development's double effects) builds anew.
+    if (this._controller === null && this._videoId !== null && this._status.kind !== 'failed') {
+      this._initYoutube(this._videoId);
+    }
+    const controller = this._controller;
+    if (controller === null) return;
+    controller.attach(container).then(
+      () => {
+        if (this._controller === controller) this._set({ kind: 'ready' });
+      },
+      (error: unknown) => {
+        if (this._controller !== controller) return;
+        console.error('The video player could not be built:', error);
+        this._set({ kind: 'failed', message: PLAYER_TEXTS.unavailable });
+      },
+    );
+  }
+
+  pause(): void {
+    this._controller?.pause();
+  }
+
+  /** The screen is gone: the sound stops at once and the player is let go. */
+  release(): void {
+    const controller = this._controller;
+    this._controller = null;
+    controller?.pause();
+    controller?.release();
+  }
+
+  private _set(status: PlayerStatus): void {
+    this._status = status;
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+
+test('on Android the list carries its banner at the foot and a rectangle after the eleventh link', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  // Enough links for an in-list rectangle.
+  await page.evaluate(async () => {
+    const demo = window.__demo!;
+    for (let i = 0; i < 12; i++) {
+      await demo.store.set('title.stream', `extra-${i}`, {
+        titleStream: `رابط إضافي ${i}`,
+        urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
+        dateNews: '2020-01-01',
+        timeStamp: demo.timestamp(Date.UTC(2020, 0, 1) + i * 60_000),
+      });
+    }
+  });
+  await page.locator('[data-screen="home"]').getByRole('button', { name: 'المزيد' }).first().click();
+  const list = page.locator('[data-screen="all_videos"]');
+  const banner = list.locator('[data-ad-slot="320x50"]');
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveAttribute('data-ad-state', 'loaded');
+  const box = (await banner.boundingBox())!;
+  expect(Math.round(box.y + box.height)).toBeLessThanOrEqual(844);
+  expect(Math.round(box.y + box.height)).toBeGreaterThan(780);
+  await page.screenshot({ path: 'test-results/screenshots/all-videos-android.png' });
+
+  const rectangle = list.locator('[data-with-ad] [data-ad-slot="300x250"]');
+  await rectangle.scrollIntoViewIfNeeded();
+  await expect(rectangle).toHaveCount(1);
+  await expect(rectangle).toBeVisible();
+  await expect(rectangle).toHaveAttribute('data-ad-state', 'loaded');
+  await page.screenshot({ path: 'test-results/screenshots/all-videos-android-rectangle.png' });
+});

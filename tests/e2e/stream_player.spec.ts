@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Opens the newest of today's streams from the home page, without an interstitial. */
+async function openPlayer(page: Page) {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+  await page
+    .locator('[data-screen="home"]')
+    .getByRole('button', { name: /شاشة|بث/ })
+    .first()
+    .click();
+  const player = page.locator('[data-screen="details_videos"]');
+  await expect(player).toBeVisible();
+  return player;
+}
+
+test.describe('with nobody flagged as signed in', () => {
+  test('the player says it cannot load, and the advertisement area and the disclaimer scroll under it', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const player = await openPlayer(page);
+    const box = player.locator('[data-player]');
+    await expect(box.getByRole('status')).toContainText('تعذّر تحميل مشغّل الفيديو');
+    const size = (await box.boundingBox())!;
+    expect(Math.round(size.width)).toBe(390);
+    expect(Math.round(size.height)).toBe(Math.round((390 * 9) / 16));
+    await expect(player.locator('[data-below-player="advertisement"]')).toBeVisible();
+    await expect(player.getByRole('textbox')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screenshots/player-signed-out.png' });
+
+    await player.locator('[data-disclaimer]').scrollIntoViewIfNeeded();
+    await expect(player.locator('[data-disclaimer]')).toBeInViewport();
+    await page.screenshot({ path: 'test-results/screenshots/player-signed-out-scrolled.png' });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('with "signed_in" stored as true', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
+  });
+
+  test('the comment thread: its comments, a sent comment arriving at the bottom, the text kept', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const player = await openPlayer(page);
+    const thread = player.locator('[data-below-player="comments"]');
+    await expect(thread).toBeVisible();
+    await expect(thread.locator('[data-comment]').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screenshots/player-signed-in.png' });
+
+    const box = thread.getByRole('textbox', { name: 'اترك تعليق' });
+    await box.fill('<b>تعليق</b> من الاختبار');
+    await thread.getByRole('button', { name: 'إرسال' }).click();
+    const newest = thread.getByRole('listitem').last();
+    await expect(newest).toContainText('<b>تعليق</b> من الاختبار');
+    await expect(newest).toBeInViewport();
+    await expect(box).toHaveValue('<b>تعليق</b> من الاختبار');
+    await page.screenshot({ path: 'test-results/screenshots/player-comment-sent.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a stream without comments shows that the thread is empty', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await page.evaluate(() => window.__demo!.store.clear('allComments'));
+    await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+    await page
+      .locator('[data-screen="home"]')
+      .getByRole('button', { name: /شاشة|بث/ })
+      .first()
+      .click();
+    const thread = page.locator('[data-below-player="comments"]');
+    await expect(thread.getByText('No documents found')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screenshots/player-no-comments.png' });
+  });
+});
