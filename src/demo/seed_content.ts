@@ -62,7 +62,7 @@ function streamLinks(now: number): SeedDocument[] {
     docs.push({
       id: `stream-past-${pad(i + 1)}`,
       data: {
-        titleStream: `بث مباشر لشاشة الأسعار - ${sessions[i % 3]} ${todayDate(new Date(at))}`,
+        titleStream: `بث مباشر لشاشة الأسعار - ${sessions[i % 3]}`,
         urlStream: videoLinks[(i + 3) % videoLinks.length],
         dateNews: todayDate(new Date(at)),
         timeStamp: Timestamp.fromMillis(at),
