@@ -4,44 +4,59 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BackDrop } from '../app_widget/backdrop';
 import { RowViewMore } from '../app_widget/row_view_more';
 import { useNavigator } from '../toolkit/navigator';
-import { MySettingApp } from '../utils/my_setting_app';
-import { AboutApp } from './about_app';
+import { useServices } from '../platform/services';
+import { AnalysesSection, InformationSection, NewsSection, StreamLinksSection } from './home/home_sections';
+import { HomePageState } from './home_page_state';
+import {
+  LazyAboutApp,
+  LazyAllAnalytics,
+  LazyAllInformation,
+  LazyAllNews,
+  LazyAllVideos,
+} from './lazy_screens';
 
-/** Until its content is built, a section shows an empty box of its place and height. */
-function SectionPlace({ name, height }: { name: string; height?: number }) {
-  return <Box data-section={name} sx={{ height, minHeight: height === undefined ? 80 : undefined }} />;
-}
-
-function BackLayer() {
+function BackLayer({ state }: { state: HomePageState }) {
+  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 10 }} />
-      <RowViewMore title="روابط بث اليوم" onMoreTap={() => undefined} />
-      <SectionPlace name="stream-links" height={120} />
+      <RowViewMore
+        title="روابط بث اليوم"
+        onMoreTap={() => state.mySettingApp.pushPage(navigator, <LazyAllVideos />)}
+      />
+      <Box sx={{ height: 120 }}>
+        <StreamLinksSection todayDate={state.todayDate} />
+      </Box>
       <Box sx={{ height: 4 }} />
     </Box>
   );
 }
 
-function FrontLayer() {
+function FrontLayer({ state }: { state: HomePageState }) {
+  const navigator = useNavigator();
+  const more = (page: ReactNode) => () => state.mySettingApp.pushPage(navigator, page);
   return (
     <Box
       data-home-front=""
       sx={{ flex: 1, minHeight: 0, bgcolor: '#FFFFFF', overflowY: 'auto', overscrollBehavior: 'none' }}
     >
       <Box sx={{ height: 10 }} />
-      <RowViewMore title="التحليل الفنى" onMoreTap={() => undefined} />
-      <SectionPlace name="analytics" height={200} />
+      <RowViewMore title="التحليل الفنى" onMoreTap={more(<LazyAllAnalytics />)} />
+      <Box sx={{ height: 200 }}>
+        <AnalysesSection />
+      </Box>
       <Box sx={{ height: 15 }} />
-      <RowViewMore title="معلومة تهمك" onMoreTap={() => undefined} />
-      <SectionPlace name="information" height={200} />
+      <RowViewMore title="معلومة تهمك" onMoreTap={more(<LazyAllInformation />)} />
+      <Box sx={{ height: 200 }}>
+        <InformationSection />
+      </Box>
       <Box sx={{ height: 15 }} />
-      <RowViewMore title="أخبار واعلانات" onMoreTap={() => undefined} />
-      <SectionPlace name="news" />
+      <RowViewMore title="أخبار واعلانات" onMoreTap={more(<LazyAllNews />)} />
+      <NewsSection />
       <Box sx={{ height: 15 }} />
     </Box>
   );
@@ -50,7 +65,9 @@ function FrontLayer() {
 /** The home screen. */
 export function HomePage() {
   const navigator = useNavigator();
-  const [mySettingApp] = useState(() => new MySettingApp());
+  const services = useServices();
+  const [state] = useState(() => new HomePageState());
+  useEffect(() => state.initState(services), [state, services]);
   return (
     <Box
       component="main"
@@ -70,7 +87,7 @@ export function HomePage() {
           <IconButton
             aria-label="عن التطبيق"
             sx={{ color: '#000000' }}
-            onClick={() => mySettingApp.pushPage(navigator, <AboutApp />)}
+            onClick={() => state.mySettingApp.pushPage(navigator, <LazyAboutApp />)}
           >
             <AssignmentOutlined />
           </IconButton>
@@ -88,8 +105,8 @@ export function HomePage() {
         <BackDrop
           headerColor="#000000"
           frontPanelOffset={180}
-          backLayer={<BackLayer />}
-          frontLayer={<FrontLayer />}
+          backLayer={<BackLayer state={state} />}
+          frontLayer={<FrontLayer state={state} />}
         />
       </Box>
     </Box>

@@ -32,3 +32,4 @@ export const LazyDetailsInformation = screen<DetailsProps>(() =>
 export const LazyDetailsNews = screen<DetailsProps>(() =>
   import('./details_news').then((m) => m.DetailsNews),
 );
+export const LazyAboutApp = screen(() => import('./about_app').then((m) => m.AboutApp));

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+interface LazyHorizontalListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  /** Every item's outer width, so that a slot holds its place before its card is built. */
+  itemWidth: number;
+  height: number;
+  label: string;
+  renderItem: (item: T) => ReactNode;
+}
+
+/**
+ * A row that scrolls sideways from the start edge (the right, in Arabic). A card is built when its
+ * slot comes near the visible part of the row, and kept from then on.
+ */
+// Without an observer (old web views) every card is built at once.
+const canObserve = typeof IntersectionObserver !== 'undefined';
+
+export function LazyHorizontalList<T>({
+  items,
+  itemKey,
+  itemWidth,
+  height,
+  label,
+  renderItem,
+}: LazyHorizontalListProps<T>) {
+  const row = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => {
+    const element = row.current;
+    if (element === null || !canObserve) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entering = entries
+          .filter((e) => e.isIntersecting)
+          .map((e) => (e.target as HTMLElement).dataset.slot!);
+        if (entering.length > 0) setShown((before) => new Set([...before, ...entering]));
+      },
+      { root: element, rootMargin: `0px ${itemWidth}px` },
+    );
+    for (const slot of element.querySelectorAll<HTMLElement>('[data-slot]')) observer.observe(slot);
+    return () => observer.disconnect();
+  }, [items, itemKey, itemWidth]);
+
+  return (
+    <Box
+      ref={row}
+      role="list"
+      aria-label={label}
+      sx={{
+        height,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {items.map((item) => {
+        const key = itemKey(item);
+        return (
+          <Box key={key} role="listitem" data-slot={key} sx={{ flex: `0 0 ${itemWidth}px`, height }}>
+            {!canObserve || shown.has(key) ? renderItem(item) : null}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
