@@ -12,19 +12,21 @@ import { MyThemeApp } from '../utils/my_theme_app';
 export function renderInApp(
   view: ReactNode,
   services: Services,
-): RenderResult & { navigator: NavigatorState } {
+): RenderResult & { navigator: NavigatorState; rebuild: (view: ReactNode) => void } {
   const navigator = new NavigatorState(window.history);
   const theme = new MyThemeApp().lightTheme;
-  const result = render(
+  const wrap = (root: ReactNode) => (
     <ServicesProvider services={services}>
       <BlocProvider>
         <CacheProvider value={rtlCache}>
           <ThemeProvider theme={theme}>
-            <Navigator root={view} state={navigator} />
+            <Navigator root={root} state={navigator} />
           </ThemeProvider>
         </CacheProvider>
       </BlocProvider>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
-  return { ...result, navigator };
+  const result = render(wrap(view));
+  // Builds the same tree again with a new element for the view, as a parent's rebuild would.
+  return { ...result, navigator, rebuild: (next) => result.rerender(wrap(next)) };
 }

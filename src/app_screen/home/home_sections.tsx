@@ -5,7 +5,7 @@ import type { QueryDocumentSnapshot } from 'firebase/firestore';
 import { useEffect, type ReactNode } from 'react';
 import { CardBoundary } from '../../toolkit/error_placeholder';
 import { LazyHorizontalList } from '../../toolkit/lazy_horizontal_list';
-import { MyFireStoreManager } from '../../utils/my_firestore_manager';
+import { MyFireStoreManager, type LiveQuery } from '../../utils/my_firestore_manager';
 import { useLiveQuery, type LiveResult } from '../../utils/use_live_query';
 import { AnalysisCard } from './analysis_card';
 import { InformationCard } from './information_card';
@@ -64,9 +64,13 @@ const streamLinkCard = cardIn('stream link', 120, (doc) => <StreamLinkCard docum
 const analysisCard = cardIn('analysis', 200, (doc) => <AnalysisCard document={doc} />);
 const informationCard = cardIn('information item', 200, (doc) => <InformationCard document={doc} />);
 
-export function StreamLinksSection({ todayDate }: { todayDate: string }) {
-  const result = useLiveQuery(`today:${todayDate}`, () =>
-    new MyFireStoreManager().streamTodayLinks(todayDate),
+/** Each section opens its own query; a test may hand it another. */
+type Source = { query?: () => LiveQuery<unknown> };
+
+export function StreamLinksSection({ todayDate, query }: { todayDate: string } & Source) {
+  const result = useLiveQuery(
+    `today:${todayDate}`,
+    query ?? (() => new MyFireStoreManager().streamTodayLinks(todayDate)),
   );
   const error = result.status === 'error' ? result.error : null;
   useEffect(() => {
@@ -100,8 +104,8 @@ export function StreamLinksSection({ todayDate }: { todayDate: string }) {
   );
 }
 
-export function AnalysesSection() {
-  const result = useLiveQuery('analyses', () => new MyFireStoreManager().streamAllAnalytics());
+export function AnalysesSection({ query }: Source) {
+  const result = useLiveQuery('analyses', query ?? (() => new MyFireStoreManager().streamAllAnalytics()));
   return (
     <SectionBody name="analytics" result={result}>
       {(docs) => (
@@ -118,8 +122,11 @@ export function AnalysesSection() {
   );
 }
 
-export function InformationSection() {
-  const result = useLiveQuery('information', () => new MyFireStoreManager().streamAllInformation());
+export function InformationSection({ query }: Source) {
+  const result = useLiveQuery(
+    'information',
+    query ?? (() => new MyFireStoreManager().streamAllInformation()),
+  );
   return (
     <SectionBody name="information" result={result}>
       {(docs) => (
@@ -136,8 +143,8 @@ export function InformationSection() {
   );
 }
 
-export function NewsSection() {
-  const result = useLiveQuery('news', () => new MyFireStoreManager().streamAllNews());
+export function NewsSection({ query }: Source) {
+  const result = useLiveQuery('news', query ?? (() => new MyFireStoreManager().streamAllNews()));
   return (
     <SectionBody name="news" result={result}>
       {(docs) => (

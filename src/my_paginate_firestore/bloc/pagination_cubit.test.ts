@@ -1,0 +1,296 @@
+import { limit, onSnapshot, query, type Firestore } from 'firebase/firestore';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { DemoStore } from '../../demo/demo_store';
+import { demoBackend } from '../../test_support/demo_backend';
+import { docId, freshCollection, newestFirst, numberedDoc, range, seedNumbered, titles } from '../testing';
+import { PaginationCubit } from './pagination_cubit';
+import { PaginationInitial, PaginationLoaded, type PaginationState } from './pagination_state';
+
+// The real client throughout; only the failure of a subscription is staged, by handing the
+// listener an error as the database does for a query it refuses.
+const staged = vi.hoisted(() => ({ failNext: 0 }));
+vi.mock('firebase/firestore', async (importOriginal) => {
+  const real = await importOriginal<typeof import('firebase/firestore')>();
+  const stagedOnSnapshot = (...args: unknown[]) => {
+    if (staged.failNext > 0) {
+      staged.failNext--;
+      const onError = args[3] as (error: Error) => void;
+      queueMicrotask(() => onError(new Error('permission-denied (staged)')));
+      return () => undefined;
+    }
+    return (real.onSnapshot as (...a: unknown[]) => () => void)(...args);
+  };
+  return { ...real, onSnapshot: stagedOnSnapshot };
+});
+
+let db: Firestore;
+let store: DemoStore;
+const cubits: PaginationCubit[] = [];
+
+beforeAll(async () => {
+  ({ db, store } = await demoBackend());
+});
+
+afterEach(() => {
+  for (const cubit of cubits.splice(0)) cubit.dispose();
+  staged.failNext = 0;
+});
+
+/** An engine on a fresh collection of `count` numbered documents, recording every published state. */
+async function engine(count: number, itemsPerPage = 8) {
+  const name = freshCollection();
+  await seedNumbered(store, name, count);
+  const cubit = new PaginationCubit(newestFirst(db, name), itemsPerPage);
+  cubits.push(cubit);
+  const published: PaginationState[] = [];
+  cubit.subscribe(() => published.push(cubit.state));
+  return { name, cubit, published };
+}
+
+function loaded(cubit: PaginationCubit): PaginationLoaded {
+  const state = cubit.state;
+  if (!(state instanceof PaginationLoaded)) throw new Error('not loaded yet');
+  return state;
+}
+
+/** Waits until the engine shows `count` documents with the given end flag. */
+async function until(cubit: PaginationCubit, count: number, hasReachedEnd: boolean) {
+  await vi.waitFor(() => {
+    const state = loaded(cubit);
+    expect([state.documentSnapshots.length, state.hasReachedEnd]).toEqual([count, hasReachedEnd]);
+  });
+  return loaded(cubit);
+}
+
+/**
+ * Resolves once the database has delivered the engine's first page to a listener of our own on the
+ * same query: listeners of one query hear of a change in the order they were added, so by then the
+ * engine's own listener, added before, has heard of it too.
+ */
+function afterFirstPageDelivery(cubit: PaginationCubit, ready: (ids: string[]) => boolean) {
+  return new Promise<void>((resolve) => {
+    const stop = onSnapshot(query(cubit.query, limit(cubit.itemsPerPage)), (snapshot) => {
+      if (ready(snapshot.docs.map((d) => d.id))) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+describe('PaginationCubit', () => {
+  it('reads nothing until the first request, then starts from PaginationInitial', async () => {
+    const { cubit } = await engine(3);
+    expect(cubit.state).toBeInstanceOf(PaginationInitial);
+    expect(cubit.openSubscriptions).toBe(0);
+    cubit.fetchPaginatedList();
+    expect(cubit.openSubscriptions).toBe(1);
+  });
+
+  it('an empty collection: an empty list at its end, and no further page', async () => {
+    const { cubit, published } = await engine(0);
+    cubit.fetchPaginatedList();
+    const state = await until(cubit, 0, true);
+    cubit.fetchPaginatedList();
+    expect(cubit.openSubscriptions).toBe(1);
+    expect(published).toEqual([state]);
+  });
+
+  it('exactly one page: its documents, then an empty next page ends the list', async () => {
+    const { cubit } = await engine(8);
+    cubit.fetchPaginatedList();
+    expect(titles((await until(cubit, 8, false)).documentSnapshots)).toEqual(range(8, 1));
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, true);
+    cubit.fetchPaginatedList();
+    expect(cubit.openSubscriptions).toBe(2);
+  });
+
+  it('20 documents in pages of 8: 8, 16, 20, then the end', async () => {
+    const { cubit, published } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 20, false);
+    cubit.fetchPaginatedList();
+    const end = await until(cubit, 20, true);
+    expect(titles(end.documentSnapshots)).toEqual(range(20, 1));
+    expect(
+      published.map((s) => [
+        (s as PaginationLoaded).documentSnapshots.length,
+        (s as PaginationLoaded).hasReachedEnd,
+      ]),
+    ).toEqual([
+      [8, false],
+      [16, false],
+      [20, false],
+      [20, true],
+    ]);
+    expect(cubit.openSubscriptions).toBe(4);
+  });
+
+  it('a newer document while three pages are shown: the list restarts from the new first page, later pages cancelled', async () => {
+    const { name, cubit } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 20, false);
+    expect(cubit.openSubscriptions).toBe(3);
+
+    await store.set(name, docId(21), numberedDoc(21));
+    const restarted = await until(cubit, 8, false);
+    expect(titles(restarted.documentSnapshots)).toEqual(range(21, 14));
+    expect(cubit.openSubscriptions).toBe(1);
+
+    // Scrolling on asks for the later pages again: no gap, no document twice, order kept.
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 21, false);
+    cubit.fetchPaginatedList();
+    const end = await until(cubit, 21, true);
+    expect(titles(end.documentSnapshots)).toEqual(range(21, 1));
+    expect(cubit.openSubscriptions).toBe(4);
+  });
+
+  it('a change inside the second page is shown in place; the list goes on', async () => {
+    const { name, cubit } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    const before = await until(cubit, 16, false);
+
+    // doc 10 is the 11th newest: inside the second page. Same sort key, new title.
+    await store.set(name, docId(10), numberedDoc(10, { title: 'doc 10, corrected' }));
+    await vi.waitFor(() => expect(titles(loaded(cubit).documentSnapshots)[10]).toBe('doc 10, corrected'));
+    const after = loaded(cubit);
+    expect(after.hasReachedEnd).toBe(false);
+    expect(after.documentSnapshots).toHaveLength(16);
+    const expected = titles(before.documentSnapshots);
+    expected[10] = 'doc 10, corrected';
+    expect(titles(after.documentSnapshots)).toEqual(expected);
+    // The first page did not deliver: its snapshots are the very same objects.
+    expect(after.documentSnapshots.slice(0, 8).every((d, i) => d === before.documentSnapshots[i])).toBe(true);
+
+    cubit.fetchPaginatedList();
+    await until(cubit, 20, false);
+  });
+
+  it('an edit on the first page replaces the document in place and keeps the later pages', async () => {
+    const { name, cubit } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    cubit.fetchPaginatedList();
+    const before = await until(cubit, 20, false);
+
+    await store.set(name, docId(18), numberedDoc(18, { title: 'doc 18, corrected' }));
+    await vi.waitFor(() => expect(titles(loaded(cubit).documentSnapshots)[2]).toBe('doc 18, corrected'));
+    const after = loaded(cubit);
+    expect(after.documentSnapshots).toHaveLength(20);
+    expect(after.hasReachedEnd).toBe(false);
+    expect(after.documentSnapshots.slice(8).every((d, i) => d === before.documentSnapshots[8 + i])).toBe(
+      true,
+    );
+    expect(cubit.openSubscriptions).toBe(3);
+  });
+
+  it('a first-page document that is removed restarts the list from the first page', async () => {
+    const { name, cubit } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+
+    await store.remove(name, docId(19));
+    const restarted = await until(cubit, 8, false);
+    expect(titles(restarted.documentSnapshots)).toEqual(['doc 20', ...range(18, 12)]);
+    expect(cubit.openSubscriptions).toBe(1);
+  });
+
+  it('two quick requests for one page open one subscription', async () => {
+    const { cubit, published } = await engine(20);
+    cubit.fetchPaginatedList();
+    cubit.fetchPaginatedList();
+    expect(cubit.openSubscriptions).toBe(1);
+    await until(cubit, 8, false);
+
+    cubit.fetchPaginatedList();
+    cubit.fetchPaginatedList();
+    cubit.fetchPaginatedList();
+    expect(cubit.openSubscriptions).toBe(2);
+    const second = await until(cubit, 16, false);
+    expect(titles(second.documentSnapshots)).toEqual(range(20, 5));
+    expect(published).toHaveLength(2);
+  });
+
+  it('a state equal to the current one is not published again', async () => {
+    const { cubit, published } = await engine(0);
+    cubit.fetchPaginatedList();
+    await until(cubit, 0, true);
+    await cubit.refreshPaginatedList();
+    expect(cubit.openSubscriptions).toBe(1);
+    // The refreshed first page delivers an empty list again: equal, so nothing new.
+    await afterFirstPageDelivery(cubit, (ids) => ids.length === 0);
+    expect(published).toHaveLength(1);
+  });
+
+  it('disposal cancels every subscription and stops deliveries', async () => {
+    const { name, cubit, published } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    const before = published.length;
+    const total = PaginationCubit.openSubscriptionsTotal;
+
+    cubit.dispose();
+    expect(cubit.openSubscriptions).toBe(0);
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(total - 2);
+
+    const delivered = afterFirstPageDelivery(cubit, (ids) => ids[0] === docId(21));
+    await store.set(name, docId(21), numberedDoc(21));
+    await store.set(name, docId(12), numberedDoc(12, { title: 'changed after disposal' }));
+    await delivered;
+    cubit.fetchPaginatedList();
+    expect(published).toHaveLength(before);
+    expect(cubit.openSubscriptions).toBe(0);
+    expect(titles(loaded(cubit).documentSnapshots)).toEqual(range(20, 5));
+  });
+
+  it('a page subscription that fails is logged and dropped; the next request opens it again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { cubit } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+
+    staged.failNext = 1;
+    cubit.fetchPaginatedList();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
+    expect(String(errors.mock.calls[0]![0])).toContain('page 2 failed');
+    expect(cubit.openSubscriptions).toBe(1);
+    expect(loaded(cubit).hasReachedEnd).toBe(false);
+
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    expect(cubit.openSubscriptions).toBe(2);
+  });
+
+  it('a first page that fails leaves the engine initial until it is asked again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { cubit } = await engine(3);
+    staged.failNext = 1;
+    cubit.fetchPaginatedList();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
+    expect(cubit.state).toBeInstanceOf(PaginationInitial);
+    expect(cubit.openSubscriptions).toBe(0);
+
+    cubit.fetchPaginatedList();
+    await until(cubit, 3, false);
+  });
+});

@@ -1,0 +1,198 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import type { Firestore, Query } from 'firebase/firestore';
+import { StrictMode, useState } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoStore } from '../demo/demo_store';
+import { demoBackend } from '../test_support/demo_backend';
+import { PaginationCubit } from './bloc/pagination_cubit';
+import { PaginateBuilderType, PaginateFirestore, type PaginateItemBuilder } from './paginate_firestore';
+import { freshCollection, newestFirst, range, seedNumbered } from './testing';
+import { BottomLoader } from './widgets/bottom_loader';
+import { EmptyDisplay } from './widgets/empty_display';
+import { EmptySeparator } from './widgets/empty_separator';
+import { InitialLoader } from './widgets/initial_loader';
+
+let db: Firestore;
+let store: DemoStore;
+
+beforeAll(async () => {
+  ({ db, store } = await demoBackend());
+});
+
+beforeEach(() => {
+  // jsdom lays nothing out: the list is a phone's height, each document 20 pixels high, so that
+  // every position of these short lists falls inside it.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this.hasAttribute('data-bouncing-scroll-view') ? 844 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.getAttribute('role') === 'listitem' ? 20 : 0;
+  });
+});
+
+const card: PaginateItemBuilder = (docs, index) => <p>{String(docs[index]!.get('title'))}</p>;
+
+async function numbered(count: number): Promise<Query> {
+  const name = freshCollection('view');
+  await seedNumbered(store, name, count);
+  return newestFirst(db, name);
+}
+
+function List(props: {
+  query: Query;
+  itemsPerPage?: number;
+  reverse?: boolean;
+  itemBuilder?: PaginateItemBuilder;
+}) {
+  return (
+    <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}>
+      <PaginateFirestore
+        query={props.query}
+        itemBuilder={props.itemBuilder ?? card}
+        itemBuilderType={PaginateBuilderType.listView}
+        itemsPerPage={props.itemsPerPage ?? 8}
+        reverse={props.reverse ?? false}
+        initialLoader={<InitialLoader />}
+        bottomLoader={<BottomLoader />}
+        onEmpty={<EmptyDisplay />}
+        separator={<EmptySeparator />}
+      />
+    </div>
+  );
+}
+
+/** The positions the list has built, top to bottom: a document's title, "separator" or "loader". */
+function positions(): string[] {
+  return [...screen.getByRole('list').children].map((el) => {
+    if (el.getAttribute('aria-hidden') === 'true') return 'separator';
+    if (within(el as HTMLElement).queryByRole('progressbar')) return 'loader';
+    return el.textContent ?? '';
+  });
+}
+
+describe('PaginateFirestore', () => {
+  it('first shows the initial loader, centred in a box as high as the screen', async () => {
+    render(<List query={await numbered(3)} />);
+    const loader = screen.getByRole('progressbar', { name: 'جارٍ التحميل' });
+    const box = loader.closest('[data-screen-high-box]') as HTMLElement;
+    expect(box.style.height).toBe(`${window.innerHeight}px`);
+    expect(box.style.alignItems).toBe('center');
+    expect(box.style.justifyContent).toBe('center');
+    expect(box.parentElement!.parentElement).toHaveAttribute('data-bouncing-scroll-view');
+    await screen.findByText('doc 3');
+  });
+
+  it('three documents, end not reached: seven positions, the loader last, and building it asks for the next page', async () => {
+    // Hold back every request after the first, so the list stays as the first page left it.
+    const real = PaginationCubit.prototype.fetchPaginatedList;
+    const fetch = vi.spyOn(PaginationCubit.prototype, 'fetchPaginatedList').mockImplementationOnce(function (
+      this: PaginationCubit,
+    ) {
+      real.call(this);
+    });
+    fetch.mockImplementation(() => undefined);
+    render(<List query={await numbered(3)} />);
+    await screen.findByText('doc 3');
+    expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1', 'separator', 'loader']);
+    expect(fetch.mock.calls.length).toBeGreaterThanOrEqual(2);
+    const items = screen.getAllByRole('listitem');
+    expect(items.slice(0, 3).map((el) => el.getAttribute('aria-posinset'))).toEqual(['1', '2', '3']);
+  });
+
+  it('three documents, end reached: five positions, no loader, nothing more requested', async () => {
+    render(<List query={await numbered(3)} />);
+    await waitFor(() => expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1']));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The first page and the empty page after it, and no other.
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(2);
+    expect(screen.getAllByRole('listitem').map((el) => el.getAttribute('aria-setsize'))).toEqual([
+      '3',
+      '3',
+      '3',
+    ]);
+  });
+
+  it('loads the next pages while the loader is in view', async () => {
+    render(<List query={await numbered(20)} />);
+    await waitFor(() => expect(positions()).toHaveLength(39));
+    expect(positions().filter((_, i) => i % 2 === 0)).toEqual(range(20, 1));
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(4);
+  });
+
+  it('an empty collection shows "No documents found", centred in a screen-high scrollable box', async () => {
+    render(<List query={await numbered(0)} />);
+    const text = await screen.findByText('No documents found');
+    const box = text.closest('[data-screen-high-box]') as HTMLElement;
+    expect(box.style.height).toBe(`${window.innerHeight}px`);
+    const scroller = box.closest('[data-bouncing-scroll-view]') as HTMLElement;
+    expect(scroller.style.overflowY).toBe('auto');
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('reversed: the newest document at the bottom, the older ones above it, and 100 pixels below it', async () => {
+    render(<List query={await numbered(3)} reverse />);
+    await waitFor(() => expect(positions()).toEqual(['doc 1', 'separator', 'doc 2', 'separator', 'doc 3']));
+    const list = screen.getByRole('list');
+    // Three documents of 20 pixels, then the space after the items.
+    expect(list.style.height).toBe('160px');
+    expect((list.parentElement as HTMLElement).style.justifyContent).toBe('flex-end');
+  });
+
+  it('keeps its engine and pages when the parent rebuilds with new options', async () => {
+    const first = await numbered(3);
+    const other = await numbered(5);
+    function Parent() {
+      const [builds, setBuilds] = useState(0);
+      // Each build hands a new query and a new item builder, as the screens do.
+      const query = builds === 0 ? first : other;
+      return (
+        <>
+          <button onClick={() => setBuilds((b) => b + 1)}>rebuild</button>
+          <List
+            query={query}
+            itemBuilder={(docs, i) => <p>{`${builds}: ${String(docs[i]!.get('title'))}`}</p>}
+          />
+        </>
+      );
+    }
+    render(<Parent />);
+    await waitFor(() =>
+      expect(positions()).toEqual(['0: doc 3', 'separator', '0: doc 2', 'separator', '0: doc 1']),
+    );
+    const subscriptions = PaginationCubit.openSubscriptionsTotal;
+    act(() => screen.getByRole('button', { name: 'rebuild' }).click());
+    expect(positions()).toEqual(['1: doc 3', 'separator', '1: doc 2', 'separator', '1: doc 1']);
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(subscriptions);
+  });
+
+  it('under React’s strict checks still ends with one engine and one subscription per page', async () => {
+    render(
+      <StrictMode>
+        <List query={await numbered(3)} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1']));
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(2);
+  });
+
+  it('an item whose builder throws is replaced alone; the others stay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const builder: PaginateItemBuilder = (docs, index) => {
+      if (index === 1) throw new Error('a field is missing');
+      return card(docs, index);
+    };
+    render(<List query={await numbered(3)} itemBuilder={builder} />);
+    await waitFor(() =>
+      expect(positions()).toEqual(['doc 3', 'separator', 'تعذّر عرض هذا العنصر', 'separator', 'doc 1']),
+    );
+    expect(document.querySelectorAll('[data-error-placeholder]')).toHaveLength(1);
+  });
+
+  it('cancels every page subscription when it leaves the tree', async () => {
+    const { unmount } = render(<List query={await numbered(20)} />);
+    await waitFor(() => expect(positions()).toHaveLength(39));
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(4);
+    unmount();
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(0);
+  });
+});

@@ -1,0 +1,4 @@
+/** A separator that takes no room. */
+export function EmptySeparator() {
+  return null;
+}
