@@ -97,8 +97,8 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      {/* One pixel taller than the screen, so that the page scrolls even when its content is short. */}
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+      {/* Tall enough for the bar to close all the way, so that even a short page scrolls. */}
+      <div style={{ minHeight: `calc(100% + ${Math.max(1, range)}px)` }}>
         <header ref={header} style={headerStyle} data-collapsing-bar="">
           {onPictureTap ? (
             <button
