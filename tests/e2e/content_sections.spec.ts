@@ -95,7 +95,7 @@ test('the full-size chart opens from the bar and closes back to the same scroll 
   expect(await scrollTopOf(page, detailsScroller('analytics'))).toBe(120);
 });
 
-test('an analysis without a chart: the fallback picture behind the bar, and a placeholder as the full-size page', async ({
+test('an analysis without a chart stands in the list as a placeholder, between its neighbours', async ({
   page,
 }) => {
   const list = await openList(page, 'analytics');
