@@ -1,10 +1,66 @@
-import { MyAppBarIOS } from '../app_widget/my_app_bar_ios';
+import type { Firestore } from 'firebase/firestore';
+import { useMemo } from 'react';
+import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
+import { ListScreenFrame } from '../app_widget/list_screen_frame';
+import {
+  PaginateBuilderType,
+  PaginateFirestore,
+  type PaginateItemBuilder,
+} from '../my_paginate_firestore/paginate_firestore';
+import { BottomLoader } from '../my_paginate_firestore/widgets/bottom_loader';
+import { EmptyDisplay } from '../my_paginate_firestore/widgets/empty_display';
+import { EmptySeparator } from '../my_paginate_firestore/widgets/empty_separator';
+import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
+import { useServices } from '../platform/services';
+import type { ContentDocument } from '../utils/field_reader';
+import { MyFireStoreManager } from '../utils/my_firestore_manager';
+import { InformationListCard } from './information_list_card';
 
-/** The full list; its paginated content is still to come. */
-export function AllInformation() {
+/** A medium rectangle follows the card at every positive multiple of this position. */
+export const INFORMATION_AD_EVERY = 7;
+
+function _buildCardInformation(document: ContentDocument) {
+  return <InformationListCard document={document} />;
+}
+
+const itemBuilder: PaginateItemBuilder = (documentSnapshots, index) => {
+  const document = documentSnapshots[index]!;
   return (
-    <main data-screen="all_information">
-      <MyAppBarIOS title="معلومة تهمك" />
-    </main>
+    <ListItemWithBanner
+      document={document}
+      index={index}
+      adEvery={INFORMATION_AD_EVERY}
+      label="information card"
+    >
+      {_buildCardInformation(document)}
+    </ListItemWithBanner>
+  );
+};
+
+function _getDataInformationWithPagination(db: Firestore) {
+  return (
+    <PaginateFirestore
+      query={new MyFireStoreManager(db).allInformationQuery}
+      itemBuilder={itemBuilder}
+      itemBuilderType={PaginateBuilderType.listView}
+      itemsPerPage={8}
+      reverse={false}
+      initialLoader={<InitialLoader />}
+      bottomLoader={<BottomLoader />}
+      onEmpty={<EmptyDisplay />}
+      separator={<EmptySeparator />}
+    />
+  );
+}
+
+/** Every information item, newest first, page by page and live. */
+export function AllInformation() {
+  const { db } = useServices();
+  // The list reads its query once; building it again at every render would only be thrown away.
+  const list = useMemo(() => _getDataInformationWithPagination(db), [db]);
+  return (
+    <ListScreenFrame screen="all_information" title="معلومة تهمك">
+      {list}
+    </ListScreenFrame>
   );
 }

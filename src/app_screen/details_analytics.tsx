@@ -1,6 +1,68 @@
-import type { ContentDocument } from '../utils/field_reader';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { DetailsBoundary } from '../app_widget/details_boundary';
+import { DetailsLayout, detailsScreenSx } from '../app_widget/details_layout';
+import { NetworkPicture } from '../app_widget/network_picture';
+import { TimeStampToDate } from '../app_widget/timestamp_to_date';
+import { useServices } from '../platform/services';
+import { useNavigator } from '../toolkit/navigator';
+import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import { DetailsAnalyticsPicture } from './details_analytics_picture';
 
-/** One document in full; its layout is still to come. */
+function DetailsAnalyticsContent({ document }: { document: ContentDocument }) {
+  const { settings } = useServices();
+  const navigator = useNavigator();
+  const titleAnalytics = readText(document, 'titleAnalytics');
+  const chart = readNullableText(document, 'imageAnalytics') ?? settings.fallbackPictureUrl;
+  const stockName = readText(document, 'stockName');
+  const logo = readText(document, 'imageLogoStock');
+  const stamp = readTimestamp(document, 'timeStampAddAnalytics');
+  const detailsAnalytics = readText(document, 'detailsAnalytics');
+
+  // The picture page lies above this screen, which stays mounted and keeps its scroll position.
+  const _onTapItem = () => void navigator.push(<DetailsAnalyticsPicture document={document} />);
+
+  return (
+    <DetailsLayout
+      expandedHeight={300}
+      title={stockName}
+      picture={chart}
+      pictureFit="cover"
+      onPictureTap={_onTapItem}
+      heading={
+        <>
+          <Box sx={{ p: '20px', bgcolor: 'primary.main' }}>
+            <Typography component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: 'text.primary' }}>
+              {titleAnalytics}
+            </Typography>
+          </Box>
+          <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <NetworkPicture src={logo} alt="" sx={{ width: 60, height: 60, borderRadius: '10px' }} />
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+              <Typography variant="titleSmall" component="p" sx={{ m: 0 }}>
+                {stockName}
+              </Typography>
+              <TimeStampToDate stamp={stamp} showTime={false} />
+            </Box>
+          </Box>
+        </>
+      }
+      body={
+        <Typography variant="bodyLarge" component="p" sx={{ p: '12px', m: 0, whiteSpace: 'pre-line' }}>
+          {detailsAnalytics}
+        </Typography>
+      }
+    />
+  );
+}
+
+/** One analysis in full, as it was when its card was tapped. */
 export function DetailsAnalytics({ document }: { document: ContentDocument }) {
-  return <main data-screen="details_analytics" data-document={document.id} style={{ flex: 1 }} />;
+  return (
+    <Box component="main" data-screen="details_analytics" data-document={document.id} sx={detailsScreenSx}>
+      <DetailsBoundary label={`analysis details ${document.id}`}>
+        <DetailsAnalyticsContent document={document} />
+      </DetailsBoundary>
+    </Box>
+  );
 }

@@ -2,6 +2,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { NetworkPicture } from '../app_widget/network_picture';
 
 export const COLLAPSED_BAR_HEIGHT = 56;
 
@@ -12,6 +13,8 @@ interface CollapsingPictureBarProps {
   /** Address of the picture behind the title; a picture that fails to load leaves the bar plain. */
   picture: string;
   pictureAlt?: string;
+  /** `cover` crops the picture to the bar, `fill` stretches it. */
+  pictureFit?: 'cover' | 'fill';
   onPictureTap?: () => void;
   onBack: () => void;
   /** The page's content, scrolled under the bar. */
@@ -20,16 +23,26 @@ interface CollapsingPictureBarProps {
 
 /**
  * A page that scrolls under a top bar which shrinks from `expandedHeight` to 56 and then stays.
- * The bar follows the scroll position through one CSS variable set once a frame, so scrolling
- * re-renders nothing and every change is a transform or an opacity.
+ * The bar is sticky with a negative top, so the browser itself keeps its last 56 pixels in view;
+ * the scroll position reaches the bar's parts through one CSS variable set once a frame, so
+ * scrolling re-renders nothing and every change is a transform or an opacity.
  */
 export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
-  const { expandedHeight, title, picture, pictureAlt = '', onPictureTap, onBack, children } = props;
+  const {
+    expandedHeight,
+    title,
+    picture,
+    pictureAlt = '',
+    pictureFit = 'cover',
+    onPictureTap,
+    onBack,
+  } = props;
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLElement>(null);
   const frame = useRef(0);
   const range = Math.max(0, expandedHeight - COLLAPSED_BAR_HEIGHT);
+  const startSide = theme.direction === 'rtl' ? 'right' : 'left';
 
   const update = useCallback(() => {
     frame.current = 0;
@@ -49,6 +62,7 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
     return () => {
       element.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
   }, [update]);
 
@@ -64,6 +78,14 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
     ['--collapse' as string]: 0,
   };
 
+  // Drifts at half speed and fades as the bar closes, as a picture behind a bar does.
+  const pictureStyle: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    transform: `translateY(calc(var(--collapse) * ${range / 2}px))`,
+    opacity: 'calc(1 - var(--collapse) * 0.9)',
+  };
+
   return (
     <div
       ref={scroller}
@@ -75,26 +97,24 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      {/* One pixel taller than the screen, so that the page scrolls even when its content is short. */}
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+      {/* Tall enough for the bar to close all the way, so that even a short page scrolls. */}
+      <div style={{ minHeight: `calc(100% + ${Math.max(1, range)}px)` }}>
         <header ref={header} style={headerStyle} data-collapsing-bar="">
-          <img
-            src={picture}
-            alt={pictureAlt}
-            onClick={onPictureTap}
-            onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              cursor: onPictureTap ? 'zoom-in' : undefined,
-              // Drifts at half speed and fades as the bar closes, as a picture behind a bar does.
-              transform: `translateY(calc(var(--collapse) * ${range / 2}px))`,
-              opacity: 'calc(1 - var(--collapse) * 0.9)',
-            }}
-          />
+          {onPictureTap ? (
+            <button
+              type="button"
+              aria-label="عرض الصورة كاملة"
+              onClick={onPictureTap}
+              data-bar-picture=""
+              style={{ ...pictureStyle, padding: 0, border: 0, background: 'none', cursor: 'zoom-in' }}
+            >
+              <NetworkPicture src={picture} alt={pictureAlt} fit={pictureFit} sx={{ width: 1, height: 1 }} />
+            </button>
+          ) : (
+            <div style={pictureStyle} data-bar-picture="">
+              <NetworkPicture src={picture} alt={pictureAlt} fit={pictureFit} sx={{ width: 1, height: 1 }} />
+            </div>
+          )}
           <div
             aria-hidden="true"
             style={{
@@ -120,12 +140,13 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               pointerEvents: 'none',
-              transformOrigin: 'bottom right',
+              transformOrigin: `bottom ${startSide}`,
               transform: 'scale(calc(1.5 - var(--collapse) * 0.5))',
             }}
           >
             {title}
           </h1>
+          {/* Only the button takes taps: the rest of this row lets them through to the picture. */}
           <div
             style={{
               position: 'absolute',
@@ -135,15 +156,21 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
               display: 'flex',
               alignItems: 'center',
               paddingInline: 4,
+              pointerEvents: 'none',
               transform: `translateY(calc(var(--collapse) * ${range}px))`,
             }}
           >
-            <IconButton aria-label="رجوع" onClick={onBack} sx={{ color: '#fff' }}>
-              <ArrowForwardIcon />
+            <IconButton
+              aria-label="رجوع"
+              onClick={onBack}
+              sx={{ color: '#fff', pointerEvents: 'auto', bgcolor: 'rgba(0,0,0,0.2)' }}
+            >
+              {/* In a right-to-left layout "back" points right. */}
+              <ArrowForwardIcon sx={{ transform: theme.direction === 'rtl' ? undefined : 'scaleX(-1)' }} />
             </IconButton>
           </div>
         </header>
-        {children}
+        {props.children}
       </div>
     </div>
   );

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { NetworkPicture } from '../app_widget/network_picture';
+import { TimeStampToDate } from '../app_widget/timestamp_to_date';
+import { useServices } from '../platform/services';
+import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
+import { LazyDetailsInformation } from './lazy_screens';
+
+/** An information item in the full list: the stock's logo, name and date, then the headline. */
+export function InformationListCard({ document }: { document: ContentDocument }) {
+  const open = usePushPageWithInterstitial();
+  const { settings } = useServices();
+  // An item without a logo is still worth listing: it gets the picture its detail screen shows.
+  const logo = readNullableText(document, 'imageLogoStock') ?? settings.fallbackPictureUrl;
+  const stockName = readText(document, 'stockName');
+  const titleInformation = readText(document, 'titleInformation');
+  const stamp = readTimestamp(document, 'timeStampAddInformation');
+  return (
+    <Card elevation={2} sx={{ mx: '8px', my: '4px' }}>
+      <CardActionArea
+        onClick={() => open(<LazyDetailsInformation document={document} />)}
+        data-card="information"
+        sx={{ px: '8px', py: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', width: 1 }}>
+          <NetworkPicture src={logo} alt="" sx={{ width: 60, height: 60, borderRadius: '10px' }} />
+          <Box
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              paddingInlineStart: '8px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+            }}
+          >
+            <Typography variant="titleLarge" component="p" sx={{ m: 0, overflowWrap: 'anywhere' }}>
+              {stockName}
+            </Typography>
+            <TimeStampToDate stamp={stamp} showTime={false} />
+          </Box>
+        </Box>
+        <Box sx={{ height: 10 }} />
+        <Typography variant="headlineMedium" sx={{ m: 0 }}>
+          {titleInformation}
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { NetworkPicture } from '../app_widget/network_picture';
+import { TimeStampToDate } from '../app_widget/timestamp_to_date';
+import { useServices } from '../platform/services';
+import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
+import { LazyDetailsNews } from './lazy_screens';
+
+/** A news item in the full list: the stock's logo in a circle, the headline, the stock and the date. */
+export function NewsListCard({ document }: { document: ContentDocument }) {
+  const open = usePushPageWithInterstitial();
+  const { settings } = useServices();
+  const logo = readNullableText(document, 'imageLogoStock') ?? settings.fallbackPictureUrl;
+  const titleNews = readText(document, 'titleNews');
+  const stockName = readNullableText(document, 'stockName') ?? '';
+  const stamp = readTimestamp(document, 'timeStampAddNews');
+  return (
+    <Card sx={{ m: '4px' }}>
+      <CardActionArea
+        onClick={() => open(<LazyDetailsNews document={document} />)}
+        data-card="news"
+        sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '8px' }}
+      >
+        <NetworkPicture
+          src={logo}
+          alt=""
+          fit="cover"
+          sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'grey.300' }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="headlineMedium" sx={{ m: 0 }}>
+            {titleNews}
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <Typography variant="titleSmall" component="p" sx={{ m: 0, minHeight: '1.5em' }}>
+              {stockName}
+            </Typography>
+            <TimeStampToDate stamp={stamp} showTime={false} />
+          </Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

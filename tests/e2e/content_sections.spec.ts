@@ -1,0 +1,144 @@
+import { expect, test } from '@playwright/test';
+import { noAdOnNextTap, openList, scrollTo, scrollTopOf, settled, shot, type Kind } from './content_support';
+
+const listScroller = (kind: Kind) => `[data-screen="all_${kind}"] [data-bouncing-scroll-view]`;
+const detailsScroller = (kind: Kind) => `[data-screen="details_${kind}"] [data-collapsing-scroll]`;
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
+
+for (const { kind, expandedHeight, itemToTap } of [
+  { kind: 'news', expandedHeight: 150, itemToTap: 4 },
+  { kind: 'information', expandedHeight: 150, itemToTap: 3 },
+  { kind: 'analytics', expandedHeight: 300, itemToTap: 1 },
+] as const) {
+  test(`the ${kind} list opens a detail screen through the ad, and back finds the list where it was`, async ({
+    page,
+  }) => {
+    const list = await openList(page, kind);
+    await page.screenshot({ path: shot(`${kind}-list`) });
+
+    // Right to left: the back arrow and the title sit at the right edge.
+    const back = (await list.getByRole('button', { name: 'رجوع' }).boundingBox())!;
+    expect(back.x + back.width).toBeGreaterThan(350);
+
+    await scrollTo(page, listScroller(kind), 250);
+    const listTop = await scrollTopOf(page, listScroller(kind));
+    expect(listTop).toBe(250);
+    const card = list.locator(`[data-list-item="${itemToTap}"] [data-card]`);
+    const documentId = await list.locator(`[data-list-item="${itemToTap}"]`).getAttribute('data-document');
+    await card.click();
+
+    // The gate: the wait dialog, then the test ad, then the screen.
+    const ad = page.getByRole('dialog', { name: /Test Ad/ });
+    await expect(ad).toBeVisible();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    const details = page.locator(`[data-screen="details_${kind}"]`);
+    await expect(details).toBeVisible();
+    await settled(page);
+    await expect(details).toHaveAttribute('data-document', documentId!);
+    await expect(details.locator('[data-disclaimer]')).toBeAttached();
+
+    const bar = details.locator('[data-collapsing-bar]');
+    expect((await bar.boundingBox())!.height).toBe(expandedHeight);
+    const title = (await bar.locator('h1').boundingBox())!;
+    expect(title.x + title.width).toBeGreaterThan(330);
+    await page.screenshot({ path: shot(`${kind}-details`) });
+
+    // Scrolled up, the bar stays at the top 56 high, the back control and title inside it.
+    await scrollTo(page, detailsScroller(kind), 400);
+    const collapsed = (await bar.boundingBox())!;
+    expect(collapsed.y + collapsed.height).toBeCloseTo(56, 0);
+    await expect(details.getByRole('button', { name: 'رجوع' })).toBeInViewport();
+    await page.screenshot({ path: shot(`${kind}-details-collapsed`) });
+
+    await details.getByRole('button', { name: 'رجوع' }).click();
+    await expect(details).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(list).toBeVisible();
+    expect(await scrollTopOf(page, listScroller(kind))).toBe(listTop);
+  });
+}
+
+test('the full-size chart opens from the bar and closes back to the same scroll position', async ({
+  page,
+}) => {
+  const list = await openList(page, 'analytics');
+  await noAdOnNextTap(page);
+  await list.locator('[data-list-item="0"] [data-card]').click();
+  const details = page.locator('[data-screen="details_analytics"]');
+  await expect(details).toBeVisible();
+
+  await scrollTo(page, detailsScroller('analytics'), 120);
+  // A finger on the visible part of the bar; a locator's click would scroll the page first.
+  await page.mouse.click(100, 100);
+  const picture = page.locator('[data-screen="details_analytics_picture"]');
+  await expect(picture).toBeVisible();
+  await settled(page);
+  const box = (await picture.locator('img').boundingBox())!;
+  expect(box).toEqual({ x: 16, y: 16, width: 390 - 32, height: 844 - 32 });
+  await page.screenshot({ path: shot('analytics-full-size-picture') });
+
+  await picture.click();
+  await expect(picture).toHaveCount(0);
+  await expect(details).toBeVisible();
+  expect(await scrollTopOf(page, detailsScroller('analytics'))).toBe(120);
+
+  // The back key closes it too.
+  await page.mouse.click(100, 100);
+  await expect(picture).toBeVisible();
+  await page.goBack();
+  await expect(picture).toHaveCount(0);
+  expect(await scrollTopOf(page, detailsScroller('analytics'))).toBe(120);
+});
+
+test('an analysis without a chart stands in the list as a placeholder, between its neighbours', async ({
+  page,
+}) => {
+  const list = await openList(page, 'analytics');
+  // The seeded analysis without a chart cannot be a list card.
+  await expect(list.locator('[data-list-item="2"] [data-error-placeholder]')).toBeVisible();
+  await page.screenshot({ path: shot('analytics-list-without-chart') });
+});
+
+test('the news list is live: a newer item shows at its top, a broken one becomes a placeholder', async ({
+  page,
+}) => {
+  const list = await openList(page, 'news');
+  await page.evaluate(async () => {
+    const demo = window.__demo!;
+    await demo.store.set('allNews', 'just-in', {
+      titleNews: 'خبر عاجل وصل الآن',
+      stockName: null,
+      imageLogoStock: null,
+      detailsNews1: 'أولى',
+      detailsNews2: 'ثانية',
+      timeStampAddNews: demo.timestamp(Date.now() + 60_000),
+    });
+    // Not text: this item cannot be shown, its neighbours can.
+    await demo.store.set('allNews', 'broken', {
+      titleNews: 42,
+      timeStampAddNews: demo.timestamp(Date.now()),
+    });
+  });
+  await expect(list.locator('[data-list-item="0"]')).toHaveAttribute('data-document', 'just-in');
+  await expect(list.locator('[data-list-item="0"]')).toContainText('خبر عاجل وصل الآن');
+  await expect(list.locator('[data-list-item="1"] [data-error-placeholder]')).toBeVisible();
+  await expect(list.locator('[data-list-item="2"] [data-card]')).toBeVisible();
+  await page.screenshot({ path: shot('news-list-live-and-broken') });
+
+  // The broken item's detail screen is never reached from it; the placeholder is no button.
+  await expect(list.locator('[data-list-item="1"]').getByRole('button')).toHaveCount(0);
+});
+
+test('an empty collection shows that there is nothing, under the title', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.evaluate(() => window.__demo!.store.clear('allInformation'));
+  const list = await openList(page, 'information', { expectCards: false, reload: false });
+  await expect(list.getByText('No documents found')).toBeVisible();
+  await page.screenshot({ path: shot('information-list-empty') });
+});

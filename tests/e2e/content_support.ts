@@ -1,0 +1,56 @@
+import { expect, type Page } from '@playwright/test';
+
+export type Kind = 'analytics' | 'information' | 'news';
+
+/** The home page's section headers that open each list. */
+const sectionTitle: Record<Kind, string> = {
+  analytics: 'التحليل الفنى',
+  information: 'معلومة تهمك',
+  news: 'أخبار واعلانات',
+};
+
+export const shot = (name: string) => `test-results/screenshots/${name}.png`;
+
+/** Opens a list screen from the home page's "المزيد" link and waits for its first cards. */
+export async function openList(page: Page, kind: Kind, { expectCards = true, reload = true } = {}) {
+  if (reload) await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page
+    .locator(`xpath=//h2[normalize-space()="${sectionTitle[kind]}"]/following-sibling::button`)
+    .click();
+  const list = page.locator(`[data-screen="all_${kind}"]`);
+  await expect(list).toBeVisible();
+  if (expectCards) await expect(list.locator('[data-list-item="0"]')).toBeVisible();
+  return list;
+}
+
+/** Scrolls a scroll view (the list's, or a detail screen's) to `top` and gives it a frame. */
+export async function scrollTo(page: Page, selector: string, top: number) {
+  await page.locator(selector).evaluate((element, y) => {
+    element.scrollTop = y;
+  }, top);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+export const scrollTopOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((element) => Math.round(element.scrollTop));
+
+/** The next interstitial fails to load, so a tap goes straight on to its detail screen. */
+export async function noAdOnNextTap(page: Page) {
+  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+}
+
+/** Waits until the pages that are coming in have finished moving. */
+export async function settled(page: Page) {
+  // Spinners turn for ever; only what ends is waited for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+}
