@@ -73,7 +73,8 @@ function chartSvg(i) {
     .join('');
   const support = py(Math.min(...values) + 4),
     resistance = py(Math.max(...values) - 4);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+  // Stretched to whatever box shows it, as a raster chart would be.
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" preserveAspectRatio="none">
   <rect width="${w}" height="${h}" fill="#131722"/>${grid}${candles}
   <line x1="${left}" x2="${right}" y1="${support}" y2="${support}" stroke="#26a69a" stroke-width="3" stroke-dasharray="12 8"/>
   <line x1="${left}" x2="${right}" y1="${resistance}" y2="${resistance}" stroke="#ef5350" stroke-width="3" stroke-dasharray="12 8"/>
