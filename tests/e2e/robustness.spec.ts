@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Every text field of every collection gets content that would run if it were ever treated as markup
+// or as an address; `__ran` is what such content would set.
+const hostile = [
+  '<img src=x onerror="window.__ran=1">',
+  '<script>window.__ran=1</script>',
+  'javascript:window.__ran=1',
+  '"><svg onload="window.__ran=1">',
+];
+const huge = 'نص طويل جدا '.repeat(9000);
+
+const fields: Record<string, { text: string[]; stamp: string }> = {
+  'title.stream': { text: ['titleStream', 'urlStream', 'dateNews'], stamp: 'timeStamp' },
+  allAnalytics: {
+    text: ['titleAnalytics', 'imageAnalytics', 'stockName', 'imageLogoStock', 'detailsAnalytics'],
+    stamp: 'timeStampAddAnalytics',
+  },
+  allInformation: {
+    text: ['titleInformation', 'stockName', 'imageLogoStock', 'detailsInformation'],
+    stamp: 'timeStampAddInformation',
+  },
+  allNews: {
+    text: ['titleNews', 'stockName', 'imageLogoStock', 'detailsNews1', 'detailsNews2'],
+    stamp: 'timeStampAddNews',
+  },
+};
+
+/** Writes, into every collection, documents broken in every way a field can be, among good ones. */
+async function fillWithMalformedDocuments(page: Page) {
+  await page.evaluate(
+    async ({ fields, hostile, huge }) => {
+      const demo = window.__demo!;
+      const now = Date.now();
+      const today = new Date().toLocaleDateString('sv');
+      for (const [name, { text, stamp }] of Object.entries(fields)) {
+        await demo.store.clear(name);
+        let n = 0;
+        const base = (i: number): Record<string, unknown> => {
+          const doc: Record<string, unknown> = { [stamp]: demo.timestamp(now - i * 60_000) };
+          for (const field of text) doc[field] = `${field} ${i}`;
+          if (name === 'title.stream') {
+            doc.dateNews = today;
+            doc.urlStream = 'https://youtu.be/Qd7sXw2Lk9A';
+          }
+          return doc;
+        };
+        // Newest first: a card without its title, then titles that are markup, so that the first
+        // page of every list and the home page's four newest hold them.
+        const [title, ...others] = text;
+        const withoutTitle = base(n++);
+        delete withoutTitle[title!];
+        const variants: Record<string, unknown>[] = [withoutTitle];
+        for (const value of [...hostile, huge]) variants.push({ ...base(n++), [title!]: value });
+        for (const field of [...text, stamp]) {
+          const absent = base(n++);
+          delete absent[field];
+          variants.push(absent);
+          variants.push({ ...base(n++), [field]: null });
+          variants.push({ ...base(n++), [field]: 42 });
+          variants.push({ ...base(n++), [field]: { nested: 'map' } });
+        }
+        for (const field of others) {
+          for (const value of [...hostile, huge]) variants.push({ ...base(n++), [field]: value });
+        }
+        variants.push({ ...base(n), [stamp]: 'yesterday' });
+        await Promise.all(variants.map((data, i) => demo.store.set(name, `bad-${i}`, data)));
+        await Promise.all([0, 1].map((i) => demo.store.set(name, `good-${i}`, base(-10 - i))));
+      }
+    },
+    { fields, hostile, huge },
+  );
+}
+
+test('malformed content never breaks a screen, never runs, and only costs its own cards', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await fillWithMalformedDocuments(page);
+
+  for (const [name, firstField] of [
+    ['stream-links', 'titleStream'],
+    ['analytics', 'titleAnalytics'],
+    ['information', 'titleInformation'],
+  ]) {
+    const section = page.locator(`[data-section="${name}"]`);
+    await expect(section).toContainText(`${firstField} `);
+    // Cards are built as they scroll into view: sweep the row to its far (left) end.
+    await section.locator('[role="list"]').evaluate(async (row) => {
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (let x = 0; x <= row.scrollWidth; x += 150) {
+        row.scrollLeft = -x;
+        await frame();
+      }
+    });
+    await expect(section.locator('[data-error-placeholder]').first()).toBeAttached();
+  }
+  // The four newest news hold a broken one, which stands for the whole section.
+  await expect(page.locator('[data-section="news"] [data-error-placeholder]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/robustness-home.png' });
+
+  for (const [title, screen] of [
+    ['روابط بث اليوم', 'all_videos'],
+    ['التحليل الفنى', 'all_analytics'],
+    ['معلومة تهمك', 'all_information'],
+    ['أخبار واعلانات', 'all_news'],
+  ]) {
+    await page.locator(`xpath=//h2[normalize-space()="${title}"]/following-sibling::button`).click();
+    const list = page.locator(`[data-screen="${screen}"]`);
+    await expect(list).toBeVisible();
+    await expect(list.locator('[data-error-placeholder]').first()).toBeVisible();
+    // Good cards still show among the broken ones, and hostile text shows as text.
+    await expect(list.getByRole('button').filter({ hasText: '<img src=x' }).first()).toBeAttached();
+    await page.screenshot({ path: `test-results/screenshots/robustness-${screen}.png` });
+
+    // A detail screen of a document whose text is markup shows it as text.
+    await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+    await list.getByRole('button').filter({ hasText: '<script>' }).first().click();
+    const details = page.locator('[data-screen^="details_"]');
+    await expect(details.getByText('<script>window.__ran=1</script>').first()).toBeVisible();
+    await page.screenshot({ path: `test-results/screenshots/robustness-details-of-${screen}.png` });
+    await page.goBack();
+    await expect(list).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  }
+
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('whatever the ad network does, a tap reaches its detail screen and the dialog closes', () => {
+  for (const outcome of ['loaded', 'failedToLoad', 'failedToShow', 'never'] as const) {
+    for (const appOpen of ['loaded', 'failedToLoad'] as const) {
+      test(`interstitial ${outcome}, app-open ad ${appOpen}`, async ({ page }) => {
+        test.setTimeout(45_000);
+        await page.goto('./');
+        await page.evaluate(
+          ([outcome, appOpen]) => {
+            window.__demo!.ads!.script([outcome]);
+            window.__demo!.ads!.scriptAppOpen([appOpen, appOpen]);
+          },
+          [outcome, appOpen] as const,
+        );
+        const card = page.locator('[data-section="news"] button').first();
+        await card.click();
+        if (outcome === 'loaded') {
+          await page
+            .getByRole('dialog', { name: /Test Ad/ })
+            .getByRole('button', { name: 'Close ad' })
+            .click();
+        }
+        // "never" waits for the gate's time limit.
+        await expect(page.locator('[data-screen="details_news"]')).toBeVisible({ timeout: 15_000 });
+        await page.goBack();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(card).toBeVisible();
+      });
+    }
+  }
+});
