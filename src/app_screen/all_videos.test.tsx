@@ -62,7 +62,7 @@ describe('AllVideos', () => {
       await waitFor(() => expect(cardTitles()).toHaveLength(25), { timeout: 10_000 });
       expect(cardTitles()).toEqual(Array.from({ length: 25 }, (_, i) => `رابط ${25 - i}`));
 
-      const withAd = [...document.querySelectorAll('[data-with-ad]')];
+      const withAd = [...document.querySelectorAll('[data-with-banner]')];
       expect(withAd.map((group) => titleOf(within(group as HTMLElement).getByRole('button')))).toEqual([
         'رابط 15',
         'رابط 5',

@@ -14,13 +14,12 @@ import { EmptyDisplay } from '../my_paginate_firestore/widgets/empty_display';
 import { EmptySeparator } from '../my_paginate_firestore/widgets/empty_separator';
 import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
 import { useServices } from '../platform/services';
-import { CardBoundary } from '../toolkit/error_placeholder';
-import { carriesAdAfter } from '../utils/ad_positions';
 import { readTextualForm, type ContentDocument } from '../utils/field_reader';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
-import { showAdsBanner, showAdsMediumRectangle } from '../utils/my_config_app';
+import { showAdsBanner } from '../utils/my_config_app';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 import { LazyDetailsVideos } from './lazy_screens';
+import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
 
 export const ALL_VIDEOS_TITLE = 'روابط Qalvo Denira';
 
@@ -70,27 +69,14 @@ function VideoCard({ document }: { document: ContentDocument }) {
 }
 
 export function _buildCardVideos(document: ContentDocument) {
-  return (
-    <CardBoundary
-      label={`stream link card ${document.id}`}
-      resetKeys={[document]}
-      placeholderSx={{ m: '8px' }}
-    >
-      <VideoCard document={document} />
-    </CardBoundary>
-  );
+  return <VideoCard document={document} />;
 }
 
-const itemBuilder: PaginateItemBuilder = (docs, index) => {
-  const card = _buildCardVideos(docs[index]!);
-  if (!carriesAdAfter(index, 10)) return card;
-  return (
-    <Box data-with-ad="">
-      {card}
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>{showAdsMediumRectangle()}</Box>
-    </Box>
-  );
-};
+const itemBuilder: PaginateItemBuilder = (docs, index) => (
+  <ListItemWithBanner document={docs[index]!} index={index} adEvery={10} label="stream link card">
+    {_buildCardVideos(docs[index]!)}
+  </ListItemWithBanner>
+);
 
 function _getDataVideosWithPagination(manager: MyFireStoreManager) {
   return (

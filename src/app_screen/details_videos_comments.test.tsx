@@ -142,7 +142,7 @@ describe('DetailsVideosComments', () => {
       await waitFor(() => expect(shownComments()).toHaveLength(12), { timeout: 10_000 });
       // Top to bottom: oldest first, so the newest sits next to the input bar.
       expect(shownComments()).toEqual(Array.from({ length: 12 }, (_, i) => `mine ${i + 1}`));
-      const groups = [...document.querySelectorAll('[data-with-ad]')];
+      const groups = [...document.querySelectorAll('[data-with-banner]')];
       expect(groups.map((g) => g.querySelector('[data-comment] p')!.textContent)).toEqual(['mine 2']);
       expect(groups[0]!.querySelector('[data-ad-slot="300x250"]')).not.toBeNull();
     },

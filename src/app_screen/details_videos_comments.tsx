@@ -10,32 +10,22 @@ import { EmptyDisplay } from '../my_paginate_firestore/widgets/empty_display';
 import { EmptySeparator } from '../my_paginate_firestore/widgets/empty_separator';
 import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
 import { useServices } from '../platform/services';
-import { CardBoundary } from '../toolkit/error_placeholder';
-import { carriesAdAfter } from '../utils/ad_positions';
 import type { ContentDocument } from '../utils/field_reader';
 import { streamCommentsQuery } from '../utils/my_firestore_manager';
-import { showAdsBanner, showAdsMediumRectangle } from '../utils/my_config_app';
+import { showAdsBanner } from '../utils/my_config_app';
 import { CommentCard } from './details_videos_comment_card';
 import { MessageSend } from './details_videos_message_send';
+import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
 
 export function _buildCardComments(document: ContentDocument) {
-  return (
-    <CardBoundary label={`comment card ${document.id}`} resetKeys={[document]} placeholderSx={{ m: '8px' }}>
-      <CommentCard document={document} />
-    </CardBoundary>
-  );
+  return <CommentCard document={document} />;
 }
 
-const itemBuilder: PaginateItemBuilder = (docs, index) => {
-  const card = _buildCardComments(docs[index]!);
-  if (!carriesAdAfter(index, 10)) return card;
-  return (
-    <Box data-with-ad="">
-      {card}
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>{showAdsMediumRectangle()}</Box>
-    </Box>
-  );
-};
+const itemBuilder: PaginateItemBuilder = (docs, index) => (
+  <ListItemWithBanner document={docs[index]!} index={index} adEvery={10} label="comment card">
+    {_buildCardComments(docs[index]!)}
+  </ListItemWithBanner>
+);
 
 function _getDataCommentsWithPagination(streamId: string) {
   return <CommentList streamId={streamId} />;

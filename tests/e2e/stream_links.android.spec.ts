@@ -27,7 +27,7 @@ test('on Android the list carries its banner at the foot and a rectangle after t
   expect(Math.round(box.y + box.height)).toBeGreaterThan(780);
   await page.screenshot({ path: 'test-results/screenshots/all-videos-android.png' });
 
-  const rectangle = list.locator('[data-with-ad] [data-ad-slot="300x250"]');
+  const rectangle = list.locator('[data-with-banner] [data-ad-slot="300x250"]');
   await rectangle.scrollIntoViewIfNeeded();
   await expect(rectangle).toHaveCount(1);
   await expect(rectangle).toBeVisible();
