@@ -13,10 +13,11 @@ const score = (category) => (category?.score == null ? NaN : Math.round(category
 
 async function withChrome(run) {
   const chrome = await chromeLauncher.launch({
-    // A port of our own: the machine's Chromium is started by a wrapper whose log Lighthouse cannot read.
+    // A port of our own: Chromium here starts through a wrapper script whose output hides the chosen one.
     port: await freePort(),
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', ...chromiumArgs()],
+    // Playwright starts Chromium without its sandbox as well; as root it will not start otherwise.
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs()],
   });
   try {
     return await run(chrome.port);
@@ -70,6 +71,11 @@ async function screenSnapshots(port, url) {
   await page.click(
     '[data-section="news"] [role="listitem"] button, [data-section="news"] [role="listitem"] [role="button"]',
   );
+  // The demo build's simulated network shows a test interstitial first; a person closes it.
+  const shown = await page.waitForSelector('[data-screen="details_news"], [aria-label="Close ad"]', {
+    timeout: 30_000,
+  });
+  if (await shown.evaluate((el) => el.getAttribute('aria-label') === 'Close ad')) await shown.click();
   await page.waitForSelector('[data-screen="details_news"]', { timeout: 30_000 });
   await new Promise((resolve) => setTimeout(resolve, 1500));
   await flow.snapshot({ name: 'news detail' });
