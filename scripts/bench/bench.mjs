@@ -119,6 +119,8 @@ function report({ home, list, lh }) {
       ? 'no other screen, player, comments, picture viewer or their libraries in the home load'
       : `NOT NEEDED BY HOME, yet loaded: ${home.unwanted.join(', ')}`,
   );
+  console.log(`Lighthouse, home: ${lh.performance.appMetrics}`);
+  console.log(`Lighthouse, floor: ${lh.performance.floorMetrics}`);
   console.log(
     `list: ${list.where}; scrolled to its end in ${scroll.seconds.toFixed(0)} s, ${scroll.longTasks} tasks over 50 ms` +
       (scroll.reachedEnd ? '' : ' (END NOT REACHED)'),

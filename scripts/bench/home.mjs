@@ -1,6 +1,6 @@
 // Figures 1 and 2: time from navigation until the four home sections show their content, and
 // the compressed JavaScript loaded until then, for the app and for the floor page.
-/* global document, window, performance */
+/* global document, window, MutationObserver */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

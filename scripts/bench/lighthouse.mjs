@@ -28,9 +28,12 @@ async function withChrome(run) {
 
 async function navigation(port, url, onlyCategories) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories });
-  const { categories, runtimeError } = result.lhr;
+  const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
-  return categories;
+  const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']
+    .map((id) => `${audits[id].title} ${audits[id].displayValue}`)
+    .join(', ');
+  return { ...categories, metrics };
 }
 
 async function waitForHome(page) {
@@ -92,7 +95,12 @@ export async function measureLighthouse(app, floor) {
     const floorCategories = await navigation(port, floor.url, ['performance']);
     const screens = await screenSnapshots(port, app.url);
     return {
-      performance: { app: score(home.performance), floor: score(floorCategories.performance) },
+      performance: {
+        app: score(home.performance),
+        floor: score(floorCategories.performance),
+        appMetrics: home.metrics,
+        floorMetrics: floorCategories.metrics,
+      },
       accessibility: { home: score(home.accessibility), ...screens },
     };
   });

@@ -1,7 +1,7 @@
 // Figures 3 and 4 on a list of many documents: the news list screen when it is a paginated list,
 // else the list harness page. Mounted items and the longest main-thread task while it is scrolled
 // from top to bottom; documents delivered and subscriptions open while it is paged through.
-/* global document, window, performance, requestAnimationFrame, PerformanceObserver */
+/* global document, window, requestAnimationFrame */
 import { loadHome } from './home.mjs';
 import { phonePage } from './browser.mjs';
 
