@@ -8,9 +8,18 @@ export interface DemoWindowApi {
   timestamp(ms: number): Timestamp;
   /** The newest lines of the developer log. */
   log: readonly string[];
+  /** The paginated lists' counters; the engine is loaded with the first list, so asking may load it. */
+  pagination(): Promise<PaginationCounters>;
   /** Present when the app runs on the simulated ad network. */
   ads?: DemoAdsControls;
   [more: string]: unknown;
+}
+
+export interface PaginationCounters {
+  openSubscriptions: number;
+  documentsDelivered: number;
+  /** Each live list: its page size, the documents it lists and its open page subscriptions. */
+  lists: { itemsPerPage: number; listed: number; openSubscriptions: number }[];
 }
 
 declare global {
@@ -20,7 +29,25 @@ declare global {
 }
 
 export function installDemoWindow(store: DemoStore, log: readonly string[]): DemoWindowApi {
-  const api: DemoWindowApi = { ...window.__demo, store, timestamp: (ms) => Timestamp.fromMillis(ms), log };
+  const api: DemoWindowApi = {
+    ...window.__demo,
+    store,
+    timestamp: (ms) => Timestamp.fromMillis(ms),
+    log,
+    pagination: () =>
+      Promise.all([
+        import('../my_paginate_firestore/bloc/pagination_cubit'),
+        import('../my_paginate_firestore/bloc/pagination_state'),
+      ]).then(([{ PaginationCubit }, { PaginationLoaded }]) => ({
+        openSubscriptions: PaginationCubit.openSubscriptionsTotal,
+        documentsDelivered: PaginationCubit.documentsDeliveredTotal,
+        lists: PaginationCubit.readingEngines.map((engine) => ({
+          itemsPerPage: engine.itemsPerPage,
+          listed: engine.state instanceof PaginationLoaded ? engine.state.documentSnapshots.length : 0,
+          openSubscriptions: engine.openSubscriptions,
+        })),
+      })),
+  };
   window.__demo = api;
   return api;
 }

@@ -180,6 +180,23 @@ describe('PaginationCubit', () => {
     await until(cubit, 20, false);
   });
 
+  it('counts each document delivered once, and after an edit only the edited one', async () => {
+    const { name, cubit } = await engine(20);
+    const before = PaginationCubit.documentsDeliveredTotal;
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    expect(PaginationCubit.documentsDeliveredTotal - before).toBe(16);
+    expect(PaginationCubit.readingEngines.find((e) => e === cubit)?.openSubscriptions).toBe(2);
+
+    await store.set(name, docId(18), numberedDoc(18, { title: 'doc 18, corrected' }));
+    await vi.waitFor(() => expect(titles(loaded(cubit).documentSnapshots)[2]).toBe('doc 18, corrected'));
+    expect(PaginationCubit.documentsDeliveredTotal - before).toBe(17);
+    cubit.dispose();
+    expect(PaginationCubit.readingEngines).not.toContain(cubit);
+  });
+
   it('an edit on the first page replaces the document in place and keeps the later pages', async () => {
     const { name, cubit } = await engine(20);
     cubit.fetchPaginatedList();

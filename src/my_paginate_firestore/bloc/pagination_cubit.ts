@@ -20,6 +20,16 @@ interface _Page {
 }
 
 let _openSubscriptionsTotal = 0;
+let _documentsDeliveredTotal = 0;
+/** What a benchmark may see of an engine. */
+export interface ReadingEngine {
+  readonly itemsPerPage: number;
+  readonly state: PaginationState<unknown>;
+  readonly openSubscriptions: number;
+}
+
+/** Engines that have read and are not yet disposed. */
+const _reading = new Set<ReadingEngine>();
 
 /**
  * Reads one ordered query page by page and keeps every page it has read live: one subscription per page, a request ignored while the newest page has not
@@ -63,6 +73,19 @@ export class PaginationCubit<T = DocumentData> {
     return () => void this._listeners.delete(listener);
   };
 
+  /** Engines that have started reading and are not disposed, for benchmarks. */
+  static get readingEngines(): readonly ReadingEngine[] {
+    return [..._reading];
+  }
+
+  /**
+   * Documents the client has handed to every engine: each page's first result counts all its
+   * documents, a later result only those added or changed, as a server would bill the reads.
+   */
+  static get documentsDeliveredTotal(): number {
+    return _documentsDeliveredTotal;
+  }
+
   /** This engine's open page subscriptions: one per page read, while it is not disposed. */
   get openSubscriptions(): number {
     return this._subscriptions.filter((page) => page.cancel !== undefined).length;
@@ -102,6 +125,7 @@ export class PaginationCubit<T = DocumentData> {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    _reading.delete(this);
     for (const page of this._subscriptions) this._close(page);
   }
 
@@ -118,7 +142,10 @@ export class PaginationCubit<T = DocumentData> {
       cancel = onSnapshot(
         this._getQuery(),
         { includeMetadataChanges: false },
-        (snapshot) => this._onResult(page, snapshot.docs),
+        (snapshot) => {
+          _documentsDeliveredTotal += snapshot.docChanges().filter((c) => c.type !== 'removed').length;
+          this._onResult(page, snapshot.docs);
+        },
         (error) => this._onError(page, error),
       );
     } catch (error) {
@@ -127,6 +154,7 @@ export class PaginationCubit<T = DocumentData> {
     }
     page.cancel = cancel;
     _openSubscriptionsTotal++;
+    _reading.add(this);
     this._subscriptions.push(page);
   }
 

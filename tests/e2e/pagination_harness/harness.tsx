@@ -4,6 +4,7 @@ import { collection, orderBy, query, Timestamp } from 'firebase/firestore';
 import { createRoot } from 'react-dom/client';
 import { createDemoStore, type DemoStore } from '../../../src/demo/demo_store';
 import { PaginationCubit } from '../../../src/my_paginate_firestore/bloc/pagination_cubit';
+import { PaginationLoaded } from '../../../src/my_paginate_firestore/bloc/pagination_state';
 import {
   PaginateBuilderType,
   PaginateFirestore,
@@ -21,6 +22,9 @@ export interface PaginationHarness {
   /** Adds a document that sorts before every other one. */
   addNewest(): Promise<void>;
   openSubscriptions(): number;
+  documentsDelivered(): number;
+  /** The list's page size and how many documents it lists. */
+  listed(): { itemsPerPage: number; listed: number };
 }
 
 declare global {
@@ -68,6 +72,15 @@ window.__harness = {
     });
   },
   openSubscriptions: () => PaginationCubit.openSubscriptionsTotal,
+  documentsDelivered: () => PaginationCubit.documentsDeliveredTotal,
+  listed() {
+    const engine = PaginationCubit.readingEngines[0];
+    const state = engine?.state;
+    return {
+      itemsPerPage: engine?.itemsPerPage ?? 0,
+      listed: state instanceof PaginationLoaded ? state.documentSnapshots.length : 0,
+    };
+  },
 };
 
 function Card({ n, title }: { n: number; title: string }) {

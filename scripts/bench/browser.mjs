@@ -1,0 +1,37 @@
+// The machine's Chromium as a phone: 390 × 844, touch, the CPU slowed four times.
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+
+export const cpuSlowdown = 4;
+
+export function launch() {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+}
+
+/** A fresh phone-sized page with an empty cache; the CPU is slowed from `slow()` on. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    // The offline app shell would answer from its own cache and hide what a first visit loads.
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return {
+    page,
+    errors,
+    slow: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown }),
+    close: () => context.close(),
+  };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

@@ -1,0 +1,134 @@
+// Figures 1 and 2: time from navigation until the four home sections show their content, and
+// the compressed JavaScript loaded until then, for the app and for the floor page.
+/* global document, window, MutationObserver */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { median, phonePage } from './browser.mjs';
+
+export const sections = ['stream-links', 'analytics', 'information', 'news'];
+
+// Runs in the page before its scripts: notes the moment every section holds its result, and
+// cards in those the seed fills. A section that fails is noted too, so a broken build is seen.
+function watchSections({ sections, filled }) {
+  const check = () => {
+    let ready = true;
+    for (const name of sections) {
+      const root = document.querySelector(`[data-section="${name}"]`);
+      if (root?.dataset.state === 'error') window.__benchFailed = name;
+      if (root?.dataset.state !== 'result') ready = false;
+      else if (filled.includes(name) && root.querySelector('[role="listitem"]') === null) ready = false;
+    }
+    if (ready && window.__benchDone === undefined) {
+      window.__benchDone = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** Opens `url` on a slowed phone and waits for the home sections. */
+export async function loadHome(browser, url, filled, { keep = false } = {}) {
+  const phone = await phonePage(browser);
+  const { page } = phone;
+  await page.addInitScript(watchSections, { sections, filled });
+  await phone.slow();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => window.__benchDone !== undefined || window.__benchFailed !== undefined,
+    null,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
+  const failed = await page.evaluate(() => window.__benchFailed);
+  if (failed !== undefined) throw new Error(`${url}: the ${failed} section failed`);
+  const result = await page.evaluate(() => {
+    const done = window.__benchDone;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= done)
+      .map((e) => new URL(e.name).pathname);
+    const counts = {};
+    for (const root of document.querySelectorAll('[data-section]')) {
+      counts[root.dataset.section] = Number(root.dataset.count ?? NaN);
+    }
+    return { done, scripts, counts };
+  });
+  if (phone.errors.length > 0) throw new Error(`${url}: ${phone.errors.join('; ')}`);
+  if (!keep) await phone.close();
+  return { ...result, phone };
+}
+
+/** The scripts as the server sends them, each compressed with gzip. */
+export function scriptBytes(outDir, paths) {
+  return paths.map((path) => {
+    const body = readFileSync(join(outDir, path));
+    return { path, raw: body.length, gzip: gzipSync(body).length };
+  });
+}
+
+/** The packages a script carries, by the size of their sources, from its source map. */
+export function packagesIn(outDir, path) {
+  const sizes = new Map();
+  let map;
+  try {
+    map = JSON.parse(readFileSync(join(outDir, `${path}.map`), 'utf8'));
+  } catch {
+    return sizes;
+  }
+  map.sources.forEach((source, i) => {
+    const found = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    const name = found ? found[1] : `app:${source.replace(/^(\.\.\/)+/, '')}`;
+    sizes.set(name, (sizes.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
+  });
+  return sizes;
+}
+
+// What the home page must not carry: other screens, the player, the comments, the picture
+// viewer, and libraries only those need.
+const notOnHome = [
+  /app:src\/app_screen\/(all_|details_|about_)/,
+  /comment/i,
+  /player|youtube/i,
+  /full_?size|picture_view|photo_view|zoom/i,
+  /^@firebase\/(auth|storage|functions|database|analytics|messaging)$/,
+  /admob/i,
+];
+
+export async function measureHome(browser, app, floor, runs) {
+  // One visit of the floor first: it says which sections the seed fills, and warms the machine.
+  const probe = await loadHome(browser, floor.url, []);
+  const filled = sections.filter((name) => probe.counts[name] > 0);
+  const times = { app: [], floor: [] };
+  let appScripts = [];
+  let floorScripts = [];
+  for (let i = 0; i < runs; i++) {
+    const f = await loadHome(browser, floor.url, filled);
+    const a = await loadHome(browser, app.url, filled);
+    times.floor.push(f.done);
+    times.app.push(a.done);
+    floorScripts = f.scripts;
+    appScripts = a.scripts;
+  }
+  const appBytes = scriptBytes(app.outDir, appScripts);
+  const floorBytes = scriptBytes(floor.outDir, floorScripts);
+  const packages = new Map();
+  for (const { path } of appBytes) {
+    for (const [name, size] of packagesIn(app.outDir, path))
+      packages.set(name, (packages.get(name) ?? 0) + size);
+  }
+  const unwanted = [...packages.keys()].filter((name) => notOnHome.some((rule) => rule.test(name)));
+  return {
+    filled,
+    times,
+    app: { ms: median(times.app), gzip: sum(appBytes, 'gzip'), raw: sum(appBytes, 'raw'), scripts: appBytes },
+    floor: { ms: median(times.floor), gzip: sum(floorBytes, 'gzip'), raw: sum(floorBytes, 'raw') },
+    heaviest: [...packages].sort((a, b) => b[1] - a[1]).slice(0, 8),
+    unwanted,
+  };
+}
+
+const sum = (items, key) => items.reduce((total, item) => total + item[key], 0);

@@ -1,0 +1,107 @@
+// Figure 5: Lighthouse with its mobile defaults on localhost. Performance of the home page and
+// of the floor page in the same run; accessibility of the home page, a list and a detail screen.
+// The list and detail screens have no address of their own: a Puppeteer page opens them as a
+// person would (the "المزيد" link, a news card), and Lighthouse takes a snapshot of each.
+/* global document */
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { startFlow } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { freePort } from './serve.mjs';
+
+const score = (category) => (category?.score == null ? NaN : Math.round(category.score * 100));
+
+async function withChrome(run) {
+  const chrome = await chromeLauncher.launch({
+    // A port of our own: Chromium here starts through a wrapper script whose output hides the chosen one.
+    port: await freePort(),
+    chromePath: chromiumPath(),
+    // Playwright starts Chromium without its sandbox as well; as root it will not start otherwise.
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs()],
+  });
+  try {
+    return await run(chrome.port);
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function navigation(port, url, onlyCategories) {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories });
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
+  const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']
+    .map((id) => `${audits[id].title} ${audits[id].displayValue}`)
+    .join(', ');
+  return { ...categories, metrics };
+}
+
+async function waitForHome(page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-section]')].filter((s) => s.dataset.state === 'result').length ===
+      4,
+    { timeout: 60_000 },
+  );
+}
+
+async function clickButton(page, text, index) {
+  const buttons = await page.$$('button');
+  const matching = [];
+  for (const button of buttons) {
+    if ((await button.evaluate((b) => b.textContent ?? '')).includes(text)) matching.push(button);
+  }
+  await matching[index].click();
+}
+
+async function screenSnapshots(port, url) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const page = await browser.newPage();
+  const flow = await startFlow(page, {
+    name: 'screens',
+    config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } },
+  });
+  await page.setViewport({ width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+  await page.goto(url);
+  await waitForHome(page);
+  await clickButton(page, 'المزيد', 3);
+  await page.waitForSelector('[data-screen="all_news"]');
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await flow.snapshot({ name: 'news list' });
+
+  await page.goto(url);
+  await waitForHome(page);
+  await page.click(
+    '[data-section="news"] [role="listitem"] button, [data-section="news"] [role="listitem"] [role="button"]',
+  );
+  // The demo build's simulated network shows a test interstitial first; a person closes it.
+  const shown = await page.waitForSelector('[data-screen="details_news"], [aria-label="Close ad"]', {
+    timeout: 30_000,
+  });
+  if (await shown.evaluate((el) => el.getAttribute('aria-label') === 'Close ad')) await shown.click();
+  await page.waitForSelector('[data-screen="details_news"]', { timeout: 30_000 });
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await flow.snapshot({ name: 'news detail' });
+
+  const flowResult = await flow.createFlowResult();
+  await browser.disconnect();
+  const [list, detail] = flowResult.steps.map((step) => score(step.lhr.categories.accessibility));
+  return { list, detail };
+}
+
+export async function measureLighthouse(app, floor) {
+  return withChrome(async (port) => {
+    const home = await navigation(port, app.url, ['performance', 'accessibility']);
+    const floorCategories = await navigation(port, floor.url, ['performance']);
+    const screens = await screenSnapshots(port, app.url);
+    return {
+      performance: {
+        app: score(home.performance),
+        floor: score(floorCategories.performance),
+        appMetrics: home.metrics,
+        floorMetrics: floorCategories.metrics,
+      },
+      accessibility: { home: score(home.accessibility), ...screens },
+    };
+  });
+}
