@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { openHomeQueriesEarly } from './app_screen/home/home_sections';
 import { MyApp } from './my_app';
+import { todayDate } from './utils/today_date';
 import type { AdClient } from './platform/ad_client';
 import { noneAdClient } from './platform/none_ad_client';
 import { appStateFor } from './platform/app_state';
@@ -72,6 +74,8 @@ async function main(): Promise<void> {
         youtube: youtubeIframePlayer,
         orientation: screenOrientationFor(native),
       };
+      // The home page's content is read while its views are being built, not after.
+      openHomeQueriesEarly(todayDate());
       // Created here so that Android's back key, outside the view tree, reaches the same pages.
       const navigator = new NavigatorState();
       if (native === 'android') listenToBackButton(navigator);

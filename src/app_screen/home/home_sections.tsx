@@ -6,7 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { CardBoundary } from '../../toolkit/error_placeholder';
 import { LazyHorizontalList } from '../../toolkit/lazy_horizontal_list';
 import { MyFireStoreManager, type LiveQuery } from '../../utils/my_firestore_manager';
-import { useLiveQuery, type LiveResult } from '../../utils/use_live_query';
+import { openLiveQueryEarly, useLiveQuery, type LiveResult } from '../../utils/use_live_query';
 import { AnalysisCard } from './analysis_card';
 import { InformationCard } from './information_card';
 import { NewsCard } from './news_card';
@@ -64,14 +64,40 @@ const streamLinkCard = cardIn('stream link', 120, (doc) => <StreamLinkCard docum
 const analysisCard = cardIn('analysis', 200, (doc) => <AnalysisCard document={doc} />);
 const informationCard = cardIn('information item', 200, (doc) => <InformationCard document={doc} />);
 
+// Each section's query, by the key that names it, so that start-up can open them early.
+const homeQueries = {
+  streamLinks: (todayDate: string) =>
+    [`today:${todayDate}`, () => new MyFireStoreManager().streamTodayLinks(todayDate)] as const,
+  analyses: () => ['analyses', () => new MyFireStoreManager().streamAllAnalytics()] as const,
+  information: () => ['information', () => new MyFireStoreManager().streamAllInformation()] as const,
+  news: () => ['news', () => new MyFireStoreManager().streamAllNews()] as const,
+};
+
+/** Starts reading the home page's four sections while the page itself is being built. */
+export function openHomeQueriesEarly(todayDate: string): void {
+  for (const [key, open] of [
+    homeQueries.streamLinks(todayDate),
+    homeQueries.analyses(),
+    homeQueries.information(),
+    homeQueries.news(),
+  ]) {
+    openLiveQueryEarly<unknown>(key, open);
+  }
+}
+
 /** Each section opens its own query; a test may hand it another. */
 type Source = { query?: () => LiveQuery<unknown> };
 
+function useSectionQuery(
+  [key, open]: readonly [string, () => LiveQuery<unknown>],
+  given: Source['query'],
+): LiveResult<unknown> {
+  // A query handed in is another query: it must not take over the one opened early under this key.
+  return useLiveQuery(given === undefined ? key : `${key}:given`, given ?? open);
+}
+
 export function StreamLinksSection({ todayDate, query }: { todayDate: string } & Source) {
-  const result = useLiveQuery(
-    `today:${todayDate}`,
-    query ?? (() => new MyFireStoreManager().streamTodayLinks(todayDate)),
-  );
+  const result = useSectionQuery(homeQueries.streamLinks(todayDate), query);
   const error = result.status === 'error' ? result.error : null;
   useEffect(() => {
     if (error !== null) console.log(error.message);
@@ -105,7 +131,7 @@ export function StreamLinksSection({ todayDate, query }: { todayDate: string } &
 }
 
 export function AnalysesSection({ query }: Source) {
-  const result = useLiveQuery('analyses', query ?? (() => new MyFireStoreManager().streamAllAnalytics()));
+  const result = useSectionQuery(homeQueries.analyses(), query);
   return (
     <SectionBody name="analytics" result={result}>
       {(docs) => (
@@ -123,10 +149,7 @@ export function AnalysesSection({ query }: Source) {
 }
 
 export function InformationSection({ query }: Source) {
-  const result = useLiveQuery(
-    'information',
-    query ?? (() => new MyFireStoreManager().streamAllInformation()),
-  );
+  const result = useSectionQuery(homeQueries.information(), query);
   return (
     <SectionBody name="information" result={result}>
       {(docs) => (
@@ -144,7 +167,7 @@ export function InformationSection({ query }: Source) {
 }
 
 export function NewsSection({ query }: Source) {
-  const result = useLiveQuery('news', query ?? (() => new MyFireStoreManager().streamAllNews()));
+  const result = useSectionQuery(homeQueries.news(), query);
   return (
     <SectionBody name="news" result={result}>
       {(docs) => (
