@@ -54,7 +54,12 @@ async function openNewsList(browser, app, filled) {
     return null;
   }
   const counters = () => window.__demo.pagination();
-  return { phone, counters, where: 'news list screen (AllNews), opened by its "المزيد" link' };
+  return {
+    phone,
+    counters,
+    within: '[data-screen="all_news"]',
+    where: 'news list screen (AllNews), opened by its "المزيد" link',
+  };
 }
 
 async function openHarness(browser, harness) {
@@ -73,7 +78,12 @@ async function openHarness(browser, harness) {
       lists: [{ ...h.listed(), openSubscriptions: h.openSubscriptions() }],
     };
   };
-  return { phone, counters, where: 'list harness page (the news list screen has no list yet)' };
+  return {
+    phone,
+    counters,
+    within: 'body',
+    where: 'list harness page (the news list screen has no list yet)',
+  };
 }
 
 async function openList(browser, app, harness, filled) {
@@ -87,8 +97,9 @@ async function openList(browser, app, harness, filled) {
 
 // Scrolls the list a step each frame, as a quick reader would, until `until` says stop.
 // Returns the most items mounted at once, how many fit on the screen and the longest task.
-function scrollThrough({ step, stopAt }) {
-  const list = document.querySelector('[role="list"]');
+function scrollThrough({ step, stopAt, within }) {
+  // The home page stays mounted under the list screen, with lists of its own: look inside the screen.
+  const list = document.querySelector(`${within} [role="list"]`);
   const scroller = list.closest('[data-bouncing-scroll-view]') ?? list.parentElement;
   const items = () => list.querySelectorAll(':scope > [role="listitem"]');
   const started = performance.now();
@@ -132,12 +143,16 @@ const quiet = (page) => page.waitForTimeout(1500);
 
 export async function measureList(browser, app, harness, filled) {
   const scrolled = await openList(browser, app, harness, filled);
-  const scroll = await scrolled.phone.page.evaluate(scrollThrough, { step: 150, stopAt: null });
+  const scroll = await scrolled.phone.page.evaluate(scrollThrough, {
+    step: 150,
+    stopAt: null,
+    within: scrolled.within,
+  });
   await scrolled.phone.close();
 
   const paged = await openList(browser, app, harness, filled);
   await quiet(paged.phone.page);
-  await paged.phone.page.evaluate(scrollThrough, { step: 150, stopAt: 100 });
+  await paged.phone.page.evaluate(scrollThrough, { step: 150, stopAt: 100, within: paged.within });
   await quiet(paged.phone.page);
   const counters = await paged.phone.page.evaluate(paged.counters);
   await paged.phone.close();
