@@ -1,13 +1,51 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The page starts the app's code only after its launch screen has been drawn; this lets the
+ * browser fetch and compile that code meanwhile, so waiting for the paint costs no download time.
+ */
+function preloadAppCode(): Plugin {
+  return {
+    name: 'preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        const files = chunks.flatMap((chunk) =>
+          chunk.type === 'chunk' ? [chunk.fileName, ...chunk.imports] : [],
+        );
+        const styles = chunks.flatMap((chunk) =>
+          chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+        );
+        return [
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
   base: './',
   plugins: [
     react(),
+    preloadAppCode(),
     VitePWA({
       // main registers the worker itself, and only in a browser: the phone shells carry their files.
       injectRegister: false,

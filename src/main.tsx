@@ -1,6 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { openHomeQueriesEarly } from './app_screen/home/home_sections';
-import { MyApp } from './my_app';
+import { openHomeQueriesEarly } from './app_screen/home/home_queries';
 import { todayDate } from './utils/today_date';
 import type { AdClient } from './platform/ad_client';
 import { noneAdClient } from './platform/none_ad_client';
@@ -17,7 +15,7 @@ import { SimulatedAdClient } from './platform/simulated_ad_client';
 import { registerPlugins } from './platform/plugin_registration';
 import { capacitorPreferences } from './platform/preferences';
 import { screenOrientationFor } from './platform/screen_orientation';
-import { ServicesProvider, type Services } from './platform/services';
+import type { Services } from './platform/services';
 import { statusBarFor } from './platform/status_bar';
 import { urlLauncherFor } from './platform/url_launcher';
 import { youtubeIframePlayer } from './platform/youtube_player';
@@ -28,11 +26,21 @@ import { showStartupFailure } from './toolkit/startup_failure';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
+  // The views' code (React, MUI) loads and runs while the content store starts, not before it.
+  const views = import('./render_root');
+  // Its failure is reported where the root is shown; until then it must not count as unhandled.
+  views.catch(() => undefined);
   const native = nativePlatform();
   const devLog = createDeveloperLog();
   let settings!: Settings;
   let adClient: AdClient = noneAdClient;
   registerOfflineShell(native);
+  const fail = (error: unknown) => {
+    console.error('Start-up stopped:', error);
+    showStartupFailure(container, error instanceof Error ? error.message : String(error), () =>
+      window.location.reload(),
+    );
+  };
 
   await runStartUp<FirebaseBackend>({
     async connectPlatform() {
@@ -79,18 +87,9 @@ async function main(): Promise<void> {
       // Created here so that Android's back key, outside the view tree, reaches the same pages.
       const navigator = new NavigatorState();
       if (native === 'android') listenToBackButton(navigator);
-      createRoot(container).render(
-        <ServicesProvider services={services}>
-          <MyApp navigator={navigator} />
-        </ServicesProvider>,
-      );
+      views.then(({ renderRoot }) => renderRoot(container, services, navigator)).catch(fail);
     },
-    fail(error) {
-      console.error('Start-up stopped:', error);
-      showStartupFailure(container, error instanceof Error ? error.message : String(error), () =>
-        window.location.reload(),
-      );
-    },
+    fail,
   });
 }
 

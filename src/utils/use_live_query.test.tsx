@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { QueryDocumentSnapshot } from 'firebase/firestore';
 import { describe, expect, it, vi } from 'vitest';
 import type { LiveQuery } from './my_firestore_manager';
-import { openLiveQueryEarly, useLiveQuery } from './use_live_query';
+import { openLiveQueryEarly } from './early_live_queries';
+import { useLiveQuery } from './use_live_query';
 
 /** A query whose results the test delivers by hand, counting its subscriptions. */
 function handQuery() {

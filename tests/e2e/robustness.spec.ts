@@ -140,6 +140,7 @@ test.describe('whatever the ad network does, a tap reaches its detail screen and
       test(`interstitial ${outcome}, app-open ad ${appOpen}`, async ({ page }) => {
         test.setTimeout(45_000);
         await page.goto('./');
+        await expect(page.locator('[data-screen="home"]')).toBeVisible();
         await page.evaluate(
           ([outcome, appOpen]) => {
             window.__demo!.ads!.script([outcome]);

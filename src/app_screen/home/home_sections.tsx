@@ -5,8 +5,9 @@ import type { QueryDocumentSnapshot } from 'firebase/firestore';
 import { useEffect, type ReactNode } from 'react';
 import { CardBoundary } from '../../toolkit/error_placeholder';
 import { LazyHorizontalList } from '../../toolkit/lazy_horizontal_list';
-import { MyFireStoreManager, type LiveQuery } from '../../utils/my_firestore_manager';
-import { openLiveQueryEarly, useLiveQuery, type LiveResult } from '../../utils/use_live_query';
+import type { LiveQuery } from '../../utils/my_firestore_manager';
+import { useLiveQuery, type LiveResult } from '../../utils/use_live_query';
+import { homeQueries } from './home_queries';
 import { AnalysisCard } from './analysis_card';
 import { InformationCard } from './information_card';
 import { NewsCard } from './news_card';
@@ -63,27 +64,6 @@ function cardIn(label: string, height: number, card: (doc: Docs[number]) => Reac
 const streamLinkCard = cardIn('stream link', 120, (doc) => <StreamLinkCard document={doc} />);
 const analysisCard = cardIn('analysis', 200, (doc) => <AnalysisCard document={doc} />);
 const informationCard = cardIn('information item', 200, (doc) => <InformationCard document={doc} />);
-
-// Each section's query, by the key that names it, so that start-up can open them early.
-const homeQueries = {
-  streamLinks: (todayDate: string) =>
-    [`today:${todayDate}`, () => new MyFireStoreManager().streamTodayLinks(todayDate)] as const,
-  analyses: () => ['analyses', () => new MyFireStoreManager().streamAllAnalytics()] as const,
-  information: () => ['information', () => new MyFireStoreManager().streamAllInformation()] as const,
-  news: () => ['news', () => new MyFireStoreManager().streamAllNews()] as const,
-};
-
-/** Starts reading the home page's four sections while the page itself is being built. */
-export function openHomeQueriesEarly(todayDate: string): void {
-  for (const [key, open] of [
-    homeQueries.streamLinks(todayDate),
-    homeQueries.analyses(),
-    homeQueries.information(),
-    homeQueries.news(),
-  ]) {
-    openLiveQueryEarly<unknown>(key, open);
-  }
-}
 
 /** Each section opens its own query; a test may hand it another. */
 type Source = { query?: () => LiveQuery<unknown> };

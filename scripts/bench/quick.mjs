@@ -1,0 +1,43 @@
+// A shorter run of the benchmark for trying a change: the home page against the floor, and
+// Lighthouse, without the long list. `npm run bench:quick`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch } from './browser.mjs';
+import { measureHome } from './home.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
+import { buildApp, buildPage, floorRoot, serve } from './serve.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const work = mkdtempSync(join(tmpdir(), 'bench-'));
+const servers = [];
+try {
+  const dirs = { app: join(work, 'app'), floor: join(work, 'floor') };
+  await buildApp(dirs.app);
+  await buildPage(floorRoot, dirs.floor);
+  const [app, floor] = await Promise.all([dirs.app, dirs.floor].map(serve));
+  servers.push(app, floor);
+  app.outDir = dirs.app;
+  floor.outDir = dirs.floor;
+  const browser = await launch();
+  let home;
+  try {
+    home = await measureHome(browser, app, floor, runs);
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `home: app ${home.app.ms.toFixed(0)} ms, floor ${home.floor.ms.toFixed(0)} ms, ` +
+      `${(home.app.ms / home.floor.ms).toFixed(2)} ×; scripts ${(home.app.gzip / 1024).toFixed(1)} KB ` +
+      `against ${(home.floor.gzip / 1024).toFixed(1)} KB`,
+  );
+  const lh = await measureLighthouse(app, floor);
+  console.log(
+    JSON.stringify(lh, (key, value) =>
+      typeof value === 'number' ? Math.round(value * 100) / 100 : value,
+    ).slice(0, 1500),
+  );
+} finally {
+  await Promise.all(servers.map((server) => server.close()));
+  rmSync(work, { recursive: true, force: true });
+}
