@@ -7,10 +7,6 @@ import {
   PaginateFirestore,
   type PaginateItemBuilder,
 } from '../my_paginate_firestore/paginate_firestore';
-import { BottomLoader } from '../my_paginate_firestore/widgets/bottom_loader';
-import { EmptyDisplay } from '../my_paginate_firestore/widgets/empty_display';
-import { EmptySeparator } from '../my_paginate_firestore/widgets/empty_separator';
-import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
 import { useServices } from '../platform/services';
 import type { ContentDocument } from '../utils/field_reader';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
@@ -39,11 +35,6 @@ function _getDataVideosWithPagination(db: Firestore) {
       itemBuilder={itemBuilder}
       itemBuilderType={PaginateBuilderType.listView}
       itemsPerPage={5}
-      reverse={false}
-      initialLoader={<InitialLoader />}
-      bottomLoader={<BottomLoader />}
-      onEmpty={<EmptyDisplay />}
-      separator={<EmptySeparator />}
     />
   );
 }

@@ -1,7 +1,5 @@
-import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import { MyAppBarIOS } from '../app_widget/my_app_bar_ios';
 import {
@@ -9,10 +7,6 @@ import {
   PaginateFirestore,
   type PaginateItemBuilder,
 } from '../my_paginate_firestore/paginate_firestore';
-import { BottomLoader } from '../my_paginate_firestore/widgets/bottom_loader';
-import { EmptyDisplay } from '../my_paginate_firestore/widgets/empty_display';
-import { EmptySeparator } from '../my_paginate_firestore/widgets/empty_separator';
-import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
 import { useServices } from '../platform/services';
 import { readTextualForm, type ContentDocument } from '../utils/field_reader';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
@@ -20,6 +14,7 @@ import { showAdsBanner } from '../utils/my_config_app';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 import { LazyDetailsVideos } from './lazy_screens';
 import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
+import { StreamLinkFace } from '../app_widget/stream_link_face';
 
 export const ALL_VIDEOS_TITLE = 'روابط Qalvo Denira';
 
@@ -35,34 +30,7 @@ function VideoCard({ document }: { document: ContentDocument }) {
         aria-label={`${titleStream} ${dateNews}`}
         sx={{ width: '100%', p: '12px', bgcolor: blue[100], borderRadius: '20px', overflow: 'hidden' }}
       >
-        <PlayCircleOutline
-          aria-hidden="true"
-          sx={{ position: 'absolute', fontSize: 50, color: (theme) => theme.palette.focusOverlay }}
-        />
-        <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Typography variant="bodyLarge" component="p" sx={{ m: 0, textAlign: 'center' }} dir="auto">
-            {dateNews}
-          </Typography>
-          {/* The padding sits outside the clamped text, or a third line would show through it. */}
-          <Box sx={{ p: '8px' }}>
-            <Typography
-              variant="bodyLarge"
-              component="p"
-              dir="auto"
-              sx={{
-                m: 0,
-                textAlign: 'center',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {titleStream}
-            </Typography>
-          </Box>
-        </Box>
+        <StreamLinkFace dateNews={dateNews} titleStream={titleStream} dateVariant="bodyLarge" />
       </ButtonBase>
     </Box>
   );
@@ -85,11 +53,6 @@ function _getDataVideosWithPagination(manager: MyFireStoreManager) {
       itemBuilder={itemBuilder}
       itemBuilderType={PaginateBuilderType.listView}
       itemsPerPage={8}
-      reverse={false}
-      initialLoader={<InitialLoader />}
-      bottomLoader={<BottomLoader />}
-      onEmpty={<EmptyDisplay />}
-      separator={<EmptySeparator />}
     />
   );
 }
