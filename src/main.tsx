@@ -18,7 +18,7 @@ import { screenOrientationFor } from './platform/screen_orientation';
 import type { Services } from './platform/services';
 import { statusBarFor } from './platform/status_bar';
 import { urlLauncherFor } from './platform/url_launcher';
-import { youtubeIframePlayer } from './platform/youtube_player';
+import { lazyYoutubePlayer } from './platform/lazy_youtube_player';
 import { readSettings, type Settings } from './settings';
 import { runStartUp } from './start_up';
 import { NavigatorState } from './toolkit/navigator';
@@ -79,7 +79,9 @@ async function main(): Promise<void> {
         messaging: noMessaging,
         adClient,
         devLog,
-        youtube: youtubeIframePlayer,
+        youtube: lazyYoutubePlayer(() =>
+          import('./platform/youtube_player').then((m) => m.youtubeIframePlayer),
+        ),
         orientation: screenOrientationFor(native),
       };
       // The home page's content is read while its views are being built, not after.
