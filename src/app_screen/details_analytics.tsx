@@ -1,9 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DetailsBoundary } from '../app_widget/details_boundary';
-import { DetailsLayout, detailsScreenSx } from '../app_widget/details_layout';
+import {
+  DetailsLayout,
+  DetailsParagraph,
+  DetailsStockLine,
+  detailsScreenSx,
+} from '../app_widget/details_layout';
 import { NetworkPicture } from '../app_widget/network_picture';
-import { TimeStampToDate } from '../app_widget/timestamp_to_date';
 import { useServices } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
 import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
@@ -38,20 +42,11 @@ function DetailsAnalyticsContent({ document }: { document: ContentDocument }) {
           </Box>
           <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', gap: '8px' }}>
             <NetworkPicture src={logo} alt="" sx={{ width: 60, height: 60, borderRadius: '10px' }} />
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-              <Typography variant="titleSmall" component="p" sx={{ m: 0 }}>
-                {stockName}
-              </Typography>
-              <TimeStampToDate stamp={stamp} showTime={false} />
-            </Box>
+            <DetailsStockLine stockName={stockName} stamp={stamp} />
           </Box>
         </>
       }
-      body={
-        <Typography variant="bodyLarge" component="p" sx={{ p: '12px', m: 0, whiteSpace: 'pre-line' }}>
-          {detailsAnalytics}
-        </Typography>
-      }
+      body={<DetailsParagraph>{detailsAnalytics}</DetailsParagraph>}
     />
   );
 }

@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { DetailsBoundary } from '../app_widget/details_boundary';
-import { DetailsLayout, detailsScreenSx } from '../app_widget/details_layout';
-import { TimeStampToDate } from '../app_widget/timestamp_to_date';
+import {
+  DetailsLayout,
+  DetailsParagraph,
+  DetailsTitleHeading,
+  detailsScreenSx,
+} from '../app_widget/details_layout';
 import { useServices } from '../platform/services';
 import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
 
@@ -19,31 +22,8 @@ function DetailsInformationContent({ document }: { document: ContentDocument }) 
       title={stockName}
       picture={logo}
       pictureFit="fill"
-      heading={
-        <Box sx={{ p: '20px' }}>
-          <Typography variant="displaySmall" sx={{ m: 0 }}>
-            {titleInformation}
-          </Typography>
-          <Box
-            sx={{
-              paddingInlineStart: '8px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-            }}
-          >
-            <Typography variant="titleSmall" component="p" sx={{ m: 0 }}>
-              {stockName}
-            </Typography>
-            <TimeStampToDate stamp={stamp} showTime={false} />
-          </Box>
-        </Box>
-      }
-      body={
-        <Typography variant="bodyLarge" component="p" sx={{ p: '12px', m: 0, whiteSpace: 'pre-line' }}>
-          {detailsInformation}
-        </Typography>
-      }
+      heading={<DetailsTitleHeading title={titleInformation} stockName={stockName} stamp={stamp} />}
+      body={<DetailsParagraph>{detailsInformation}</DetailsParagraph>}
     />
   );
 }

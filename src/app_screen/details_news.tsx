@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { DetailsBoundary } from '../app_widget/details_boundary';
-import { DetailsLayout, detailsScreenSx } from '../app_widget/details_layout';
-import { TimeStampToDate } from '../app_widget/timestamp_to_date';
+import {
+  DetailsLayout,
+  DetailsParagraph,
+  DetailsTitleHeading,
+  detailsScreenSx,
+} from '../app_widget/details_layout';
 import { useServices } from '../platform/services';
 import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
-
-const paragraphSx = { p: '12px', m: 0, whiteSpace: 'pre-line' } as const;
 
 function DetailsNewsContent({ document }: { document: ContentDocument }) {
   const { settings } = useServices();
@@ -22,34 +23,11 @@ function DetailsNewsContent({ document }: { document: ContentDocument }) {
       title={stockName}
       picture={logo}
       pictureFit="fill"
-      heading={
-        <Box sx={{ p: '20px' }}>
-          <Typography variant="displaySmall" sx={{ m: 0 }}>
-            {titleNews}
-          </Typography>
-          <Box
-            sx={{
-              paddingInlineStart: '8px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-            }}
-          >
-            <Typography variant="titleSmall" component="p" sx={{ m: 0, minHeight: '1.5em' }}>
-              {stockName}
-            </Typography>
-            <TimeStampToDate stamp={stamp} showTime={false} />
-          </Box>
-        </Box>
-      }
+      heading={<DetailsTitleHeading title={titleNews} stockName={stockName} stamp={stamp} />}
       body={
         <>
-          <Typography variant="bodyLarge" component="p" sx={paragraphSx}>
-            {detailsNews1}
-          </Typography>
-          <Typography variant="bodyLarge" component="p" sx={paragraphSx}>
-            {detailsNews2}
-          </Typography>
+          <DetailsParagraph>{detailsNews1}</DetailsParagraph>
+          <DetailsParagraph>{detailsNews2}</DetailsParagraph>
         </>
       }
     />

@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { Timestamp } from 'firebase/firestore';
 import type { ReactNode } from 'react';
 import { CollapsingPictureBar } from '../toolkit/collapsing_picture_bar';
 import { useNavigator } from '../toolkit/navigator';
 import { showAdsLargeBanner, showAdsMediumRectangle } from '../utils/my_config_app';
 import { CentredBanner } from './centred_banner';
 import { MyDisclaimerApp } from './my_disclaimer_app';
+import { TimeStampToDate } from './timestamp_to_date';
 
 export interface DetailsLayoutProps {
   expandedHeight: number;
@@ -50,3 +53,39 @@ export const detailsScreenSx = {
   boxSizing: 'border-box',
   bgcolor: 'background.default',
 } as const;
+
+/** The stock's name and the date of a document, one below the other, under a detail heading. */
+export function DetailsStockLine({ stockName, stamp }: { stockName: string; stamp: Timestamp | null }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+      {/* Kept a line high when empty, so a news item without a stock keeps its shape. */}
+      <Typography variant="titleSmall" component="p" sx={{ m: 0, minHeight: '1.5em' }}>
+        {stockName}
+      </Typography>
+      <TimeStampToDate stamp={stamp} showTime={false} />
+    </Box>
+  );
+}
+
+/** The heading of an information or news item: its title, then the stock and the date. */
+export function DetailsTitleHeading(props: { title: string; stockName: string; stamp: Timestamp | null }) {
+  return (
+    <Box sx={{ p: '20px' }}>
+      <Typography variant="displaySmall" sx={{ m: 0 }}>
+        {props.title}
+      </Typography>
+      <Box sx={{ paddingInlineStart: '8px' }}>
+        <DetailsStockLine stockName={props.stockName} stamp={props.stamp} />
+      </Box>
+    </Box>
+  );
+}
+
+/** One paragraph of a body text, keeping the line breaks the editors wrote. */
+export function DetailsParagraph({ children }: { children: string }) {
+  return (
+    <Typography variant="bodyLarge" component="p" sx={{ p: '12px', m: 0, whiteSpace: 'pre-line' }}>
+      {children}
+    </Typography>
+  );
+}
