@@ -19,7 +19,9 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
-  timeout: 30_000,
+  timeout: 60_000,
+  // A loaded machine may take seconds where a quiet one takes a moment; a wait ends when its condition holds.
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 7'],

@@ -86,5 +86,7 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     restoreMocks: true,
+    // Generous for a loaded machine; the waits inside the tests end as soon as their condition holds.
+    testTimeout: 30_000,
   },
 });

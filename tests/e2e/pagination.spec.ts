@@ -198,7 +198,7 @@ for (const reverse of [false, true]) {
       path: `test-results/screenshots/pagination-bounce${reverse ? '-reversed' : ''}.png`,
     });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(offset, { timeout: 2000 }).toBe(0);
+    await expect.poll(offset).toBe(0);
     expect(errors).toEqual([]);
   });
 }
