@@ -36,7 +36,7 @@ try {
     log(`home page and floor, ${runs} runs each`);
     home = await measureHome(browser, app, floor, runs);
     log(`a list of ${listSize} documents`);
-    list = await measureList(browser, app, harness, home.filled);
+    list = await measureList(browser, app, harness, floor, home.filled);
   } finally {
     await browser.close();
   }
@@ -76,7 +76,13 @@ function report({ home, list, lh }) {
       ratio(scroll.maxMounted, scroll.fit),
       'bounded',
     ],
-    ['list scroll: longest main-thread task', `${scroll.longestTask.toFixed(0)} ms`, '', '', '≤ 50 ms'],
+    [
+      'list scroll: longest main-thread task',
+      `${scroll.longestTask.toFixed(0)} ms`,
+      `${list.storeAlone.longestTask.toFixed(0)} ms store alone`,
+      ratio(scroll.longestTask, list.storeAlone.longestTask),
+      '≤ 50 ms',
+    ],
     [
       'paging 100: documents delivered',
       String(reads.delivered),

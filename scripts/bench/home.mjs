@@ -2,11 +2,13 @@
 // the compressed JavaScript loaded until then, for the app and for the floor page.
 /* global document, window, MutationObserver */
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { median, phonePage } from './browser.mjs';
 
 export const sections = ['stream-links', 'analytics', 'information', 'news'];
+const repo = fileURLToPath(new URL('../..', import.meta.url));
 
 // Runs in the page before its scripts: notes the moment every section holds its result, and
 // cards in those the seed fills. A section that fails is noted too, so a broken build is seen.
@@ -81,7 +83,7 @@ export function packagesIn(outDir, path) {
   }
   map.sources.forEach((source, i) => {
     const found = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    const name = found ? found[1] : `app:${source.replace(/^(\.\.\/)+/, '')}`;
+    const name = found ? found[1] : `app:${relative(repo, resolve(dirname(join(outDir, path)), source))}`;
     sizes.set(name, (sizes.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
   });
   return sizes;
@@ -92,7 +94,9 @@ export function packagesIn(outDir, path) {
 const notOnHome = [
   /app:src\/app_screen\/(all_|details_|about_)/,
   /comment/i,
-  /player|youtube/i,
+  // The player's own port; the small loader that fetches it with the first player stays.
+  /^app:src\/platform\/youtube_player/,
+  /^(?!app:).*(player|youtube)/i,
   /full_?size|picture_view|photo_view|zoom/i,
   /^@firebase\/(auth|storage|functions|database|analytics|messaging)$/,
   /admob/i,

@@ -15,22 +15,26 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** News documents written through the demo store, newest first by their number. */
+/**
+ * News documents published through the demo store, newest first by their number: cached as the
+ * server's documents, as a real project's reader would hold them after reading them.
+ */
 function fillNews(count) {
   const base = Date.UTC(2024, 0, 1);
   return window.__demo.store.clear('allNews').then(() =>
-    Promise.all(
-      Array.from({ length: count }, (_, i) =>
-        window.__demo.store.set('allNews', `bench-${String(i + 1).padStart(4, '0')}`, {
+    window.__demo.store.publish({
+      allNews: Array.from({ length: count }, (_, i) => ({
+        id: `bench-${String(i + 1).padStart(4, '0')}`,
+        data: {
           titleNews: `خبر رقم ${i + 1} عن جلسة تداول البورصة المصرية`,
           stockName: null,
           imageLogoStock: null,
           detailsNews1: `تفاصيل الخبر رقم ${i + 1}`,
           detailsNews2: 'وأوضح التقرير اليومي للبورصة أن رأس المال السوقي سجل تغيراً ملحوظاً.',
           timeStampAddNews: window.__demo.timestamp(base + (i + 1) * 60_000),
-        }),
-      ),
-    ),
+        },
+      })),
+    }),
   );
 }
 
@@ -141,7 +145,33 @@ function scrollThrough({ step, stopAt, within }) {
 
 const quiet = (page) => page.waitForTimeout(1500);
 
-export async function measureList(browser, app, harness, filled) {
+/**
+ * The longest task of the content store alone on the same list: the floor page, filled as the
+ * app's list is, opening the list's first pages one after another.
+ */
+async function measureStoreAlone(browser, floor, perPage) {
+  const phone = await phonePage(browser);
+  const { page } = phone;
+  await page.goto(floor.url);
+  await page.locator('[data-section="news"][data-state="result"]').waitFor({ timeout: 60_000 });
+  await page.evaluate(fillNews, listSize);
+  await page.evaluate(watchLongTasks);
+  await phone.slow();
+  const result = await page.evaluate(
+    async ({ perPage, pages }) => {
+      const started = performance.now();
+      await window.__floor.openPages('allNews', 'timeStampAddNews', perPage, pages);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const tasks = window.__benchLongTasks.filter(([start]) => start >= started);
+      return { longestTask: Math.max(0, ...tasks.map(([, duration]) => duration)), pages };
+    },
+    { perPage, pages: 40 },
+  );
+  await phone.close();
+  return result;
+}
+
+export async function measureList(browser, app, harness, floor, filled) {
   const scrolled = await openList(browser, app, harness, filled);
   const scroll = await scrolled.phone.page.evaluate(scrollThrough, {
     step: 150,
@@ -157,9 +187,11 @@ export async function measureList(browser, app, harness, filled) {
   const counters = await paged.phone.page.evaluate(paged.counters);
   await paged.phone.close();
   const list = counters.lists[0] ?? { itemsPerPage: 1, listed: 0 };
+  const storeAlone = await measureStoreAlone(browser, floor, list.itemsPerPage);
   return {
     where: scrolled.where,
     scroll,
+    storeAlone,
     reads: {
       delivered: counters.documentsDelivered,
       listed: list.listed,

@@ -1,8 +1,13 @@
+// @vitest-environment node
+// The demo store here needs no page; its bundles are read as bytes that only Node's own arrays carry.
 import {
   collection,
   doc,
   getDocFromCache,
   getDocsFromCache,
+  onSnapshot,
+  orderBy,
+  query,
   Timestamp,
   type Firestore,
 } from 'firebase/firestore';
@@ -29,6 +34,58 @@ describe('the demo store', () => {
 
     await store.clear('allNews');
     expect(await ids(db, 'allNews')).toEqual([]);
+  });
+
+  it('keeps published documents as received from a server, each field as it was given', async () => {
+    const { db, store } = await demoBackend();
+    const data = {
+      text: 'نص <b>عريض</b> "مقتبس" 😀',
+      whole: 42,
+      fraction: 2.5,
+      negative: -7,
+      flag: false,
+      nothing: null,
+      at: new Timestamp(1_700_000_000, 123_456_789),
+      list: ['a', 1, { deep: true }],
+      map: { inner: { name: 'x' }, empty: {} },
+    };
+    await store.publish({ published: [{ id: 'p1', data }] });
+    const snapshot = await getDocFromCache(doc(db, 'published', 'p1'));
+    expect(snapshot.metadata.hasPendingWrites).toBe(false);
+    expect(snapshot.data()).toEqual(data);
+  });
+
+  it('lets later publications and local changes win over earlier publications', async () => {
+    const { db, store } = await demoBackend();
+    await store.publish({ order: [1, 2, 3].map((n) => ({ id: `d${n}`, data: { n, v: 'first' } })) });
+    await store.publish({ order: [{ id: 'd1', data: { n: 1, v: 'second' } }] });
+    await store.set('order', 'd2', { n: 2, v: 'local' });
+    await store.remove('order', 'd3');
+    const docs = (await getDocsFromCache(query(collection(db, 'order'), orderBy('n')))).docs;
+    expect(docs.map((d) => [d.id, d.get('v')])).toEqual([
+      ['d1', 'second'],
+      ['d2', 'local'],
+    ]);
+  });
+
+  it('keeps published documents once a live query on them has come and gone', async () => {
+    const { db, store } = await demoBackend();
+    await store.publish({ kept: [{ id: 'k1', data: { n: 1 } }] });
+    const seen = await new Promise<number>((resolve) => {
+      const stop = onSnapshot(collection(db, 'kept'), (snapshot) => {
+        stop();
+        resolve(snapshot.size);
+      });
+    });
+    expect(seen).toBe(1);
+    expect(await ids(db, 'kept')).toEqual(['k1']);
+  });
+
+  it('refuses a value it cannot publish, naming where it is', async () => {
+    const { store } = await demoBackend();
+    await expect(store.publish({ odd: [{ id: 'o1', data: { when: new Date(0) } }] })).rejects.toThrow(
+      'odd/o1.when',
+    );
   });
 
   it('goes back to the seed on reset, dropping what tests added anywhere', async () => {

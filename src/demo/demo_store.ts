@@ -4,15 +4,24 @@ import {
   doc,
   getDocFromCache,
   getDocsFromCache,
+  loadBundle,
   setDoc,
+  Timestamp,
   type DocumentData,
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
+import { buildBundle } from './demo_bundle';
 import { seedContent, type SeedContent } from './seed_content';
 
 /** Changes to the demo content, for tests and for trying live updates by hand. */
 export interface DemoStore {
+  /**
+   * Documents as the editorial team published them and the client received them: cached server
+   * documents, not local writes. A document with a local change still waiting keeps showing that
+   * change, as the client would until the server answered it.
+   */
+  publish(content: SeedContent): Promise<void>;
   set(collectionName: string, id: string, data: DocumentData): Promise<void>;
   add(collectionName: string, data: DocumentData): Promise<string>;
   remove(collectionName: string, id: string): Promise<void>;
@@ -52,7 +61,20 @@ export function createDemoStore(db: Firestore, seed: () => SeedContent = () => s
     const snapshot = await getDocsFromCache(collection(db, collectionName));
     await Promise.all(snapshot.docs.map((d) => remove(collectionName, d.id)));
   };
+  // Each publication is read later than the one before, so that it replaces what that one held.
+  let lastRead = 0;
+  const publish = async (content: SeedContent) => {
+    const documents = Object.entries(content).flatMap(([name, docs]) => {
+      touched.add(name);
+      return docs.map((d) => ({ collection: name, id: d.id, data: d.data }));
+    });
+    if (documents.length === 0) return;
+    lastRead = Math.max(lastRead + 1, Date.now());
+    const readAt = Timestamp.fromMillis(lastRead);
+    await loadBundle(db, buildBundle(db.app.options.projectId ?? '', `demo-${lastRead}`, documents, readAt));
+  };
   const store: DemoStore = {
+    publish,
     set,
     remove,
     clear,
@@ -65,15 +87,17 @@ export function createDemoStore(db: Firestore, seed: () => SeedContent = () => s
     },
     async reset() {
       await Promise.all([...touched].map(clear));
-      await seedDemoStore(store, seed());
+      // The clearing left local deletions that would hide a publication of the same documents, so
+      // the seed comes back as local writes on top of them.
+      await Promise.all(
+        Object.entries(seed()).flatMap(([name, docs]) => docs.map((d) => set(name, d.id, d.data))),
+      );
     },
   };
   return store;
 }
 
-/** Writes the sample content into the demo database. */
+/** Puts the sample content into the demo database, as published content. */
 export function seedDemoStore(store: DemoStore, content: SeedContent): Promise<void> {
-  return Promise.all(
-    Object.entries(content).flatMap(([name, docs]) => docs.map((d) => store.set(name, d.id, d.data))),
-  ).then(() => undefined);
+  return store.publish(content);
 }

@@ -6,7 +6,7 @@ import type { DemoStore } from '../demo/demo_store';
 import { demoBackend } from '../test_support/demo_backend';
 import { PaginationCubit } from './bloc/pagination_cubit';
 import { PaginateBuilderType, PaginateFirestore, type PaginateItemBuilder } from './paginate_firestore';
-import { freshCollection, newestFirst, range, seedNumbered } from './testing';
+import { docId, freshCollection, newestFirst, numberedDoc, range, seedNumbered } from './testing';
 import { BottomLoader } from './widgets/bottom_loader';
 import { EmptyDisplay } from './widgets/empty_display';
 import { EmptySeparator } from './widgets/empty_separator';
@@ -173,6 +173,26 @@ describe('PaginateFirestore', () => {
     );
     await waitFor(() => expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1']));
     expect(PaginationCubit.openSubscriptionsTotal).toBe(2);
+  });
+
+  it('builds an item again when its own document changes, not when later pages arrive or it is delivered again unchanged', async () => {
+    const name = freshCollection('builds');
+    await seedNumbered(store, name, 10);
+    const builds = new Map<string, number>();
+    const counting: PaginateItemBuilder = (docs, index) => {
+      const title = String(docs[index]!.get('title'));
+      builds.set(title, (builds.get(title) ?? 0) + 1);
+      return <p>{title}</p>;
+    };
+    render(<List query={newestFirst(db, name)} itemsPerPage={4} itemBuilder={counting} />);
+    await waitFor(() => expect(positions()).toHaveLength(19));
+    const afterPages = new Map(builds);
+    expect(afterPages.get('doc 10')).toBe(1);
+
+    await act(() => store.set(name, docId(9), numberedDoc(9, { title: 'doc 9 edited' })));
+    await screen.findByText('doc 9 edited');
+    expect(builds.get('doc 10')).toBe(afterPages.get('doc 10'));
+    expect(builds.get('doc 9 edited')).toBe(1);
   });
 
   it('an item whose builder throws is replaced alone; the others stay', async () => {

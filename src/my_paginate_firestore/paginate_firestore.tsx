@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { DocumentData, Query, QueryDocumentSnapshot } from 'firebase/firestore';
+import { snapshotEqual, type DocumentData, type Query, type QueryDocumentSnapshot } from 'firebase/firestore';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -70,7 +71,7 @@ export function PaginateFirestore<T = DocumentData>(props: PaginateFirestoreProp
     separator = <EmptySeparator />,
   } = props;
   const cubit = usePaginateFirestoreState(props.query, props.itemsPerPage);
-  const state = useSyncExternalStore(cubit.subscribe, cubit.getState);
+  const state = useSyncExternalStore(useStateChangesInTaskOfTheirOwn(cubit), cubit.getState);
 
   if (state instanceof PaginationInitial) return _buildWithScrollView(initialLoader);
   if (state.documentSnapshots.length === 0) return _buildWithScrollView(onEmpty);
@@ -101,6 +102,30 @@ function usePaginateFirestoreState<T>(query: Query<T>, itemsPerPage: number): Pa
     return () => cubit.dispose();
   }, [cubit]);
   return cubit;
+}
+
+/**
+ * The engine's states reach the view in a task after the one that delivered them. The content
+ * store delivers a page at the end of a long piece of its own work; building the cards in that
+ * same task would hold the screen for both. States delivered together are built once.
+ */
+function useStateChangesInTaskOfTheirOwn<T>(cubit: PaginationCubit<T>) {
+  return useCallback(
+    (onChange: () => void) => {
+      let pending: ReturnType<typeof setTimeout> | undefined;
+      const stop = cubit.subscribe(() => {
+        pending ??= setTimeout(() => {
+          pending = undefined;
+          onChange();
+        });
+      });
+      return () => {
+        clearTimeout(pending);
+        stop();
+      };
+    },
+    [cubit],
+  );
 }
 
 function useScreenHeight(): number {
@@ -194,7 +219,7 @@ function PaginatedListView<T>({
     [n, positionAt],
   );
 
-  // The virtualizer renders the list again itself when the view moves; nothing here is memoised.
+  // The virtualizer renders the list again itself when the view moves; the items keep what they built.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: positions,
@@ -202,6 +227,7 @@ function PaginatedListView<T>({
     estimateSize,
     getItemKey,
     overscan: 8,
+    useFlushSync: false,
     paddingEnd: spaceAfterItems,
     // A reversed list keeps its bottom edge still: older pages arrive above the reader without
     // moving what is read.
@@ -277,21 +303,42 @@ function BottomLoaderSlot<T>({ cubit, children }: { cubit: PaginationCubit<T>; c
 /**
  * One document's view. Should its builder throw, only this item is replaced by a placeholder; the
  * item is built again when its document changes.
+ *
+ * Kept as built until its own document, its position or the builder changes: the virtualizer
+ * renders the list at every scroll step, every page adds to the list of documents, and the content
+ * store delivers a page again unchanged when a later one opens; building every mounted card again
+ * each time costs a phone more than a frame. A builder is expected to build an item from the
+ * document at its index and the index alone.
  */
-function ListItem<T>(props: {
+const ListItem = memo(
+  function ListItem<T>(props: {
+    docs: readonly QueryDocumentSnapshot<T>[];
+    index: number;
+    itemBuilder: PaginateItemBuilder<T>;
+  }) {
+    return (
+      <CardBoundary
+        label={`list item ${props.index}`}
+        resetKeys={[props.docs[props.index]]}
+        placeholderSx={{ m: 1, minHeight: 56 }}
+      >
+        <BuiltItem {...props} />
+      </CardBoundary>
+    );
+  },
+  (before, after) =>
+    before.index === after.index &&
+    before.itemBuilder === after.itemBuilder &&
+    _sameDocument(before.docs[before.index], after.docs[after.index]),
+) as <T>(props: {
   docs: readonly QueryDocumentSnapshot<T>[];
   index: number;
   itemBuilder: PaginateItemBuilder<T>;
-}) {
-  return (
-    <CardBoundary
-      label={`list item ${props.index}`}
-      resetKeys={[props.docs[props.index]]}
-      placeholderSx={{ m: 1, minHeight: 56 }}
-    >
-      <BuiltItem {...props} />
-    </CardBoundary>
-  );
+}) => ReactNode;
+
+/** The same document as delivered before, or one equal to it: same data and same pending state. */
+function _sameDocument<T>(a: QueryDocumentSnapshot<T> | undefined, b: QueryDocumentSnapshot<T> | undefined) {
+  return a === b || (a !== undefined && b !== undefined && snapshotEqual(a, b));
 }
 
 function BuiltItem<T>({
