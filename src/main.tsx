@@ -1,5 +1,6 @@
 import { openHomeQueriesEarly } from './app_screen/home/home_queries';
 import { todayDate } from './utils/today_date';
+import { earlyLiveQueriesDelivered } from './utils/early_live_queries';
 import type { AdClient } from './platform/ad_client';
 import { noneAdClient } from './platform/none_ad_client';
 import { appStateFor } from './platform/app_state';
@@ -89,11 +90,20 @@ async function main(): Promise<void> {
       // Created here so that Android's back key, outside the view tree, reaches the same pages.
       const navigator = new NavigatorState();
       if (native === 'android') listenToBackButton(navigator);
-      views.then(({ renderRoot }) => renderRoot(container, services, navigator)).catch(fail);
+      Promise.all([views, earlyLiveQueriesDelivered(firstScreenPatienceMs)])
+        .then(([{ renderRoot }]) => renderRoot(container, services, navigator))
+        .catch(fail);
     },
     fail,
   });
 }
+
+/**
+ * How long the first screen waits for the content it shows once its views are loaded. Built with
+ * its content, the home page is laid out once; built before it, each section that arrives lays the
+ * page out again and replaces its loading bar, which on a phone costs more than the wait.
+ */
+const firstScreenPatienceMs = 400;
 
 // The plugin is loaded only by the phone apps, so the web bundle does not carry it.
 async function chooseAdClient(settings: Settings): Promise<AdClient> {

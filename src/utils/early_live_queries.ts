@@ -9,6 +9,8 @@ export type LiveResult<T> =
 interface EarlyQuery {
   latest: LiveResult<unknown>;
   listener: ((result: LiveResult<unknown>) => void) | null;
+  /** Called once, with the first delivery. */
+  onFirst?: () => void;
   stop: () => void;
 }
 
@@ -27,6 +29,9 @@ export function openLiveQueryEarly<T>(key: string, open: () => LiveQuery<T>): vo
   const entry: EarlyQuery = { latest: { status: 'waiting' }, listener: null, stop: () => undefined };
   const deliver = (result: LiveResult<unknown>) => {
     entry.latest = result;
+    const first = entry.onFirst;
+    entry.onFirst = undefined;
+    first?.();
     entry.listener?.(result);
   };
   entry.stop = open().subscribe(
@@ -40,6 +45,27 @@ export function openLiveQueryEarly<T>(key: string, open: () => LiveQuery<T>): vo
       entry.stop();
     }
   }, unclaimedLifetimeMs);
+}
+
+/**
+ * Settles once every query opened early and not yet taken over has delivered something, or after
+ * `patienceMs`, whichever is first.
+ */
+export function earlyLiveQueriesDelivered(patienceMs: number): Promise<void> {
+  const pending = [...early.values()].filter((entry) => entry.latest.status === 'waiting');
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, patienceMs);
+    let left = pending.length;
+    for (const entry of pending) {
+      entry.onFirst = () => {
+        if (--left === 0) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+    }
+  });
 }
 
 /** What a query opened early has delivered so far, without taking it over. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { QueryDocumentSnapshot } from 'firebase/firestore';
 import { describe, expect, it, vi } from 'vitest';
 import type { LiveQuery } from './my_firestore_manager';
-import { openLiveQueryEarly } from './early_live_queries';
+import { earlyLiveQueriesDelivered, openLiveQueryEarly } from './early_live_queries';
 import { useLiveQuery } from './use_live_query';
 
 /** A query whose results the test delivers by hand, counting its subscriptions. */
@@ -49,6 +49,42 @@ describe('a live query opened before its view', () => {
       openLiveQueryEarly('early-2', q.open);
       vi.advanceTimersByTime(15_000);
       expect(q.calls.stopped).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('can be waited for until each has delivered, or for a bounded time', async () => {
+    vi.useFakeTimers();
+    try {
+      const settled = (promise: Promise<void>) => {
+        const state = { done: false };
+        void promise.then(() => (state.done = true));
+        return state;
+      };
+      const [first, second] = [handQuery(), handQuery()];
+      openLiveQueryEarly('wait-1', first.open);
+      openLiveQueryEarly('wait-2', second.open);
+      const both = settled(earlyLiveQueriesDelivered(400));
+      first.deliver(['a']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(both.done).toBe(false);
+      second.deliver([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(both.done).toBe(true);
+      // Nothing is waiting any more: a later wait ends at once.
+      const none = settled(earlyLiveQueriesDelivered(400));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(none.done).toBe(true);
+
+      const silent = handQuery();
+      openLiveQueryEarly('wait-3', silent.open);
+      const bounded = settled(earlyLiveQueriesDelivered(400));
+      await vi.advanceTimersByTimeAsync(399);
+      expect(bounded.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bounded.done).toBe(true);
+      await vi.advanceTimersByTimeAsync(15_000);
     } finally {
       vi.useRealTimers();
     }
