@@ -23,17 +23,18 @@ function preloadAppCode(): Plugin {
         const styles = chunks.flatMap((chunk) =>
           chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
         );
+        // Asked for after the launch screen's first frame, with the app's own import, so that
+        // nothing competes with the launch screen for the network before it is painted.
+        const hints = [
+          ...files.map((href) => ({ rel: 'modulepreload', href: `./${href}`, crossOrigin: '' })),
+          ...styles.map((href) => ({ rel: 'preload', as: 'style', href: `./${href}` })),
+        ];
         return [
-          ...files.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
+          {
+            tag: 'script',
+            children: `requestAnimationFrame(()=>setTimeout(()=>{for(const h of ${JSON.stringify(hints)})document.head.append(Object.assign(document.createElement('link'),h))}))`,
+            injectTo: 'body' as const,
+          },
         ];
       },
     },
