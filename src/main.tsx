@@ -99,9 +99,10 @@ async function main(): Promise<void> {
 }
 
 /**
- * How long the first screen waits for the content it shows once its views are loaded. Built with
- * its content, the home page is laid out once; built before it, each section that arrives lays the
- * page out again and replaces its loading bar, which on a phone costs more than the wait.
+ * How long, from the moment its content is asked for, the first screen may wait for that content
+ * beyond the loading of its views. Built with its content, the home page is laid out once; built
+ * before it, each section that arrives lays the page out again and replaces its loading bar, which
+ * on a phone costs more than the wait. Content that takes longer is shown as it comes.
  */
 const firstScreenPatienceMs = 400;
 
