@@ -53,26 +53,20 @@ const titleOf = (card: Element) => card.getAttribute('aria-label')!.replace(' 20
 const cardTitles = () => screen.queryAllByRole('button', { name: /^رابط \d+/ }).map(titleOf);
 
 describe('AllVideos', () => {
-  it(
-    'lists every link newest first, 8 at a time, with a medium rectangle after the cards at 10 and 20',
-    { timeout: 15_000 },
-    async () => {
-      await seed(25);
-      renderInApp(<AllVideos />, testServices(db, { platform: 'android' }));
-      await waitFor(() => expect(cardTitles()).toHaveLength(25), { timeout: 10_000 });
-      expect(cardTitles()).toEqual(Array.from({ length: 25 }, (_, i) => `رابط ${25 - i}`));
+  it('lists every link newest first, 8 at a time, with a medium rectangle after the cards at 10 and 20', async () => {
+    await seed(25);
+    renderInApp(<AllVideos />, testServices(db, { platform: 'android' }));
+    await waitFor(() => expect(cardTitles()).toHaveLength(25));
+    expect(cardTitles()).toEqual(Array.from({ length: 25 }, (_, i) => `رابط ${25 - i}`));
 
-      const withAd = [...document.querySelectorAll('[data-with-banner]')];
-      expect(withAd.map((group) => titleOf(within(group as HTMLElement).getByRole('button')))).toEqual([
-        'رابط 15',
-        'رابط 5',
-      ]);
-      expect(withAd.map((group) => group.querySelectorAll('[data-ad-slot="300x250"]').length)).toEqual([
-        1, 1,
-      ]);
-      expect(document.querySelectorAll('[data-ad-slot="300x250"]')).toHaveLength(2);
-    },
-  );
+    const withAd = [...document.querySelectorAll('[data-with-banner]')];
+    expect(withAd.map((group) => titleOf(within(group as HTMLElement).getByRole('button')))).toEqual([
+      'رابط 15',
+      'رابط 5',
+    ]);
+    expect(withAd.map((group) => group.querySelectorAll('[data-ad-slot="300x250"]').length)).toEqual([1, 1]);
+    expect(document.querySelectorAll('[data-ad-slot="300x250"]')).toHaveLength(2);
+  });
 
   it('shows a placeholder for a link it cannot read and every other card as usual', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

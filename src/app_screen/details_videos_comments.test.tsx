@@ -130,23 +130,19 @@ describe('DetailsVideosComments', () => {
   const shownComments = () =>
     [...document.querySelectorAll('[data-comment]')].map((card) => card.querySelector('p')!.textContent);
 
-  it(
-    'shows only this stream’s comments, newest at the bottom, a rectangle under the eleventh newest',
-    { timeout: 15_000 },
-    async () => {
-      await Promise.all([
-        ...Array.from({ length: 12 }, (_, i) => store.set(ALL_COMMENTS, `a${i + 1}`, comment('mine', i + 1))),
-        store.set(ALL_COMMENTS, 'b1', comment('other', 50)),
-      ]);
-      renderInApp(<DetailsVideosComments streamId="mine" />, testServices(db, { platform: 'android' }));
-      await waitFor(() => expect(shownComments()).toHaveLength(12), { timeout: 10_000 });
-      // Top to bottom: oldest first, so the newest sits next to the input bar.
-      expect(shownComments()).toEqual(Array.from({ length: 12 }, (_, i) => `mine ${i + 1}`));
-      const groups = [...document.querySelectorAll('[data-with-banner]')];
-      expect(groups.map((g) => g.querySelector('[data-comment] p')!.textContent)).toEqual(['mine 2']);
-      expect(groups[0]!.querySelector('[data-ad-slot="300x250"]')).not.toBeNull();
-    },
-  );
+  it('shows only this stream’s comments, newest at the bottom, a rectangle under the eleventh newest', async () => {
+    await Promise.all([
+      ...Array.from({ length: 12 }, (_, i) => store.set(ALL_COMMENTS, `a${i + 1}`, comment('mine', i + 1))),
+      store.set(ALL_COMMENTS, 'b1', comment('other', 50)),
+    ]);
+    renderInApp(<DetailsVideosComments streamId="mine" />, testServices(db, { platform: 'android' }));
+    await waitFor(() => expect(shownComments()).toHaveLength(12));
+    // Top to bottom: oldest first, so the newest sits next to the input bar.
+    expect(shownComments()).toEqual(Array.from({ length: 12 }, (_, i) => `mine ${i + 1}`));
+    const groups = [...document.querySelectorAll('[data-with-banner]')];
+    expect(groups.map((g) => g.querySelector('[data-comment] p')!.textContent)).toEqual(['mine 2']);
+    expect(groups[0]!.querySelector('[data-ad-slot="300x250"]')).not.toBeNull();
+  });
 
   it('shows a sent comment as the newest, and an empty thread says so', async () => {
     renderInApp(<DetailsVideosComments streamId="fresh" />, testServices(db));
