@@ -56,7 +56,9 @@ describe('AllVideos', () => {
   it('lists every link newest first, 8 at a time, with a medium rectangle after the cards at 10 and 20', async () => {
     await seed(25);
     renderInApp(<AllVideos />, testServices(db, { platform: 'android' }));
-    await waitFor(() => expect(cardTitles()).toHaveLength(25));
+    // Counted cheaply while pages arrive: finding buttons by their names at every change of the page
+    // is slow enough here to hold back the pages it waits for.
+    await waitFor(() => expect(document.querySelectorAll('[data-list-item]')).toHaveLength(25));
     expect(cardTitles()).toEqual(Array.from({ length: 25 }, (_, i) => `رابط ${25 - i}`));
 
     const withAd = [...document.querySelectorAll('[data-with-banner]')];
