@@ -43,6 +43,10 @@ function logRejected(write: Promise<void>): void {
   write.catch((error: unknown) => console.error('Demo store write refused:', error));
 }
 
+// Each publication is read later than any before it, by whichever store, so that it replaces what
+// they held; the client also skips a bundle whose name it has loaded, so each gets its own.
+let lastPublication = 0;
+
 export function createDemoStore(db: Firestore, seed: () => SeedContent = () => seedContent()): DemoStore {
   // Every collection ever written, so that a reset also empties those a test made up.
   const touched = new Set<string>();
@@ -61,17 +65,16 @@ export function createDemoStore(db: Firestore, seed: () => SeedContent = () => s
     const snapshot = await getDocsFromCache(collection(db, collectionName));
     await Promise.all(snapshot.docs.map((d) => remove(collectionName, d.id)));
   };
-  // Each publication is read later than the one before, so that it replaces what that one held.
-  let lastRead = 0;
   const publish = async (content: SeedContent) => {
     const documents = Object.entries(content).flatMap(([name, docs]) => {
       touched.add(name);
       return docs.map((d) => ({ collection: name, id: d.id, data: d.data }));
     });
     if (documents.length === 0) return;
-    lastRead = Math.max(lastRead + 1, Date.now());
-    const readAt = Timestamp.fromMillis(lastRead);
-    await loadBundle(db, buildBundle(db.app.options.projectId ?? '', `demo-${lastRead}`, documents, readAt));
+    lastPublication = Math.max(lastPublication + 1, Date.now());
+    const readAt = Timestamp.fromMillis(lastPublication);
+    const bundle = buildBundle(db.app.options.projectId ?? '', `demo-${lastPublication}`, documents, readAt);
+    await loadBundle(db, bundle);
   };
   const store: DemoStore = {
     publish,
