@@ -44,7 +44,8 @@ function logRejected(write: Promise<void>): void {
 }
 
 // Each publication is read later than any before it, by whichever store, so that it replaces what
-// they held; the client also skips a bundle whose name it has loaded, so each gets its own.
+// they held; it is also named after that time, since the client skips a bundle whose name it has
+// already loaded at that time or later.
 let lastPublication = 0;
 
 export function createDemoStore(db: Firestore, seed: () => SeedContent = () => seedContent()): DemoStore {
