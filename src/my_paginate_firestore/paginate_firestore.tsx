@@ -227,7 +227,9 @@ function PaginatedListView<T>({
     estimateSize,
     getItemKey,
     overscan: 8,
-    useFlushSync: false,
+    // The virtualizer commits synchronously in the scroll event (its default): left to a later task,
+    // a slow phone draws a frame before a reversed list is moved back under the reader when a page
+    // arrives above, and the content jumps.
     paddingEnd: spaceAfterItems,
     // A reversed list keeps its bottom edge still: older pages arrive above the reader without
     // moving what is read.
