@@ -227,9 +227,11 @@ function PaginatedListView<T>({
     estimateSize,
     getItemKey,
     overscan: 8,
-    // The virtualizer commits synchronously in the scroll event (its default): left to a later task,
-    // a slow phone draws a frame before a reversed list is moved back under the reader when a page
-    // arrives above, and the content jumps.
+    // A reversed list commits synchronously in the scroll event: left to a later task, a slow phone
+    // draws a frame before the list is moved back under the reader when a page arrives above, and
+    // the content jumps. A list read from its top has nothing to move back, and committing in the
+    // scroll event made most of its scroll steps long tasks.
+    useFlushSync: reverse,
     paddingEnd: spaceAfterItems,
     // A reversed list keeps its bottom edge still: older pages arrive above the reader without
     // moving what is read.
