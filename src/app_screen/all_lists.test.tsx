@@ -5,6 +5,7 @@ import type { DemoStore } from '../demo/demo_store';
 import { DEMO_FALLBACK_PICTURE } from '../settings';
 import { without } from '../test_support/content_document';
 import { demoBackend } from '../test_support/demo_backend';
+import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
 import { ALL_ANALYTICS, ALL_INFORMATION, ALL_NEWS } from '../utils/my_firestore_manager';
@@ -20,14 +21,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await Promise.all([ALL_ANALYTICS, ALL_INFORMATION, ALL_NEWS].map((name) => store.clear(name)));
-  // jsdom lays nothing out: the list is a phone's height and each item 20 pixels high, so that
-  // every item of these lists is near the view and gets built.
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
-    return this.hasAttribute('data-bouncing-scroll-view') ? 844 : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.getAttribute('role') === 'listitem' ? 20 : 0;
-  });
+  layOutListsAsOnAPhone();
 });
 
 const base = Date.UTC(2024, 2, 7, 9, 0, 0);

@@ -4,6 +4,7 @@ import { Timestamp, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../demo/demo_store';
 import { demoBackend } from '../test_support/demo_backend';
+import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
 import { TITLE_STREAM } from '../utils/my_firestore_manager';
@@ -16,13 +17,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  // jsdom lays nothing out: a phone-high list whose items are 20 pixels each, so all are in view.
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
-    return this.hasAttribute('data-bouncing-scroll-view') ? 844 : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.getAttribute('role') === 'listitem' ? 20 : 0;
-  });
+  layOutListsAsOnAPhone();
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -4,6 +4,7 @@ import { StrictMode, useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../demo/demo_store';
 import { demoBackend } from '../test_support/demo_backend';
+import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { PaginationCubit } from './bloc/pagination_cubit';
 import { PaginateBuilderType, PaginateFirestore, type PaginateItemBuilder } from './paginate_firestore';
 import { docId, freshCollection, newestFirst, numberedDoc, range, seedNumbered } from './testing';
@@ -20,14 +21,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  // jsdom lays nothing out: the list is a phone's height, each document 20 pixels high, so that
-  // every position of these short lists falls inside it.
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
-    return this.hasAttribute('data-bouncing-scroll-view') ? 844 : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.getAttribute('role') === 'listitem' ? 20 : 0;
-  });
+  layOutListsAsOnAPhone();
 });
 
 const card: PaginateItemBuilder = (docs, index) => <p>{String(docs[index]!.get('title'))}</p>;
