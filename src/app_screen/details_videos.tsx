@@ -84,7 +84,11 @@ function DetailsVideosBody({ document }: { document: ContentDocument }) {
       >
         <DetailsVideosPlayer state={state} fullScreen={fullScreen} />
         {!fullScreen &&
-          (signIn.isSignedIn ? <DetailsVideosComments streamId={document.id} /> : <AdvertisementArea />)}
+          (signIn.isSignedIn ? (
+            <DetailsVideosComments streamId={document.id} textController={state.textController} />
+          ) : (
+            <AdvertisementArea />
+          ))}
       </Box>
     </>
   );

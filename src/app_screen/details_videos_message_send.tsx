@@ -6,10 +6,11 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { Firestore } from 'firebase/firestore';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { AuthPort } from '../platform/auth';
 import { useServices } from '../platform/services';
 import { writeComment } from '../utils/comment_writer';
+import type { TextEditingController } from '../toolkit/text_editing_controller';
 
 export const COMMENT_HINT = 'اترك تعليق';
 export const SEND_LABEL = 'إرسال';
@@ -38,10 +39,19 @@ export function _onSendMessage(
   );
 }
 
-/** The input bar under the comments. What was typed stays in the box after sending. */
-export function MessageSend({ streamId }: { streamId: string }) {
+/**
+ * The input bar under the comments. Its text is the screen's, so it outlives the bar; what was
+ * typed stays in the box after sending.
+ */
+export function MessageSend({
+  streamId,
+  controller,
+}: {
+  streamId: string;
+  controller: TextEditingController;
+}) {
   const services = useServices();
-  const [text, setText] = useState('');
+  const text = useSyncExternalStore(controller.subscribe, controller.text);
   const [noUser, setNoUser] = useState(false);
 
   const send = () => {
@@ -78,7 +88,7 @@ export function MessageSend({ streamId }: { streamId: string }) {
         >
           <InputBase
             value={text}
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => controller.setText(event.target.value)}
             placeholder={COMMENT_HINT}
             multiline
             maxRows={1}
