@@ -6,11 +6,12 @@ import { readText, type ContentDocument } from '../utils/field_reader';
 
 function FullSizeChart({ document }: { document: ContentDocument }) {
   const chart = readText(document, 'imageAnalytics');
-  return <NetworkPicture src={chart} alt="" fit="fill" sx={{ width: 1, height: 1 }} />;
+  // Contained: a chart drawn out of its proportions misstates what it shows.
+  return <NetworkPicture src={chart} alt="" fit="contain" sx={{ width: 1, height: 1 }} />;
 }
 
 /**
- * The chart of an analysis on a page of its own, stretched to the room it has. A tap anywhere
+ * The chart of an analysis on a page of its own, as large as the room allows. A tap anywhere
  * closes it, as does the back key; there is no zoom and no panning.
  */
 export function DetailsAnalyticsPicture({ document }: { document: ContentDocument }) {
