@@ -86,3 +86,43 @@ test('the full-size chart keeps its proportions and fills the room on one side',
   // 390 wide less 16 on each side.
   expect(Math.round(drawn.width)).toBe(390 - 32);
 });
+
+test('the back arrow over a detail picture stays readable over a pale picture', async ({ page }) => {
+  await openHome(page);
+  // A news item without a stock shows the pale fallback picture behind the arrow.
+  await page.evaluate(() =>
+    window.__demo!.store.add('allNews', {
+      titleNews: 'خبر بلا سهم',
+      stockName: null,
+      imageLogoStock: null,
+      detailsNews1: 'نص',
+      detailsNews2: 'نص',
+      timeStampAddNews: window.__demo!.timestamp(Date.now() + 60_000),
+    }),
+  );
+  const card = page.locator('[data-section="news"] button').filter({ hasText: 'خبر بلا سهم' });
+  await noAdOnNextTap(page);
+  await card.click();
+  const back = page.locator('[data-screen="details_news"] [data-bar-back]');
+  await expect(back).toBeVisible();
+  await page.screenshot({ path: shot('back-arrow-over-fallback') });
+
+  // The arrow against its disc laid over white, the palest a picture can be.
+  const contrast = await back.evaluate((button) => {
+    const channels = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const [r, g, b, a = 1] = channels(getComputedStyle(button).backgroundColor);
+    const over = [r!, g!, b!].map((c) => c * a + 255 * (1 - a));
+    const arrow = channels(getComputedStyle(button).color).slice(0, 3);
+    const luminance = (rgb: number[]) => {
+      const [lr, lg, lb] = rgb.map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+    };
+    const [light, dark] = [luminance(arrow), luminance(over)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  });
+  // What a graphic needs to be made out (WCAG's 3 : 1 for non-text contrast).
+  expect(contrast).toBeGreaterThanOrEqual(3);
+});
