@@ -126,3 +126,32 @@ test('the back arrow over a detail picture stays readable over a pale picture', 
   // What a graphic needs to be made out (WCAG's 3 : 1 for non-text contrast).
   expect(contrast).toBeGreaterThanOrEqual(3);
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the screens are a centred column of reading width, the rows as wide as the column', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.screenshot({ path: shot('home-wide') });
+    const column = await box(page.locator('[data-screen="home"]'));
+    expect(column.width).toBeLessThanOrEqual(600);
+    expect(Math.round(column.x)).toBe(Math.round((1280 - column.width) / 2));
+
+    // "المزيد" stays within reach of its header, and a row fills the column.
+    const header = page.getByRole('heading', { name: 'التحليل الفنى' });
+    const more = page.getByRole('button', { name: 'المزيد من التحليل الفنى' });
+    const headerBox = await box(header);
+    const moreBox = await box(more);
+    expect(headerBox.x + headerBox.width - moreBox.x).toBeLessThanOrEqual(600);
+    const row = await box(page.locator('[data-section="analytics"] [role="list"]'));
+    expect(Math.round(row.width)).toBe(Math.round(column.width));
+
+    await noAdOnNextTap(page);
+    await page.locator('[data-section="news"] button').first().click();
+    const body = await box(page.locator('[data-screen="details_news"] [data-details-body]'));
+    expect(body.width).toBeLessThanOrEqual(600);
+    await page.screenshot({ path: shot('details-wide') });
+  });
+});
