@@ -27,6 +27,7 @@ export const SIMULATED_LOAD_DELAY_MS = 300;
 
 export const NO_FILL: AdError = { code: 3, message: 'No fill (scripted)' };
 export const SHOW_FAILED: AdError = { code: 1, message: 'The ad could not be shown (scripted)' };
+export const SCREEN_TAKEN: AdError = { code: 0, message: 'Another full-screen ad is on screen' };
 
 let serial = 0;
 
@@ -55,8 +56,10 @@ class SimulatedFullScreenAd implements FullScreenAd {
       return;
     }
     this._shown = true;
-    if (this._failToShow) {
-      setTimeout(() => callback.onAdFailedToShowFullScreenContent?.(SHOW_FAILED), 0);
+    // As on a phone, one full-screen ad at a time: a second one fails and the first carries on.
+    const refusal = this._failToShow ? SHOW_FAILED : this._network.onScreen() !== null ? SCREEN_TAKEN : null;
+    if (refusal !== null) {
+      setTimeout(() => callback.onAdFailedToShowFullScreenContent?.(refusal), 0);
       return;
     }
     this._network._putOnScreen({
