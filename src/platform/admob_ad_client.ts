@@ -6,7 +6,7 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import type { AdClient, AdError, AdLoadCallback, FullScreenAd, FullScreenContentCallback } from './ad_client';
-import { AdmobBannerSlots } from './admob_banner_slots';
+import { createAdmobBannerSlots } from './admob_banner_slots';
 
 function asAdError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null && 'message' in error) {
@@ -103,7 +103,7 @@ class AdmobFullScreenAd implements FullScreenAd {
 
 /** The AdMob plugin in the Android and iOS apps. */
 export function createAdmobAdClient(): AdClient {
-  const banners = new AdmobBannerSlots();
+  const banners = createAdmobBannerSlots();
   const load = (
     name: string,
     prepare: () => Promise<unknown>,

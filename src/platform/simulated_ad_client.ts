@@ -8,12 +8,14 @@ import type {
   FullScreenAd,
   FullScreenContentCallback,
 } from './ad_client';
+import { BannerSlots } from './banner_slots';
 import { createSimulatedAdOverlay } from './simulated_ad_overlay';
-import { simulatedBannerView } from './simulated_banner_view';
+import { SimulatedBannerSurface, type BannerOutcome } from './simulated_banner_surface';
+
+export type { BannerOutcome };
 
 /** The outcome of one scripted full-screen ad load. */
 export type FullScreenOutcome = 'loaded' | 'failedToLoad' | 'failedToShow' | 'never';
-export type BannerOutcome = 'loaded' | 'failedToLoad';
 
 /** The test ad that is on screen now, drawn by the overlay. */
 export interface SimulatedScreenAd {
@@ -91,6 +93,12 @@ export class SimulatedAdClient implements AdClient {
   private _bannerOutcome: BannerOutcome = 'loaded';
   private _onScreen: SimulatedScreenAd | null = null;
   private readonly _listeners = new Set<() => void>();
+  readonly bannerSurface = new SimulatedBannerSurface(
+    () => this._bannerOutcome,
+    SIMULATED_LOAD_DELAY_MS,
+    NO_FILL,
+  );
+  private readonly _bannerSlots = new BannerSlots(this.bannerSurface);
 
   initialize(): Promise<void> {
     return Promise.resolve();
@@ -123,29 +131,9 @@ export class SimulatedAdClient implements AdClient {
     this._loadFullScreen(this._appOpenScript.shift() ?? 'loaded', 'AppOpenAd', 'App open', callback);
   }
 
-  createBanner(_unit: string, size: AdSize, listener: BannerAdListener): BannerAd {
-    let disposed = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    return {
-      load: () => {
-        if (disposed || timer !== undefined) return;
-        const outcome = this._bannerOutcome;
-        timer = setTimeout(() => {
-          if (disposed) return;
-          if (outcome === 'loaded') {
-            listener.onAdLoaded();
-            listener.onAdImpression();
-          } else {
-            listener.onAdFailedToLoad(NO_FILL);
-          }
-        }, SIMULATED_LOAD_DELAY_MS);
-      },
-      view: () => simulatedBannerView(size),
-      dispose: () => {
-        disposed = true;
-        clearTimeout(timer);
-      },
-    };
+  /** Banners follow a phone's rule: one at a time, over the first slot wholly in view. */
+  createBanner(unit: string, size: AdSize, listener: BannerAdListener): BannerAd {
+    return this._bannerSlots.create(unit, size, listener);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

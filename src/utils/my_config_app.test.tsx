@@ -12,6 +12,7 @@ import type {
 import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
 import { noneAdClient } from '../platform/none_ad_client';
 import { SimulatedAdClient } from '../platform/simulated_ad_client';
+import { perSlotBannerClient } from '../test_support/per_slot_banners';
 import type { PlatformName } from '../settings';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
@@ -239,7 +240,7 @@ describe('banner operations', () => {
         {operation()}
         {operation()}
       </>,
-      testServices(db, { platform: 'android', adClient: new SimulatedAdClient() }),
+      testServices(db, { platform: 'android', adClient: perSlotBannerClient() }),
     );
     const slots = container.querySelectorAll<HTMLElement>(`[data-ad-slot="${size}"]`);
     expect(slots).toHaveLength(2);
