@@ -34,7 +34,7 @@ export const INTERSTITIAL_EVENT_TEXTS = {
 type AdServices = Pick<Services, 'adClient' | 'settings' | 'devLog' | 'fullScreenAds'>;
 
 /** What a shown interstitial that never answers is reported as. */
-export const NO_SHOW_ANSWER = (ms: number): AdError => ({
+const noShowAnswer = (ms: number): AdError => ({
   code: -1,
   message: `no answer to the show within ${ms} ms`,
 });
@@ -133,7 +133,7 @@ export class MyConfigApp {
       finish();
     };
     const waitMs = settings.interstitialTimeoutMs;
-    const watchdog = setTimeout(() => !answered && failedToShow(NO_SHOW_ANSWER(waitMs)), waitMs);
+    const watchdog = setTimeout(() => !answered && failedToShow(noShowAnswer(waitMs)), waitMs);
     this._endShownAd = (why) => {
       devLog.write(`${ad} is over: ${why}.`);
       finish();
