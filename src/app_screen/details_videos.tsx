@@ -81,6 +81,7 @@ function DetailsVideosBody({ document }: { document: ContentDocument }) {
           ...(fullScreen && { justifyContent: 'center', bgcolor: '#000000' }),
         }}
         data-full-screen={fullScreen}
+        data-fill-display={fullScreen || undefined}
       >
         <DetailsVideosPlayer state={state} fullScreen={fullScreen} />
         {!fullScreen &&

@@ -6,7 +6,7 @@ async function openPlayer(page: Page) {
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
   await page
-    .locator('[data-screen="home"]')
+    .locator('[data-section="stream-links"]')
     .getByRole('button', { name: /شاشة|بث/ })
     .first()
     .click();
@@ -71,7 +71,7 @@ test.describe('with "signed_in" stored as true', () => {
     await page.evaluate(() => window.__demo!.store.clear('allComments'));
     await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
     await page
-      .locator('[data-screen="home"]')
+      .locator('[data-section="stream-links"]')
       .getByRole('button', { name: /شاشة|بث/ })
       .first()
       .click();
@@ -95,6 +95,8 @@ test.describe('with "signed_in" stored as true, through full screen', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(player.locator('[data-full-screen]')).toHaveAttribute('data-full-screen', 'true');
     await expect(box).toHaveCount(0);
+    // The whole display, not the reading column of a wide page.
+    expect((await player.locator('[data-full-screen]').boundingBox())!.width).toBe(844);
 
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(box).toHaveValue('نص لم يرسل بعد');
