@@ -5,7 +5,9 @@
  * so the page the server gives now tells a deployment apart from a network that is merely down.
  */
 export async function newVersionOnServer(
-  fetchPage: (url: string) => Promise<Response> = (url) => fetch(url, { cache: 'no-store' }),
+  // A network that neither answers nor fails must not hold the screen's loading bar for long.
+  fetchPage: (url: string) => Promise<Response> = (url) =>
+    fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(5000) }),
   page: Document = document,
 ): Promise<string | null> {
   const running = entryScripts(page);
