@@ -95,7 +95,17 @@ async function scrollThrough(page: Page, delta: number, done: (s: Step) => boole
   for (let i = 0; i < 2000; i++) {
     const step = await scrollStep(page, delta);
     steps.push(step);
-    expect(Math.abs(step.moved - step.expected), `step ${i}: ${JSON.stringify(step)}`).toBeLessThanOrEqual(1);
+    // At an edge the step may fall short: the loader that went when the end was reached shortened
+    // the content under it.
+    const shortAtEdge =
+      (step.atTop || step.atBottom) &&
+      Math.sign(step.moved) === Math.sign(step.expected) &&
+      Math.abs(step.moved) <= Math.abs(step.expected);
+    if (!shortAtEdge) {
+      expect(Math.abs(step.moved - step.expected), `step ${i}: ${JSON.stringify(step)}`).toBeLessThanOrEqual(
+        1,
+      );
+    }
     if (done(step)) return steps;
     if (step.expected === 0) await page.waitForTimeout(20); // at the loader: the next page is on its way
   }
@@ -116,7 +126,11 @@ test('a long list is built lazily while it scrolls, and cards and banners never 
 }) => {
   test.setTimeout(120_000);
   const errors = await open(page, '?count=200');
-  // A card carrying its banner, for a person to look at.
+  // A card carrying its banner, for a person to look at: on the second page, read by scrolling.
+  await expect(async () => {
+    await page.locator('[data-bouncing-scroll-view]').evaluate((el) => el.scrollBy(0, 300));
+    await expect(page.locator('[data-banner]').first()).toBeAttached({ timeout: 200 });
+  }).toPass();
   await page.locator('[data-banner]').first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screenshots/pagination-banner.png' });
   await page.locator('[data-bouncing-scroll-view]').evaluate((el) => el.scrollTo({ top: 0 }));
