@@ -203,6 +203,7 @@ function PaginatedListView<T>({
   const n = docs.length;
   const positions = Math.max(0, 2 * n - 1);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const virtualizerRef = useRef<ListVirtualizer | undefined>(undefined);
   const loaderRef = useRef<HTMLDivElement | null>(null);
   // A reversed list's loader stands above its positions, in the virtualizer's padding: a reader
   // between the loader and the oldest document is anchored on that document, and when the loader
@@ -224,6 +225,15 @@ function PaginatedListView<T>({
     (v: number) => (positionAt(v) % 2 === 1 ? 0 : estimatedItem),
     [positionAt],
   );
+
+  // Where the reader of a reversed list is, taken from the layout still on the screen before new
+  // documents are laid out.
+  const lastDocs = useRef(docs);
+  const readerPlace = useRef<ReaderPlace | undefined>(undefined);
+  if (reverse && lastDocs.current !== docs) {
+    readerPlace.current = virtualizerRef.current && _bottomDocument(virtualizerRef.current);
+    lastDocs.current = docs;
+  }
 
   // The virtualizer renders the list again itself when the view moves; the items keep what they built.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -258,6 +268,25 @@ function PaginatedListView<T>({
     if (reverse && atBottomEdge.current) virtualizer.scrollToEnd();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the newest document changes
   }, [newestId]);
+  // The virtualizer keeps the document at the top of the view in place; the reader of a reversed
+  // list reads at its bottom edge, so it is the document there that must stay, also when documents
+  // arrive or leave between the two.
+  // For the same reason a document that changes height anywhere above the bottom edge of the view
+  // moves what is above it instead of what is below; a list read from its top keeps the virtualizer's
+  // own rule, which moves only what is below the top edge.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = reverse
+    ? (item, _delta, instance) =>
+        item.start < (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0)
+    : undefined;
+  useLayoutEffect(() => {
+    virtualizerRef.current = virtualizer;
+    const place = readerPlace.current;
+    readerPlace.current = undefined;
+    if (!reverse || place === undefined || atBottomEdge.current) return;
+    const now = _bottomDocument(virtualizer, place.key);
+    if (now !== undefined && Math.abs(now.below - place.below) >= 0.5)
+      virtualizer.scrollBy(now.below - place.below);
+  }, [docs, reverse, virtualizer]);
   useLayoutEffect(() => {
     atBottomEdge.current = virtualizer.isAtEnd(followThreshold);
   });
@@ -321,6 +350,31 @@ function PaginatedListView<T>({
       {!reverse && <div style={{ height: spaceAfterItems, flex: 'none' }} />}
     </BouncingScrollView>
   );
+}
+
+type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
+
+/** A document of the list and how far its bottom edge lies below the bottom edge of the view. */
+interface ReaderPlace {
+  key: string;
+  below: number;
+}
+
+/** The lowest document the reader sees, or where the document with `key` now is. */
+function _bottomDocument(virtualizer: ListVirtualizer, key?: string): ReaderPlace | undefined {
+  virtualizer.getTotalSize(); // lays out what changed since the last render
+  const bottom = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+  let found: ReaderPlace | undefined;
+  for (const item of virtualizer.measurementsCache) {
+    const itemKey = String(item.key);
+    if (!itemKey.startsWith('document:')) continue;
+    if (key !== undefined) {
+      if (itemKey === key) return { key, below: item.end - bottom };
+    } else if (item.start < bottom) {
+      found = { key: itemKey, below: item.end - bottom };
+    }
+  }
+  return found;
 }
 
 /**

@@ -216,3 +216,118 @@ for (const reverse of [false, true]) {
     expect(errors).toEqual([]);
   });
 }
+
+/**
+ * Watches, at every frame from now on, how far card `n` moves on the screen from where it is now,
+ * by its top edge or its bottom edge.
+ */
+async function watchCard(page: Page, n: number, edge: 'top' | 'bottom') {
+  await page.evaluate(
+    ({ n, edge }) => {
+      const at = () => document.querySelector(`[data-card="${n}"]`)?.getBoundingClientRect()[edge];
+      const start = at()!;
+      const watch = { frames: 0, worst: 0, lost: false };
+      (window as unknown as { __watch: typeof watch }).__watch = watch;
+      const tick = () => {
+        const now = at();
+        if (now === undefined) watch.lost = true;
+        else watch.worst = Math.max(watch.worst, Math.abs(now - start));
+        watch.frames++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { n, edge },
+  );
+}
+
+const watched = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __watch: { frames: number; worst: number; lost: boolean } }).__watch,
+  );
+const listed = (page: Page) => page.evaluate(() => window.__harness!.listed().listed);
+
+/** Waits until the list holds `count` documents, then for a few more frames of the screen. */
+async function settled(page: Page, count: number) {
+  await expect.poll(() => listed(page)).toBe(count);
+  const frames = (await watched(page)).frames;
+  await expect.poll(async () => (await watched(page)).frames).toBeGreaterThan(frames + 10);
+}
+
+/** The card the reader is at: the first whole one from the top, or, reversed, from the bottom. */
+function readerCard(page: Page, reverse: boolean): Promise<number> {
+  return page.evaluate((reverse) => {
+    const view = document.querySelector('[data-bouncing-scroll-view]')!.getBoundingClientRect();
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-card]')].filter((c) => {
+      const r = c.closest('[role="listitem"]')!.getBoundingClientRect();
+      return r.top >= view.top && r.bottom <= view.bottom;
+    });
+    const card = reverse ? cards.at(-1)! : cards[0]!;
+    return Number(card.dataset.card);
+  }, reverse);
+}
+
+for (const reverse of [false, true]) {
+  test(`${reverse ? 'a reversed' : 'a'} list keeps the reader's place while documents arrive and leave elsewhere, and loads nothing unasked`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = await open(page, `?count=60${reverse ? '&reverse=1' : ''}`);
+    const scroller = page.locator('[data-bouncing-scroll-view]');
+    const towardsOlder = reverse ? -400 : 400;
+    await scrollThrough(page, towardsOlder, (s) => s.loaded >= 32);
+    // Back a little towards the newest, away from both edges and from the loader.
+    await scroller.evaluate((el, by) => el.scrollBy(0, by), -2 * towardsOlder);
+    const subscriptions = await page.evaluate(() => window.__harness!.openSubscriptions());
+    let count = await listed(page);
+
+    const at = await readerCard(page, reverse);
+    await watchCard(page, at, reverse ? 'bottom' : 'top');
+    // Above the reader and below, in pages already read, and the newest of all.
+    const changes: [string, () => Promise<void>, number][] = [
+      ['newest', () => page.evaluate(() => window.__harness!.addNewest()), +1],
+      ['newer than the reader', () => page.evaluate((n) => window.__harness!.add(n), at + 5.5), +1],
+      ['newer one deleted', () => page.evaluate((n) => window.__harness!.remove(n), at + 3), -1],
+      ['older than the reader', () => page.evaluate((n) => window.__harness!.add(n), at - 4.5), +1],
+      ['older one deleted', () => page.evaluate((n) => window.__harness!.remove(n), at - 2), -1],
+    ];
+    for (const [, change, delta] of changes) {
+      await change();
+      count += delta;
+      await settled(page, count);
+    }
+    const watch = await watched(page);
+    expect(watch.lost).toBe(false);
+    expect(watch.worst).toBeLessThanOrEqual(2);
+    expect(await page.evaluate(() => window.__harness!.openSubscriptions())).toBe(subscriptions);
+    await page.screenshot({
+      path: `test-results/screenshots/pagination-kept${reverse ? '-reversed' : ''}.png`,
+    });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a reversed list brought to its top edge loads one page each time, and the reader stays on the oldest document', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = await open(page, '?count=200&reverse=1');
+  const scroller = page.locator('[data-bouncing-scroll-view]');
+  await expect.poll(() => spaceBelow(page, 200)).toBe(100);
+  for (let fling = 0; fling < 3; fling++) {
+    const before = await listed(page);
+    const oldest = 200 - before + 1;
+    // As a fling ends: a few pixels short of the top edge, the loader in view.
+    await scroller.evaluate(async (el) => {
+      el.scrollTo({ top: 10 });
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    await watchCard(page, oldest, 'top');
+    await settled(page, before + 8);
+    expect((await watched(page)).worst).toBeLessThanOrEqual(2);
+    expect(await listed(page)).toBe(before + 8);
+    await expect(page.locator('[data-bottom-loader]')).not.toBeInViewport();
+  }
+  expect(await page.evaluate(() => window.__harness!.openSubscriptions())).toBe((await listed(page)) / 8);
+  expect(errors).toEqual([]);
+});
