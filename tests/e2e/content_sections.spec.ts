@@ -25,9 +25,12 @@ for (const { kind, expandedHeight, itemToTap } of [
     const back = (await list.getByRole('button', { name: 'رجوع' }).boundingBox())!;
     expect(back.x + back.width).toBeGreaterThan(350);
 
-    await scrollTo(page, listScroller(kind), 250);
-    const listTop = await scrollTopOf(page, listScroller(kind));
-    expect(listTop).toBe(250);
+    // Scrolling reaches the loader first when the first page is short, and the next page follows.
+    await expect(async () => {
+      await scrollTo(page, listScroller(kind), 250);
+      expect(await scrollTopOf(page, listScroller(kind))).toBe(250);
+    }).toPass();
+    const listTop = 250;
     const card = list.locator(`[data-list-item="${itemToTap}"] [data-card]`);
     const documentId = await list.locator(`[data-list-item="${itemToTap}"]`).getAttribute('data-document');
     await card.click();

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { readerItem, settled, watched, watchItem } from './list_support';
 
 const origin = 'http://pagination.harness';
 let outDir: string;
@@ -217,55 +218,7 @@ for (const reverse of [false, true]) {
   });
 }
 
-/**
- * Watches, at every frame from now on, how far card `n` moves on the screen from where it is now,
- * by its top edge or its bottom edge.
- */
-async function watchCard(page: Page, n: number, edge: 'top' | 'bottom') {
-  await page.evaluate(
-    ({ n, edge }) => {
-      const at = () => document.querySelector(`[data-card="${n}"]`)?.getBoundingClientRect()[edge];
-      const start = at()!;
-      const watch = { frames: 0, worst: 0, lost: false };
-      (window as unknown as { __watch: typeof watch }).__watch = watch;
-      const tick = () => {
-        const now = at();
-        if (now === undefined) watch.lost = true;
-        else watch.worst = Math.max(watch.worst, Math.abs(now - start));
-        watch.frames++;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    },
-    { n, edge },
-  );
-}
-
-const watched = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __watch: { frames: number; worst: number; lost: boolean } }).__watch,
-  );
 const listed = (page: Page) => page.evaluate(() => window.__harness!.listed().listed);
-
-/** Waits until the list holds `count` documents, then for a few more frames of the screen. */
-async function settled(page: Page, count: number) {
-  await expect.poll(() => listed(page)).toBe(count);
-  const frames = (await watched(page)).frames;
-  await expect.poll(async () => (await watched(page)).frames).toBeGreaterThan(frames + 10);
-}
-
-/** The card the reader is at: the first whole one from the top, or, reversed, from the bottom. */
-function readerCard(page: Page, reverse: boolean): Promise<number> {
-  return page.evaluate((reverse) => {
-    const view = document.querySelector('[data-bouncing-scroll-view]')!.getBoundingClientRect();
-    const cards = [...document.querySelectorAll<HTMLElement>('[data-card]')].filter((c) => {
-      const r = c.closest('[role="listitem"]')!.getBoundingClientRect();
-      return r.top >= view.top && r.bottom <= view.bottom;
-    });
-    const card = reverse ? cards.at(-1)! : cards[0]!;
-    return Number(card.dataset.card);
-  }, reverse);
-}
 
 for (const reverse of [false, true]) {
   test(`${reverse ? 'a reversed' : 'a'} list keeps the reader's place while documents arrive and leave elsewhere, and loads nothing unasked`, async ({
@@ -281,8 +234,8 @@ for (const reverse of [false, true]) {
     const subscriptions = await page.evaluate(() => window.__harness!.openSubscriptions());
     let count = await listed(page);
 
-    const at = await readerCard(page, reverse);
-    await watchCard(page, at, reverse ? 'bottom' : 'top');
+    const at = Number(await readerItem(page, 'data-card', reverse));
+    await watchItem(page, `[data-card="${at}"]`, reverse ? 'bottom' : 'top');
     // Above the reader and below, in pages already read, and the newest of all.
     const changes: [string, () => Promise<void>, number][] = [
       ['newest', () => page.evaluate(() => window.__harness!.addNewest()), +1],
@@ -294,7 +247,7 @@ for (const reverse of [false, true]) {
     for (const [, change, delta] of changes) {
       await change();
       count += delta;
-      await settled(page, count);
+      await settled(page, () => listed(page), count);
     }
     const watch = await watched(page);
     expect(watch.lost).toBe(false);
@@ -322,8 +275,8 @@ test('a reversed list brought to its top edge loads one page each time, and the 
       el.scrollTo({ top: 10 });
       await new Promise((r) => requestAnimationFrame(r));
     });
-    await watchCard(page, oldest, 'top');
-    await settled(page, before + 8);
+    await watchItem(page, `[data-card="${oldest}"]`, 'top');
+    await settled(page, () => listed(page), before + 8);
     expect((await watched(page)).worst).toBeLessThanOrEqual(2);
     expect(await listed(page)).toBe(before + 8);
     await expect(page.locator('[data-bottom-loader]')).not.toBeInViewport();
