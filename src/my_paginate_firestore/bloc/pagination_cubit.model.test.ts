@@ -208,7 +208,7 @@ describe('PaginationCubit under random changes', () => {
           }
         },
       ),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
   }, 600_000);
 });
