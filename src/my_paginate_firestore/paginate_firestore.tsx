@@ -260,12 +260,15 @@ function PaginatedListView<T>({
     if (reverse && height !== undefined && height > 0 && height !== loaderHeight) setLoaderHeight(height);
   }, [reverse, loaderHeight, bottomLoader]);
 
-  // A reversed list starts at its bottom edge, and a reader who is there stays there when a newer
-  // document comes in below. One who scrolled up keeps their place.
+  // A reader at the newest edge (the bottom of a reversed list, where it starts, or the top of a
+  // list read from the top) stays there and sees a newer document come in; one who scrolled away
+  // from it keeps their place.
   const atBottomEdge = useRef(true);
+  const atTopEdge = useRef(true);
   const newestId = docs[0]!.id;
   useLayoutEffect(() => {
     if (reverse && atBottomEdge.current) virtualizer.scrollToEnd();
+    if (!reverse && atTopEdge.current) virtualizer.scrollToOffset(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the newest document changes
   }, [newestId]);
   // The virtualizer keeps the document at the top of the view in place; the reader of a reversed
@@ -289,6 +292,7 @@ function PaginatedListView<T>({
   }, [docs, reverse, virtualizer]);
   useLayoutEffect(() => {
     atBottomEdge.current = virtualizer.isAtEnd(followThreshold);
+    atTopEdge.current = (scrollerRef.current?.scrollTop ?? 0) <= 1;
   });
 
   // The next page is asked for only while the reader can see the loader: when they scroll to it,

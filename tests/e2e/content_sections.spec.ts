@@ -129,6 +129,8 @@ test('the news list is live: a newer item shows at its top, a broken one becomes
   });
   await expect(list.locator('[data-list-item="0"]')).toHaveAttribute('data-document', 'just-in');
   await expect(list.locator('[data-list-item="0"]')).toContainText('خبر عاجل وصل الآن');
+  // The reader was at the top: the newer item comes into view there.
+  await expect(list.locator('[data-list-item="0"]')).toBeInViewport();
   await expect(list.locator('[data-list-item="1"] [data-error-placeholder]')).toBeVisible();
   await expect(list.locator('[data-list-item="2"] [data-card]')).toBeVisible();
   await page.screenshot({ path: shot('news-list-live-and-broken') });
