@@ -29,6 +29,11 @@ test('on Android the list carries its banner at the foot and a slot after the el
   await page.screenshot({ path: 'test-results/screenshots/all-videos-android.png' });
 
   const rectangle = list.locator('[data-with-banner] [data-ad-slot="300x250"]');
+  // On the second page, which comes when the reader scrolls to the loader.
+  await expect(async () => {
+    await list.locator('[data-bouncing-scroll-view]').evaluate((el) => el.scrollBy(0, 400));
+    await expect(rectangle).toBeAttached({ timeout: 200 });
+  }).toPass();
   await rectangle.scrollIntoViewIfNeeded();
   await expect(rectangle).toHaveCount(1);
   await expect(rectangle).toBeVisible();
