@@ -37,7 +37,10 @@ function DateLine({ stamp, showTime, padTime }: TimeStampToDateProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', color: grey }} data-date-line="">
       <AccessTime sx={{ fontSize: 20, color: grey }} />
-      <Box component="span" sx={{ ml: '5px', fontSize: 13, fontWeight: 'inherit', color: grey }}>
+      <Box
+        component="span"
+        sx={{ marginInlineStart: '5px', fontSize: 13, fontWeight: 'inherit', color: grey }}
+      >
         {formatTimeStamp(stamp, showTime, padTime)}
       </Box>
     </Box>

@@ -23,6 +23,14 @@ test('the information card keeps 8 between the logo and the stock name, the logo
   expect(logo.x).toBeGreaterThan(name.x);
 });
 
+test('a date line keeps 5 between its clock, at the right, and its date', async ({ page }) => {
+  await openHome(page);
+  const line = page.locator('[data-section="news"] [data-date-line]').first();
+  const clock = await box(line.locator('svg'));
+  const date = await box(line.locator('span'));
+  expect(Math.round(clock.x - (date.x + date.width))).toBe(5);
+});
+
 test('the About name casts its shadow 2 to the right and 2 down', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'عن التطبيق' }).click();
