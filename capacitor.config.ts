@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
     // The same style the app sets at start, applied by the shells before the page has loaded, so
     // the bar does not flash another style at launch. LIGHT is for light content: dark icons.
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+    // The platform's account picker gives a Google token; the app's web client signs in with it.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
   },
 };
 

@@ -8,7 +8,12 @@ import { FullScreenAdGuard } from './platform/full_screen_ad_guard';
 import { demoAuth, firebaseAuth } from './platform/auth';
 import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
-import { startDemoFirebase, startRealFirebase, type FirebaseBackend } from './platform/firebase_backend';
+import {
+  startDemoFirebase,
+  startEmulatorFirebase,
+  startRealFirebase,
+  type FirebaseBackend,
+} from './platform/firebase_backend';
 import { noMessaging } from './platform/messaging';
 import { registerOfflineShell } from './platform/offline_shell';
 import { effectivePlatform, nativePlatform } from './platform/platform';
@@ -21,7 +26,7 @@ import type { Services } from './platform/services';
 import { statusBarFor } from './platform/status_bar';
 import { urlLauncherFor } from './platform/url_launcher';
 import { lazyYoutubePlayer } from './platform/lazy_youtube_player';
-import { readSettings, type Settings } from './settings';
+import { readSettings, type PlatformName, type Settings } from './settings';
 import { runStartUp } from './start_up';
 import { NavigatorState } from './toolkit/navigator';
 import { showStartupFailure } from './toolkit/startup_failure';
@@ -52,6 +57,7 @@ async function main(): Promise<void> {
     },
     async initialiseCloud() {
       if (settings.firebaseConfig !== null) return startRealFirebase(settings.firebaseConfig);
+      if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
       const backend = await startDemoFirebase();
       const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }] = await Promise.all([
         import('./demo/demo_store'),
@@ -75,7 +81,7 @@ async function main(): Promise<void> {
         platform,
         db: backend.db,
         preferences: capacitorPreferences,
-        auth: settings.firebaseConfig === null ? demoAuth : firebaseAuth(backend.app),
+        auth: authFor(settings, backend, native),
         appState,
         urlLauncher: urlLauncherFor(native),
         statusBar: statusBarFor(native),
@@ -108,6 +114,15 @@ async function main(): Promise<void> {
  * on a phone costs more than the wait. Content that takes longer is shown as it comes.
  */
 const firstScreenPatienceMs = 400;
+
+function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformName) {
+  const { firebaseConfig, emulators } = settings;
+  if (firebaseConfig === null && emulators === null) return demoAuth;
+  return firebaseAuth(backend.app, {
+    emulatorUrl: emulators ? `http://${emulators.auth.host}:${emulators.auth.port}` : undefined,
+    native: native !== 'web',
+  });
+}
 
 // The plugin is loaded only by the phone apps, so the web bundle does not carry it.
 async function chooseAdClient(settings: Settings): Promise<AdClient> {

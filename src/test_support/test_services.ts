@@ -21,7 +21,13 @@ export const unavailableYoutube: YoutubePlayerPort = {
 
 /** Preferences held in a plain map of stored texts, as the device would keep them. */
 export function memoryPreferences(values: Record<string, string> = {}) {
-  return preferencesPort((key) => Promise.resolve(values[key] ?? null));
+  return preferencesPort(
+    (key) => Promise.resolve(values[key] ?? null),
+    (key, value) => {
+      values[key] = value;
+      return Promise.resolve();
+    },
+  );
 }
 
 /** Services for view tests: the web platform, no ads, nothing leaves the process. */
