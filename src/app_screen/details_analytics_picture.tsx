@@ -57,22 +57,44 @@ function FullSizeChart({
  */
 export function DetailsAnalyticsPicture({ document }: { document: ContentDocument }) {
   const navigator = useNavigator();
-  const close = () => void navigator.pop();
+  // A tap is seen both by its pointers and, mostly, by a click after them: the page closes once.
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    void navigator.pop();
+  };
   const zoomRef = useRef<PanzoomObject | null>(null);
-  const gesture = useRef({ pointers: 0, x: 0, y: 0, moved: false });
+  const gesture = useRef({ pointers: new Set<number>(), x: 0, y: 0, moved: false });
 
   const onPointerDown = (event: PointerEvent) => {
     const g = gesture.current;
-    g.pointers++;
-    if (g.pointers === 1) Object.assign(g, { x: event.clientX, y: event.clientY, moved: false });
-    else g.moved = true;
+    // A primary pointer starts a new gesture, whatever the last one left behind: the end of a
+    // pinch does not always report every finger, and a finger counted for ever would make every
+    // later tap look like a pinch.
+    if (event.isPrimary) {
+      g.pointers.clear();
+      Object.assign(g, { x: event.clientX, y: event.clientY, moved: false });
+    } else {
+      g.moved = true;
+    }
+    g.pointers.add(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
     const g = gesture.current;
-    if (g.pointers > 0 && Math.hypot(event.clientX - g.x, event.clientY - g.y) > tapSlop) g.moved = true;
+    if (g.pointers.has(event.pointerId) && Math.hypot(event.clientX - g.x, event.clientY - g.y) > tapSlop)
+      g.moved = true;
   };
-  const onPointerEnd = () => {
-    gesture.current.pointers = Math.max(0, gesture.current.pointers - 1);
+  const onPointerEnd = (event: PointerEvent) => {
+    gesture.current.pointers.delete(event.pointerId);
+  };
+  // A tap is told from the pointers themselves: the browser does not always follow a touch with a
+  // click, a tap soon after a pan in particular. The close button closes by its own click.
+  const onPointerUp = (event: PointerEvent) => {
+    const g = gesture.current;
+    const wasTap = event.isPrimary && !g.moved && g.pointers.size === 1;
+    onPointerEnd(event);
+    if (wasTap && !(event.target as Element).closest('button')) close();
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -102,7 +124,7 @@ export function DetailsAnalyticsPicture({ document }: { document: ContentDocumen
       aria-label="الصورة كاملة"
       onPointerDownCapture={onPointerDown}
       onPointerMoveCapture={onPointerMove}
-      onPointerUpCapture={onPointerEnd}
+      onPointerUpCapture={onPointerUp}
       onPointerCancelCapture={onPointerEnd}
       onClick={() => {
         // The end of a pan or a pinch is not a tap.
