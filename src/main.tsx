@@ -8,7 +8,7 @@ import { demoAuth, firebaseAuth } from './platform/auth';
 import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
 import { startDemoFirebase, startRealFirebase, type FirebaseBackend } from './platform/firebase_backend';
-import { noMessaging } from './platform/messaging';
+import { noMessaging, type MessagingPort } from './platform/messaging';
 import { registerOfflineShell } from './platform/offline_shell';
 import { effectivePlatform, nativePlatform } from './platform/platform';
 import { demoAdsControls } from './platform/demo_ads_controls';
@@ -20,7 +20,7 @@ import type { Services } from './platform/services';
 import { statusBarFor } from './platform/status_bar';
 import { urlLauncherFor } from './platform/url_launcher';
 import { lazyYoutubePlayer } from './platform/lazy_youtube_player';
-import { readSettings, type Settings } from './settings';
+import { readSettings, type PlatformName, type Settings } from './settings';
 import { runStartUp } from './start_up';
 import { NavigatorState } from './toolkit/navigator';
 import { showStartupFailure } from './toolkit/startup_failure';
@@ -35,6 +35,7 @@ async function main(): Promise<void> {
   const devLog = createDeveloperLog();
   let settings!: Settings;
   let adClient: AdClient = noneAdClient;
+  let messaging: MessagingPort = noMessaging;
   registerOfflineShell(native);
   const fail = (error: unknown) => {
     console.error('Start-up stopped:', error);
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
       await registerPlugins(native);
       settings = readSettings(import.meta.env, native);
       adClient = await chooseAdClient(settings);
+      messaging = await chooseMessaging(settings, native);
     },
     async initialiseCloud() {
       if (settings.firebaseConfig !== null) return startRealFirebase(settings.firebaseConfig);
@@ -63,7 +65,7 @@ async function main(): Promise<void> {
       if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
       return backend;
     },
-    enableMessaging: () => noMessaging.setAutoInitEnabled(true),
+    enableMessaging: () => messaging.setAutoInitEnabled(true),
     startAds: () => adClient.initialize(),
     styleStatusBar: () => statusBarFor(native).applyStyle(),
     showRoot(backend) {
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
         appState: appStateFor(native),
         urlLauncher: urlLauncherFor(native),
         statusBar: statusBarFor(native),
-        messaging: noMessaging,
+        messaging,
         adClient,
         devLog,
         youtube: lazyYoutubePlayer(() =>
@@ -116,6 +118,13 @@ async function chooseAdClient(settings: Settings): Promise<AdClient> {
     case 'none':
       return noneAdClient;
   }
+}
+
+// The phone apps get their messaging from the native projects' own Firebase set-up; a browser gets
+// web push only from a real project with a key for it, and the demo store none at all.
+async function chooseMessaging(_settings: Settings, native: PlatformName): Promise<MessagingPort> {
+  if (native !== 'web') return (await import('./platform/capacitor_messaging')).capacitorMessaging();
+  return noMessaging;
 }
 
 void main();

@@ -13,7 +13,10 @@ describe('MyApp', () => {
     async (stored: Record<string, string>) => {
       const { db } = await demoBackend();
       const keysRead: string[] = [];
-      const preferences = preferencesPort(async (key) => (keysRead.push(key), stored[key] ?? null));
+      const preferences = preferencesPort(
+        async (key) => (keysRead.push(key), stored[key] ?? null),
+        () => Promise.reject(new Error('nothing is written at start')),
+      );
       let mounts = 0;
       function Home() {
         useEffect(() => void mounts++, []);

@@ -4,7 +4,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Firestore } from 'firebase/firestore';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
-import { testServices } from '../test_support/test_services';
+import { memoryPreferences, testServices } from '../test_support/test_services';
+import { FakeMessaging } from '../test_support/fake_messaging';
+import { noMessaging, type MessagingPort } from '../platform/messaging';
+import { ALERT_TEXTS } from './about_alert_switches';
 import { readSettings } from '../settings';
 import { AboutApp } from './about_app';
 
@@ -76,5 +79,37 @@ describe('AboutApp links', () => {
     expect(
       screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === 'Qalvo Denira'),
     ).toBeInTheDocument();
+  });
+});
+
+describe('AboutApp alert switches', () => {
+  const renderWith = (messaging: MessagingPort, stored: Record<string, string> = {}) =>
+    renderInApp(<AboutApp />, testServices(db, { messaging, preferences: memoryPreferences(stored) }));
+  const switchFor = (label: string) => screen.getByRole('switch', { name: label });
+
+  it('shows each stored choice and keeps a change', async () => {
+    const messaging = new FakeMessaging('granted');
+    const stored = { alerts_news: 'false' };
+    renderWith(messaging, stored);
+    await waitFor(() => expect(switchFor(ALERT_TEXTS['stream-links'])).toBeEnabled());
+    expect(switchFor(ALERT_TEXTS['stream-links'])).toBeChecked();
+    expect(switchFor(ALERT_TEXTS.news)).not.toBeChecked();
+
+    await userEvent.click(switchFor(ALERT_TEXTS.news));
+    await waitFor(() => expect([...messaging.topics].sort()).toEqual(['news', 'stream-links']));
+    expect(switchFor(ALERT_TEXTS.news)).toBeChecked();
+    expect(stored).toEqual({ alerts_news: 'true' });
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+
+  it('says when the device blocks notifications', async () => {
+    renderWith(new FakeMessaging('denied'));
+    expect(await screen.findByRole('note')).toHaveTextContent(ALERT_TEXTS.blocked);
+  });
+
+  it('offers no switches where no alerts can arrive', () => {
+    renderWith(noMessaging);
+    expect(screen.queryByText(ALERT_TEXTS.heading)).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { blue, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
+import { AboutAlertSwitches } from './about_alert_switches';
 
 const APP_DISPLAY_NAME = 'Qalvo Denira للبورصة المصرية';
 const VERSION_LINE = '1.0.50';
@@ -134,6 +135,7 @@ class AboutAppState {
         </Typography>
         {this._privacyPolicy()}
         {this._termsAndConditions()}
+        <AboutAlertSwitches />
       </Box>
     );
   }

@@ -1,9 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** A read-only view of the device's key-value preferences. */
+/** The device's key-value preferences. */
 export interface PreferencesStore {
   /** Undefined when the key is absent; throws when the stored value is not a boolean. */
   getBool(key: string): Promise<boolean | undefined>;
+  /** Written as the word "true" or "false", as getBool reads it. */
+  setBool(key: string, value: boolean): Promise<void>;
 }
 
 export interface PreferencesPort {
@@ -27,10 +29,12 @@ export function parseStoredBoolean(key: string, raw: string | null): boolean | u
 }
 
 export type RawPreferenceReader = (key: string) => Promise<string | null>;
+export type RawPreferenceWriter = (key: string, value: string) => Promise<void>;
 
-export function preferencesPort(read: RawPreferenceReader): PreferencesPort {
+export function preferencesPort(read: RawPreferenceReader, write: RawPreferenceWriter): PreferencesPort {
   const store: PreferencesStore = {
     getBool: async (key) => parseStoredBoolean(key, await read(key)),
+    setBool: (key, value) => write(key, String(value)),
   };
   return { obtain: () => Promise.resolve(store) };
 }
@@ -38,4 +42,5 @@ export function preferencesPort(read: RawPreferenceReader): PreferencesPort {
 /** On the web the plugin keeps each key in localStorage as "CapacitorStorage.<key>". */
 export const capacitorPreferences: PreferencesPort = preferencesPort(
   async (key) => (await Preferences.get({ key })).value,
+  (key, value) => Preferences.set({ key, value }),
 );

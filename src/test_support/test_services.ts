@@ -18,9 +18,12 @@ export const unavailableYoutube: YoutubePlayerPort = {
   }),
 };
 
-/** Preferences held in a plain map of stored texts, as the device would keep them. */
+/** Preferences held in a plain map of stored texts, as the device would keep them; writes land in it. */
 export function memoryPreferences(values: Record<string, string> = {}) {
-  return preferencesPort((key) => Promise.resolve(values[key] ?? null));
+  return preferencesPort(
+    (key) => Promise.resolve(values[key] ?? null),
+    async (key, value) => void (values[key] = value),
+  );
 }
 
 /** Services for view tests: the web platform, no ads, nothing leaves the process. */

@@ -1,0 +1,82 @@
+import type {
+  AlertTopic,
+  MessagingPort,
+  NotificationPermission,
+  ReceivedNotification,
+} from '../platform/messaging';
+
+type Listener = (notification: ReceivedNotification) => void;
+
+/**
+ * The messaging plugin as the app sees it, on a device: a permission the test sets and the viewer's
+ * answer to the platform's dialog, topics that are remembered, and notifications delivered as the
+ * plugin does, keeping one that arrives before anyone listens until someone does.
+ */
+export class FakeMessaging implements MessagingPort {
+  readonly available = true;
+  permission: NotificationPermission;
+  /** What the viewer picks in the platform's dialog. */
+  answer: NotificationPermission;
+  readonly topics = new Set<AlertTopic>();
+  readonly calls: string[] = [];
+  failTopics = false;
+  private readonly _tapped = new Channel();
+  private readonly _whileOpen = new Channel();
+
+  constructor(permission: NotificationPermission = 'prompt', answer: NotificationPermission = 'granted') {
+    this.permission = permission;
+    this.answer = answer;
+  }
+
+  async setAutoInitEnabled(enabled: boolean) {
+    this.calls.push(`autoInit:${enabled}`);
+  }
+  async checkPermission() {
+    return this.permission;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    if (this.permission === 'prompt') this.permission = this.answer;
+    return this.permission;
+  }
+  async subscribeToTopic(topic: AlertTopic) {
+    if (this.failTopics) throw new Error('offline');
+    this.topics.add(topic);
+  }
+  async unsubscribeFromTopic(topic: AlertTopic) {
+    if (this.failTopics) throw new Error('offline');
+    this.topics.delete(topic);
+  }
+  onNotificationTapped(listener: Listener) {
+    return this._tapped.listen(listener);
+  }
+  onNotificationWhileOpen(listener: Listener) {
+    return this._whileOpen.listen(listener);
+  }
+  /** The viewer taps a notification in the platform's list. */
+  tap(data: unknown, title = 'تنبيه') {
+    this._tapped.deliver({ title, data });
+  }
+  /** A notification arrives while the app is in the foreground. */
+  arriveWhileOpen(data: unknown, title = 'تنبيه', body?: string) {
+    this._whileOpen.deliver({ title, body, data });
+  }
+}
+
+class Channel {
+  private readonly _listeners = new Set<Listener>();
+  private _kept: ReceivedNotification[] = [];
+
+  listen(listener: Listener): () => void {
+    this._listeners.add(listener);
+    const kept = this._kept;
+    this._kept = [];
+    kept.forEach(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  deliver(notification: ReceivedNotification): void {
+    if (this._listeners.size === 0) this._kept.push(notification);
+    else this._listeners.forEach((l) => l(notification));
+  }
+}
