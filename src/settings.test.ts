@@ -49,6 +49,18 @@ describe('readSettings', () => {
     );
   });
 
+  it('connects to the emulators of a demo project, with the demo defaults for the rest', () => {
+    const settings = readSettings({ VITE_FIREBASE_EMULATORS: ' 127.0.0.1:8080,localhost:9099 ' });
+    expect(settings.firebaseConfig).toBeNull();
+    expect(settings.emulators).toEqual({
+      firestore: { host: '127.0.0.1', port: 8080 },
+      auth: { host: 'localhost', port: 9099 },
+      projectId: 'demo-qalvo-denira',
+    });
+    expect(settings.ads).toBe('simulated');
+    expect(readSettings({}).emulators).toBeNull();
+  });
+
   it('keeps a trimmed web site address without its trailing slash', () => {
     expect(readSettings({ VITE_WEB_SITE_URL: ' https://example.test/site/ ' }).webSiteUrl).toBe(
       'https://example.test/site',
@@ -59,6 +71,15 @@ describe('readSettings', () => {
     ['VITE_FIREBASE_CONFIG', { VITE_FIREBASE_CONFIG: '{not json' }],
     ['VITE_FIREBASE_CONFIG', { VITE_FIREBASE_CONFIG: '[1]' }],
     ['VITE_FIREBASE_CONFIG', { VITE_FIREBASE_CONFIG: '{"apiKey":"k","appId":"a"}' }],
+    ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: '127.0.0.1:8080' }],
+    ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: '127.0.0.1:8080,localhost' }],
+    ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: '127.0.0.1:80800,localhost:9099' }],
+    ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: 'http://a:1,b:2' }],
+    ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: 'a:1,b:2', VITE_FIREBASE_CONFIG: realProject }],
+    [
+      'VITE_FIREBASE_EMULATOR_PROJECT',
+      { VITE_FIREBASE_EMULATORS: 'a:1,b:2', VITE_FIREBASE_EMULATOR_PROJECT: 'qalvo-live' },
+    ],
     ['VITE_ADS', { VITE_ADS: 'google' }],
     ['VITE_ADS', { VITE_ADS: 'admob' }],
     ['VITE_PLATFORM', { VITE_PLATFORM: 'windows' }],

@@ -11,9 +11,23 @@ export interface AdUnits {
   testBanner: string;
 }
 
+export interface EmulatorAddress {
+  host: string;
+  port: number;
+}
+
+/** Local emulators of a "demo-" project: an online server on this machine, never a real project. */
+export interface EmulatorSettings {
+  firestore: EmulatorAddress;
+  auth: EmulatorAddress;
+  projectId: string;
+}
+
 export interface Settings {
-  /** Null runs the app on the embedded demo store. */
+  /** Null runs the app on the embedded demo store, or on the emulators when they are set. */
   firebaseConfig: FirebaseOptions | null;
+  /** The local emulators to connect to instead of the demo store. */
+  emulators: EmulatorSettings | null;
   adUnits: AdUnits;
   webSiteUrl: string;
   fallbackPictureUrl: string;
@@ -111,12 +125,51 @@ function firebaseConfig(env: SettingsEnv): FirebaseOptions | null {
   return config as FirebaseOptions;
 }
 
+const DEFAULT_EMULATOR_PROJECT = 'demo-qalvo-denira';
+
+function emulatorAddress(name: string, value: string): EmulatorAddress {
+  const match = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\]):(\d{1,5})$/.exec(value.trim());
+  const port = Number(match?.[2]);
+  if (!match || port < 1 || port > 65535) {
+    throw new SettingsError(name, `needs host:port addresses (got "${value}")`);
+  }
+  return { host: match[1]!, port };
+}
+
+function emulators(env: SettingsEnv): EmulatorSettings | null {
+  const name = 'VITE_FIREBASE_EMULATORS';
+  const raw = text(env, name);
+  if (raw === undefined) return null;
+  const parts = raw.split(',');
+  if (parts.length !== 2) {
+    throw new SettingsError(
+      name,
+      `must be two addresses, Firestore then Authentication: host:port,host:port`,
+    );
+  }
+  const projectName = 'VITE_FIREBASE_EMULATOR_PROJECT';
+  const projectId = text(env, projectName) ?? DEFAULT_EMULATOR_PROJECT;
+  // Only a "demo-" project is sure never to reach a real one, whatever the client is told.
+  if (!/^demo-[a-z0-9-]{1,24}$/.test(projectId)) {
+    throw new SettingsError(projectName, `must be a demo- project id (got "${projectId}")`);
+  }
+  return { firestore: emulatorAddress(name, parts[0]!), auth: emulatorAddress(name, parts[1]!), projectId };
+}
+
 /**
  * Reads and checks every deployment setting once. `nativePlatform` is what the phone shell reports
  * ("web" in a browser); it picks the matching test ad units.
  */
 export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'web'): Settings {
   const firebase = firebaseConfig(env);
+  const local = emulators(env);
+  if (local !== null && firebase !== null) {
+    throw new SettingsError(
+      'VITE_FIREBASE_EMULATORS',
+      'connects to local emulators; it cannot be used with VITE_FIREBASE_CONFIG',
+    );
+  }
+  // The emulators are a local stand-in: they take the demo store's defaults.
   const demo = firebase === null;
 
   const platformOverride = oneOf(env, 'VITE_PLATFORM', ['web', 'android', 'ios'] as const) ?? null;
@@ -194,6 +247,7 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
 
   return {
     firebaseConfig: firebase,
+    emulators: local,
     adUnits,
     webSiteUrl,
     fallbackPictureUrl,

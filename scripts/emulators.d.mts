@@ -1,0 +1,18 @@
+export const DEBIAN_FIRESTORE_JAR: string;
+
+export interface EmulatorConfig {
+  host: string;
+  projectId: string;
+  ports: { firestore: number; auth: number; hub: number; logging: number };
+  firestoreJar: string;
+  rules: string;
+  clientEnv: Record<string, string>;
+}
+
+export function emulatorConfig(env?: NodeJS.ProcessEnv): EmulatorConfig;
+export function checkPrerequisites(config: EmulatorConfig): void;
+export function startEmulators(options?: {
+  env?: NodeJS.ProcessEnv;
+  quiet?: boolean;
+  timeoutMs?: number;
+}): Promise<{ config: EmulatorConfig; stop(): Promise<void> }>;

@@ -1,0 +1,301 @@
+// The local Firebase emulators: Cloud Firestore (Debian's google-cloud-cli-firestore-emulator, run with
+// the project's rules) and Authentication (firebase-tools). Started, waited for until they answer, and
+// stopped again by one handle, so that every caller (the test script, the server mode, a colleague's own
+// set on other ports) gets the same behaviour.
+//
+//   node scripts/emulators.mjs start             start them and keep them until Ctrl-C
+//   node scripts/emulators.mjs exec -- CMD ...   start them, run CMD with their addresses in its
+//                                                environment, stop them (also on failure), exit as CMD did
+//
+// Every port can be moved by the environment, so that two sets can run side by side:
+//   EMULATORS_HOST (127.0.0.1), EMULATORS_PROJECT (demo-qalvo-denira), EMULATORS_FIRESTORE_PORT (8080),
+//   EMULATORS_AUTH_PORT (9099), EMULATORS_HUB_PORT (4400), EMULATORS_LOGGING_PORT (4500),
+//   FIRESTORE_EMULATOR_JAR (the Debian package's jar).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEBIAN_FIRESTORE_JAR =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+
+const defaults = {
+  EMULATORS_HOST: '127.0.0.1',
+  EMULATORS_PROJECT: 'demo-qalvo-denira',
+  EMULATORS_FIRESTORE_PORT: '8080',
+  EMULATORS_AUTH_PORT: '9099',
+  EMULATORS_HUB_PORT: '4400',
+  EMULATORS_LOGGING_PORT: '4500',
+};
+
+/** The addresses of one set of emulators, read from the environment; a malformed value is refused by name. */
+export function emulatorConfig(env = process.env) {
+  const value = (name) => (env[name] ?? '').trim() || defaults[name];
+  const port = (name) => {
+    const raw = value(name);
+    if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > 65535) {
+      throw new Error(`${name} must be a port number, 1 to 65535 (got "${raw}")`);
+    }
+    return Number(raw);
+  };
+  const host = value('EMULATORS_HOST');
+  if (!/^[\w.-]+$/.test(host)) throw new Error(`EMULATORS_HOST must be a host name (got "${host}")`);
+  const projectId = value('EMULATORS_PROJECT');
+  // A "demo-" project never reaches a real one, whatever a client is told.
+  if (!/^demo-[a-z0-9-]+$/.test(projectId)) {
+    throw new Error(`EMULATORS_PROJECT must be a demo- project id (got "${projectId}")`);
+  }
+  const ports = {
+    firestore: port('EMULATORS_FIRESTORE_PORT'),
+    auth: port('EMULATORS_AUTH_PORT'),
+    hub: port('EMULATORS_HUB_PORT'),
+    logging: port('EMULATORS_LOGGING_PORT'),
+  };
+  return {
+    host,
+    projectId,
+    ports,
+    firestoreJar: (env.FIRESTORE_EMULATOR_JAR ?? '').trim() || DEBIAN_FIRESTORE_JAR,
+    rules: resolve(root, 'firebase/firestore.rules'),
+    /** What clients of these emulators are told: the admin tools' variables, and the app's own setting. */
+    clientEnv: {
+      FIRESTORE_EMULATOR_HOST: `${host}:${ports.firestore}`,
+      FIREBASE_AUTH_EMULATOR_HOST: `${host}:${ports.auth}`,
+      GCLOUD_PROJECT: projectId,
+      VITE_FIREBASE_EMULATORS: `${host}:${ports.firestore},${host}:${ports.auth}`,
+      VITE_FIREBASE_EMULATOR_PROJECT: projectId,
+    },
+  };
+}
+
+/** Fails, saying what to install, when this machine cannot run the Firestore emulator. */
+export function checkPrerequisites(config) {
+  const missing = [];
+  if (!existsSync(config.firestoreJar)) {
+    missing.push(
+      `the Cloud Firestore emulator (${config.firestoreJar}): install the Debian package ` +
+        "google-cloud-cli-firestore-emulator from Google Cloud's apt repository " +
+        '(https://cloud.google.com/sdk/docs/install#deb), or set FIRESTORE_EMULATOR_JAR',
+    );
+  }
+  const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (java.error || java.status !== 0) {
+    missing.push('Java 17 or newer on PATH (Debian: openjdk-17-jre-headless)');
+  }
+  if (missing.length > 0) {
+    throw new Error(`The emulators cannot start; missing:\n  - ${missing.join('\n  - ')}`);
+  }
+}
+
+function assertPortFree(host, port, name) {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      reject(new Error(`${name} ${host}:${port} is in use: another set of emulators, or set ${name}`)),
+    );
+    probe.listen(port, host, () => probe.close(() => resolvePort()));
+  });
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Polls until `url` answers; fails early when the process that should answer has ended. */
+async function waitUntilAnswering(url, child, name, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`${name} ended before it answered (see its output above)`);
+    }
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms`);
+    await sleep(250);
+  }
+}
+
+function prefixOutput(child, label, quiet) {
+  for (const stream of [child.stdout, child.stderr]) {
+    stream?.setEncoding('utf8');
+    stream?.on('data', (chunk) => {
+      if (quiet) return;
+      for (const line of chunk.split('\n')) if (line.trim()) process.stderr.write(`[${label}] ${line}\n`);
+    });
+  }
+}
+
+function stopChild(child, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => {
+      // Its own process group: the Authentication emulator's helpers end with it.
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
+    }, 10_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      child.kill(signal);
+    }
+  });
+}
+
+/**
+ * Starts both emulators and resolves once both answer. The returned handle's `stop()` ends them and
+ * removes their working files; call it in a `finally`.
+ */
+export async function startEmulators({ env = process.env, quiet = false, timeoutMs = 90_000 } = {}) {
+  const config = emulatorConfig(env);
+  checkPrerequisites(config);
+  const { host, ports, projectId } = config;
+  for (const [name, port] of Object.entries({
+    EMULATORS_FIRESTORE_PORT: ports.firestore,
+    EMULATORS_AUTH_PORT: ports.auth,
+    EMULATORS_HUB_PORT: ports.hub,
+    EMULATORS_LOGGING_PORT: ports.logging,
+  })) {
+    await assertPortFree(host, port, name);
+  }
+
+  const workDir = mkdtempSync(join(tmpdir(), 'emulators-'));
+  const children = [];
+  const stop = async () => {
+    await Promise.all(children.map(({ child, signal }) => stopChild(child, signal)));
+    rmSync(workDir, { recursive: true, force: true });
+  };
+
+  try {
+    // Debian's jar is started directly rather than by firebase-tools: firebase-tools refuses to start
+    // Firestore on Java before 21, and this machine has 17, which the emulator itself runs on.
+    const firestore = spawn(
+      'java',
+      [
+        '-Duser.language=en',
+        '-cp',
+        config.firestoreJar,
+        FIRESTORE_MAIN_CLASS,
+        `--host=${host}`,
+        `--port=${ports.firestore}`,
+        `--rules=${config.rules}`,
+        `--project_id=${projectId}`,
+        '--single_project_mode=true',
+      ],
+      { cwd: workDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    children.push({ child: firestore, signal: 'SIGTERM' });
+    prefixOutput(firestore, 'firestore', quiet);
+
+    writeFileSync(
+      join(workDir, 'firebase.json'),
+      JSON.stringify({
+        emulators: {
+          auth: { host, port: ports.auth },
+          hub: { host, port: ports.hub },
+          logging: { host, port: ports.logging },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      }),
+    );
+    const firebaseBin = join(
+      dirname(createRequire(import.meta.url).resolve('firebase-tools/package.json')),
+      'lib/bin/firebase.js',
+    );
+    const auth = spawn(
+      process.execPath,
+      [firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', 'firebase.json'],
+      {
+        cwd: workDir,
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        // Offline: no usage reports, no update checks.
+        env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+      },
+    );
+    // firebase-tools shuts its emulators down in order on an interrupt, as on Ctrl-C.
+    children.push({ child: auth, signal: 'SIGINT' });
+    prefixOutput(auth, 'auth', quiet);
+
+    await Promise.all([
+      waitUntilAnswering(
+        `http://${host}:${ports.firestore}/`,
+        firestore,
+        'The Firestore emulator',
+        timeoutMs,
+      ),
+      waitUntilAnswering(`http://${host}:${ports.auth}/`, auth, 'The Authentication emulator', timeoutMs),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { config, stop };
+}
+
+async function main(argv) {
+  const [command, ...rest] = argv;
+  if (command !== 'start' && command !== 'exec') {
+    console.error('usage: node scripts/emulators.mjs start | exec -- COMMAND [ARGS...]');
+    return 2;
+  }
+  const emulators = await startEmulators({ quiet: command === 'exec' });
+  const { host, ports } = emulators.config;
+  console.error(
+    `Emulators ready: Firestore ${host}:${ports.firestore}, Authentication ${host}:${ports.auth}`,
+  );
+  let stopping = null;
+  const shutdown = () => (stopping ??= emulators.stop());
+  try {
+    if (command === 'start') {
+      await new Promise((done) => {
+        process.once('SIGINT', done);
+        process.once('SIGTERM', done);
+      });
+      return 0;
+    }
+    const args = rest[0] === '--' ? rest.slice(1) : rest;
+    if (args.length === 0) throw new Error('exec needs a command after --');
+    const child = spawn(args[0], args.slice(1), {
+      stdio: 'inherit',
+      env: { ...process.env, ...emulators.config.clientEnv },
+    });
+    const forward = (signal) => () => child.kill(signal);
+    process.on('SIGINT', forward('SIGINT'));
+    process.on('SIGTERM', forward('SIGTERM'));
+    return await new Promise((done) => {
+      child.once('error', (error) => {
+        console.error(error.message);
+        done(1);
+      });
+      child.once('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    });
+  } finally {
+    await shutdown();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
