@@ -15,6 +15,7 @@ export default tseslint.config(
       'coverage',
       'test-results',
       'playwright-report',
+      'firebase/functions/lib',
     ],
   },
   js.configs.recommended,
