@@ -1,4 +1,5 @@
 /// <reference types="@capacitor/status-bar" />
+/// <reference types="@capacitor-firebase/messaging" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -9,6 +10,9 @@ const config: CapacitorConfig = {
     // The same style the app sets at start, applied by the shells before the page has loaded, so
     // the bar does not flash another style at launch. LIGHT is for light content: dark icons.
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+    // A notification that arrives while the app is open is shown by the app itself, as on Android,
+    // rather than also as the system's banner above it.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 
