@@ -13,6 +13,8 @@ import { registerOfflineShell } from './platform/offline_shell';
 import { effectivePlatform, nativePlatform } from './platform/platform';
 import { demoAdsControls } from './platform/demo_ads_controls';
 import { SimulatedAdClient } from './platform/simulated_ad_client';
+import { SimulatedMessaging } from './platform/simulated_messaging';
+import { demoMessagingControls } from './platform/demo_messaging_controls';
 import { registerPlugins } from './platform/plugin_registration';
 import { capacitorPreferences } from './platform/preferences';
 import { screenOrientationFor } from './platform/screen_orientation';
@@ -63,6 +65,7 @@ async function main(): Promise<void> {
       await seedDemoStore(store, seedContent());
       const demo = installDemoWindow(store, devLog.lines);
       if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
+      if (messaging instanceof SimulatedMessaging) demo.messaging = demoMessagingControls(messaging);
       return backend;
     },
     enableMessaging: () => messaging.setAutoInitEnabled(true),
@@ -120,10 +123,15 @@ async function chooseAdClient(settings: Settings): Promise<AdClient> {
   }
 }
 
-// The phone apps get their messaging from the native projects' own Firebase set-up; a browser gets
-// web push only from a real project with a key for it, and the demo store none at all.
-async function chooseMessaging(_settings: Settings, native: PlatformName): Promise<MessagingPort> {
+// The phone apps get their messaging from the native projects' own Firebase set-up. A browser gets
+// web push only from a real project with a key for it; on the demo store, a build that pretends a
+// phone gets notifications simulated on the device, and any other none at all.
+async function chooseMessaging(settings: Settings, native: PlatformName): Promise<MessagingPort> {
   if (native !== 'web') return (await import('./platform/capacitor_messaging')).capacitorMessaging();
+  const pretended = settings.platformOverride;
+  if (settings.firebaseConfig === null && pretended !== null && pretended !== 'web') {
+    return new SimulatedMessaging();
+  }
   return noMessaging;
 }
 

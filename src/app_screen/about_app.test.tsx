@@ -5,7 +5,7 @@ import type { Firestore } from 'firebase/firestore';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { memoryPreferences, testServices } from '../test_support/test_services';
-import { FakeMessaging } from '../test_support/fake_messaging';
+import { SimulatedMessaging } from '../platform/simulated_messaging';
 import { noMessaging, type MessagingPort } from '../platform/messaging';
 import { ALERT_TEXTS } from './about_alert_switches';
 import { readSettings } from '../settings';
@@ -88,7 +88,7 @@ describe('AboutApp alert switches', () => {
   const switchFor = (label: string) => screen.getByRole('switch', { name: label });
 
   it('shows each stored choice and keeps a change', async () => {
-    const messaging = new FakeMessaging('granted');
+    const messaging = new SimulatedMessaging('granted');
     const stored = { alerts_news: 'false' };
     renderWith(messaging, stored);
     await waitFor(() => expect(switchFor(ALERT_TEXTS['stream-links'])).toBeEnabled());
@@ -103,7 +103,7 @@ describe('AboutApp alert switches', () => {
   });
 
   it('says when the device blocks notifications', async () => {
-    renderWith(new FakeMessaging('denied'));
+    renderWith(new SimulatedMessaging('denied'));
     expect(await screen.findByRole('note')).toHaveTextContent(ALERT_TEXTS.blocked);
   });
 

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { noMessaging, type NotificationPermission } from '../platform/messaging';
-import { FakeMessaging } from '../test_support/fake_messaging';
+import { SimulatedMessaging } from '../platform/simulated_messaging';
 import { memoryPreferences } from '../test_support/test_services';
 import { AlertTopicsBloc } from './alert_topics_bloc';
 
 async function started(
   stored: Record<string, string> = {},
-  messaging = new FakeMessaging(),
-): Promise<{ bloc: AlertTopicsBloc; messaging: FakeMessaging; stored: Record<string, string> }> {
+  messaging = new SimulatedMessaging(),
+): Promise<{ bloc: AlertTopicsBloc; messaging: SimulatedMessaging; stored: Record<string, string> }> {
   const bloc = new AlertTopicsBloc(memoryPreferences(stored), messaging);
   await bloc.loaded;
   return { bloc, messaging, stored };
@@ -28,19 +28,19 @@ describe('AlertTopicsBloc', () => {
   });
 
   it('keeps a switch in the preferences, so the next start follows it too', async () => {
-    const { bloc, messaging, stored } = await started({}, new FakeMessaging('granted'));
+    const { bloc, messaging, stored } = await started({}, new SimulatedMessaging('granted'));
     await bloc.setEnabled('news', false);
     expect(stored).toEqual({ alerts_news: 'false' });
     expect([...messaging.topics]).toEqual(['stream-links']);
 
-    const next = await started(stored, new FakeMessaging('granted'));
+    const next = await started(stored, new SimulatedMessaging('granted'));
     expect(next.bloc.enabled).toEqual({ 'stream-links': true, news: false });
     expect([...next.messaging.topics]).toEqual(['stream-links']);
   });
 
   it('keeps the choice when the messaging service cannot be reached, and applies it at the next start', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const offline = new FakeMessaging('granted');
+    const offline = new SimulatedMessaging('granted');
     offline.failTopics = true;
     const { bloc, stored } = await started({}, offline);
     await bloc.setEnabled('stream-links', false);
@@ -48,7 +48,7 @@ describe('AlertTopicsBloc', () => {
     expect(stored.alerts_stream_links).toBe('false');
     expect(error).toHaveBeenCalled();
 
-    const next = await started(stored, new FakeMessaging('granted'));
+    const next = await started(stored, new SimulatedMessaging('granted'));
     expect([...next.messaging.topics]).toEqual(['news']);
   });
 
@@ -62,7 +62,7 @@ describe('AlertTopicsBloc', () => {
     async (permission, answer, asks) => {
       const { bloc, messaging } = await started(
         { alerts_news: 'false' },
-        new FakeMessaging(permission, answer),
+        new SimulatedMessaging(permission, answer),
       );
       await bloc.setEnabled('news', true);
       expect(messaging.calls.includes('requestPermission')).toBe(asks);
@@ -78,7 +78,7 @@ describe('AlertTopicsBloc', () => {
       ['is not made when the platform already allows alerts', 'granted', {}, false],
       ['is not made when the viewer refused them in the platform', 'denied', {}, false],
     ])('%s', async (_, permission, stored, due) => {
-      const { bloc } = await started(stored, new FakeMessaging(permission));
+      const { bloc } = await started(stored, new SimulatedMessaging(permission));
       expect(bloc.offerDue).toBe(due);
     });
 

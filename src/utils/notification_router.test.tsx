@@ -6,7 +6,7 @@ import type { DemoStore } from '../demo/demo_store';
 import { MyApp } from '../my_app';
 import { ServicesProvider, type Services } from '../platform/services';
 import { demoBackend } from '../test_support/demo_backend';
-import { FakeMessaging } from '../test_support/fake_messaging';
+import { SimulatedMessaging } from '../platform/simulated_messaging';
 import { testServices } from '../test_support/test_services';
 import { NavigatorState } from '../toolkit/navigator';
 import { ALERT_OPEN_LABEL } from '../app_widget/alert_while_open';
@@ -40,13 +40,13 @@ beforeAll(async () => {
   await store.remove('allNews', 'gone');
 });
 
-let messaging: FakeMessaging;
+let messaging: SimulatedMessaging;
 let log: string[];
 let services: Services;
 let navigator: NavigatorState;
 
 beforeEach(async () => {
-  messaging = new FakeMessaging('granted');
+  messaging = new SimulatedMessaging('granted');
   log = [];
   services = testServices((await demoBackend()).db, {
     messaging,

@@ -1,18 +1,14 @@
-import type {
-  AlertTopic,
-  MessagingPort,
-  NotificationPermission,
-  ReceivedNotification,
-} from '../platform/messaging';
+import type { AlertTopic, MessagingPort, NotificationPermission, ReceivedNotification } from './messaging';
 
 type Listener = (notification: ReceivedNotification) => void;
 
 /**
- * The messaging plugin as the app sees it, on a device: a permission the test sets and the viewer's
- * answer to the platform's dialog, topics that are remembered, and notifications delivered as the
- * plugin does, keeping one that arrives before anyone listens until someone does.
+ * Push messaging as the phone apps see it, for demo builds that pretend a phone and for tests: a
+ * permission that can be set and the viewer's answer to the platform's dialog, topics that are
+ * remembered, and notifications delivered as the plugin does, keeping one that arrives before
+ * anyone listens until someone does. Nothing leaves the device.
  */
-export class FakeMessaging implements MessagingPort {
+export class SimulatedMessaging implements MessagingPort {
   readonly available = true;
   permission: NotificationPermission;
   /** What the viewer picks in the platform's dialog. */
