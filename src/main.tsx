@@ -9,12 +9,11 @@ import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
 import { startDemoFirebase, startRealFirebase, type FirebaseBackend } from './platform/firebase_backend';
 import { noMessaging, type MessagingPort } from './platform/messaging';
+import type { DemoMessagingControls } from './platform/demo_messaging_controls';
 import { registerOfflineShell } from './platform/offline_shell';
 import { effectivePlatform, nativePlatform } from './platform/platform';
 import { demoAdsControls } from './platform/demo_ads_controls';
 import { SimulatedAdClient } from './platform/simulated_ad_client';
-import { SimulatedMessaging } from './platform/simulated_messaging';
-import { demoMessagingControls } from './platform/demo_messaging_controls';
 import { registerPlugins } from './platform/plugin_registration';
 import { capacitorPreferences } from './platform/preferences';
 import { screenOrientationFor } from './platform/screen_orientation';
@@ -38,6 +37,7 @@ async function main(): Promise<void> {
   let settings!: Settings;
   let adClient: AdClient = noneAdClient;
   let messaging: MessagingPort = noMessaging;
+  let demoMessaging: DemoMessagingControls | undefined;
   registerOfflineShell(native);
   const fail = (error: unknown) => {
     console.error('Start-up stopped:', error);
@@ -51,10 +51,15 @@ async function main(): Promise<void> {
       await registerPlugins(native);
       settings = readSettings(import.meta.env, native);
       adClient = await chooseAdClient(settings);
-      messaging = await chooseMessaging(settings, native);
+      ({ messaging, demoMessaging } = await chooseMessaging(settings, native));
     },
     async initialiseCloud() {
-      if (settings.firebaseConfig !== null) return startRealFirebase(settings.firebaseConfig);
+      if (settings.firebaseConfig !== null) {
+        const real = startRealFirebase(settings.firebaseConfig);
+        if (native === 'web' && settings.webPushKey !== null)
+          messaging = await webPush(real, settings.webPushKey);
+        return real;
+      }
       const backend = await startDemoFirebase();
       const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }] = await Promise.all([
         import('./demo/demo_store'),
@@ -65,7 +70,7 @@ async function main(): Promise<void> {
       await seedDemoStore(store, seedContent());
       const demo = installDemoWindow(store, devLog.lines);
       if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
-      if (messaging instanceof SimulatedMessaging) demo.messaging = demoMessagingControls(messaging);
+      if (demoMessaging) demo.messaging = demoMessaging;
       return backend;
     },
     enableMessaging: () => messaging.setAutoInitEnabled(true),
@@ -126,13 +131,33 @@ async function chooseAdClient(settings: Settings): Promise<AdClient> {
 // The phone apps get their messaging from the native projects' own Firebase set-up. A browser gets
 // web push only from a real project with a key for it; on the demo store, a build that pretends a
 // phone gets notifications simulated on the device, and any other none at all.
-async function chooseMessaging(settings: Settings, native: PlatformName): Promise<MessagingPort> {
-  if (native !== 'web') return (await import('./platform/capacitor_messaging')).capacitorMessaging();
+async function chooseMessaging(
+  settings: Settings,
+  native: PlatformName,
+): Promise<{ messaging: MessagingPort; demoMessaging?: DemoMessagingControls }> {
+  if (native !== 'web') {
+    return { messaging: (await import('./platform/capacitor_messaging')).capacitorMessaging() };
+  }
   const pretended = settings.platformOverride;
   if (settings.firebaseConfig === null && pretended !== null && pretended !== 'web') {
-    return new SimulatedMessaging();
+    const [{ SimulatedMessaging }, { demoMessagingControls }] = await Promise.all([
+      import('./platform/simulated_messaging'),
+      import('./platform/demo_messaging_controls'),
+    ]);
+    const simulated = new SimulatedMessaging();
+    return { messaging: simulated, demoMessaging: demoMessagingControls(simulated) };
   }
-  return noMessaging;
+  return { messaging: noMessaging };
+}
+
+// Web push is loaded only by a browser on a real project with a key for it.
+async function webPush(backend: FirebaseBackend, key: string): Promise<MessagingPort> {
+  try {
+    return await (await import('./platform/web_messaging')).webMessaging(backend.app, key);
+  } catch (error) {
+    console.error('Web push is unavailable:', error);
+    return noMessaging;
+  }
 }
 
 void main();

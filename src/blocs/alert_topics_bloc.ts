@@ -131,10 +131,14 @@ export class AlertTopicsBloc extends ChangeNotifier {
     } finally {
       this.notifyListeners();
     }
-    if (this.permission === 'granted') {
-      await this._messaging
-        .setAutoInitEnabled(true)
-        .catch((error: unknown) => console.error('Alerts: registration failed:', error));
+    if (this.permission !== 'granted') return;
+    try {
+      await this._messaging.setAutoInitEnabled(true);
+    } catch (error) {
+      console.error('Alerts: registration failed:', error);
+      return;
     }
+    // Where following a topic needs the registration (a browser), the switches apply only now.
+    await Promise.all(ALERT_TOPICS.map((topic) => this._apply(topic)));
   }
 }

@@ -1,8 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import type { MessagingPort, NotificationPermission, ReceivedNotification } from './messaging';
-
-type Listener = (notification: ReceivedNotification) => void;
+import {
+  NotificationChannel,
+  type MessagingPort,
+  type NotificationListener,
+  type NotificationPermission,
+  type ReceivedNotification,
+} from './messaging';
 
 function received(notification: Notification | undefined): ReceivedNotification {
   return { title: notification?.title, body: notification?.body, data: notification?.data };
@@ -34,21 +38,20 @@ export function capacitorMessaging(load: PluginLoader = loadPlugin): MessagingPo
   let loaded: Promise<{ plugin: FirebaseMessagingPlugin }> | undefined;
   const obtain = async () => (await (loaded ??= load())).plugin;
   const fanOut = (event: NotificationEvent) => {
-    const listeners = new Set<Listener>();
+    const channel = new NotificationChannel();
     let added = false;
-    return (listener: Listener) => {
-      listeners.add(listener);
+    return (listener: NotificationListener) => {
       if (!added) {
         added = true;
         obtain()
           .then((p) =>
             (p.addListener.bind(p) as AddListener)(event, ({ notification }) =>
-              listeners.forEach((l) => l(received(notification))),
+              channel.deliver(received(notification)),
             ),
           )
           .catch((error: unknown) => console.error(`Notifications: no ${event} events:`, error));
       }
-      return () => void listeners.delete(listener);
+      return channel.listen(listener);
     };
   };
   return {

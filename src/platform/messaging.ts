@@ -12,6 +12,8 @@ export interface ReceivedNotification {
   data: unknown;
 }
 
+export type NotificationListener = (notification: ReceivedNotification) => void;
+
 export interface MessagingPort {
   /** False where no messages can arrive (the demo store, a browser without push): nothing is offered. */
   readonly available: boolean;
@@ -42,3 +44,25 @@ export const noMessaging: MessagingPort = {
   onNotificationTapped: () => () => undefined,
   onNotificationWhileOpen: () => () => undefined,
 };
+
+/**
+ * Notifications on their way to the app's listeners. One that arrives while nobody listens (the
+ * tap that started the app) is kept until someone does, as the phone plugin does.
+ */
+export class NotificationChannel {
+  private readonly _listeners = new Set<NotificationListener>();
+  private _kept: ReceivedNotification[] = [];
+
+  readonly listen = (listener: NotificationListener): (() => void) => {
+    this._listeners.add(listener);
+    const kept = this._kept;
+    this._kept = [];
+    kept.forEach(listener);
+    return () => void this._listeners.delete(listener);
+  };
+
+  deliver(notification: ReceivedNotification): void {
+    if (this._listeners.size === 0) this._kept.push(notification);
+    else this._listeners.forEach((l) => l(notification));
+  }
+}

@@ -1,6 +1,9 @@
-import type { AlertTopic, MessagingPort, NotificationPermission, ReceivedNotification } from './messaging';
-
-type Listener = (notification: ReceivedNotification) => void;
+import {
+  NotificationChannel,
+  type AlertTopic,
+  type MessagingPort,
+  type NotificationPermission,
+} from './messaging';
 
 /**
  * Push messaging as the phone apps see it, for demo builds that pretend a phone and for tests: a
@@ -16,8 +19,8 @@ export class SimulatedMessaging implements MessagingPort {
   readonly topics = new Set<AlertTopic>();
   readonly calls: string[] = [];
   failTopics = false;
-  private readonly _tapped = new Channel();
-  private readonly _whileOpen = new Channel();
+  private readonly _tapped = new NotificationChannel();
+  private readonly _whileOpen = new NotificationChannel();
 
   constructor(permission: NotificationPermission = 'prompt', answer: NotificationPermission = 'granted') {
     this.permission = permission;
@@ -43,12 +46,8 @@ export class SimulatedMessaging implements MessagingPort {
     if (this.failTopics) throw new Error('offline');
     this.topics.delete(topic);
   }
-  onNotificationTapped(listener: Listener) {
-    return this._tapped.listen(listener);
-  }
-  onNotificationWhileOpen(listener: Listener) {
-    return this._whileOpen.listen(listener);
-  }
+  readonly onNotificationTapped = this._tapped.listen;
+  readonly onNotificationWhileOpen = this._whileOpen.listen;
   /** The viewer taps a notification in the platform's list. */
   tap(data: unknown, title = 'تنبيه') {
     this._tapped.deliver({ title, data });
@@ -56,23 +55,5 @@ export class SimulatedMessaging implements MessagingPort {
   /** A notification arrives while the app is in the foreground. */
   arriveWhileOpen(data: unknown, title = 'تنبيه', body?: string) {
     this._whileOpen.deliver({ title, body, data });
-  }
-}
-
-class Channel {
-  private readonly _listeners = new Set<Listener>();
-  private _kept: ReceivedNotification[] = [];
-
-  listen(listener: Listener): () => void {
-    this._listeners.add(listener);
-    const kept = this._kept;
-    this._kept = [];
-    kept.forEach(listener);
-    return () => void this._listeners.delete(listener);
-  }
-
-  deliver(notification: ReceivedNotification): void {
-    if (this._listeners.size === 0) this._kept.push(notification);
-    else this._listeners.forEach((l) => l(notification));
   }
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Timestamp } from 'firebase-admin/firestore';
 import { alertForNewsItem, alertForStreamLink, marketDate, TITLE_LIMIT } from './alerts';
+import { readTopicRequest } from './topics';
 
 // 22:30 UTC on 19 December is already 20 December in Cairo (UTC+2).
 const now = new Date('2026-12-19T22:30:00Z');
@@ -80,4 +81,24 @@ describe('alertForNewsItem', () => {
   it('an item without fields sends nothing', () => {
     assert.ok('skip' in alertForNewsItem('n1', undefined, now));
   });
+});
+
+describe('readTopicRequest', () => {
+  const token = 'fMxA1b2C3d4:APA91bE-x_y.z0123456789';
+  const cases: [unknown, string | null][] = [
+    [{ token, topic: 'news', follow: true }, null],
+    [{ token, topic: 'stream-links', follow: false }, null],
+    [null, 'expected { token, topic, follow }'],
+    [{ token: 'short', topic: 'news', follow: true }, 'token is not a registration token'],
+    [{ token: `${token}/../x`, topic: 'news', follow: true }, 'token is not a registration token'],
+    [{ token, topic: 'all', follow: true }, 'topic must be one of stream-links, news'],
+    [{ token, topic: 'news', follow: 'yes' }, 'follow must be true or false'],
+  ];
+  for (const [data, problem] of cases) {
+    it(`${JSON.stringify(data)}: ${problem ?? 'accepted'}`, () => {
+      const read = readTopicRequest(data);
+      if (problem === null) assert.deepEqual(read, data);
+      else assert.deepEqual(read, { problem });
+    });
+  }
 });

@@ -7,9 +7,11 @@ import {
   type FirestoreEvent,
   type QueryDocumentSnapshot,
 } from 'firebase-functions/v2/firestore';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './alerts';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
+import { readTopicRequest } from './topics';
 
 initializeApp();
 
@@ -42,3 +44,19 @@ export const alertOnStreamLink = onDocumentCreated('title.stream/{id}', (event) 
 export const alertOnNewsItem = onDocumentCreated('allNews/{id}', (event) =>
   onPublished(event, alertForNewsItem),
 );
+
+// A browser cannot follow a topic itself: the app asks here for its registration token. A token
+// only ever receives this project's alerts, so following one on someone's behalf harms no one.
+export const setAlertTopic = onCall(async (request) => {
+  const read = readTopicRequest(request.data);
+  if ('problem' in read) throw new HttpsError('invalid-argument', read.problem);
+  if (emulated) return { followed: read.follow };
+  const messaging = getMessaging();
+  const response = read.follow
+    ? await messaging.subscribeToTopic(read.token, read.topic)
+    : await messaging.unsubscribeFromTopic(read.token, read.topic);
+  if (response.failureCount > 0) {
+    throw new HttpsError('failed-precondition', response.errors[0]?.error.message ?? 'the token was refused');
+  }
+  return { followed: read.follow };
+});
