@@ -13,6 +13,20 @@ const config: CapacitorConfig = {
     // A notification that arrives while the app is open is shown by the app itself, as on Android,
     // rather than also as the system's banner above it.
     FirebaseMessaging: { presentationOptions: [] },
+    // The platform's account picker gives a Google token; the app's web client signs in with it.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
+  },
+  // The Firebase plugins' Swift packages share one name in their own folders; linked under their
+  // own names, Swift Package Manager can tell them apart.
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/authentication': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
   },
 };
 

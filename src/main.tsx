@@ -7,7 +7,12 @@ import { appStateFor } from './platform/app_state';
 import { demoAuth, firebaseAuth } from './platform/auth';
 import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
-import { startDemoFirebase, startRealFirebase, type FirebaseBackend } from './platform/firebase_backend';
+import {
+  startDemoFirebase,
+  startEmulatorFirebase,
+  startRealFirebase,
+  type FirebaseBackend,
+} from './platform/firebase_backend';
 import { noMessaging, type MessagingPort } from './platform/messaging';
 import type { DemoMessagingControls } from './platform/demo_messaging_controls';
 import { registerOfflineShell } from './platform/offline_shell';
@@ -60,6 +65,7 @@ async function main(): Promise<void> {
           messaging = await webPush(real, settings.webPushKey);
         return real;
       }
+      if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
       const backend = await startDemoFirebase();
       const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }] = await Promise.all([
         import('./demo/demo_store'),
@@ -83,7 +89,7 @@ async function main(): Promise<void> {
         platform,
         db: backend.db,
         preferences: capacitorPreferences,
-        auth: settings.firebaseConfig === null ? demoAuth : firebaseAuth(backend.app),
+        auth: authFor(settings, backend, native),
         appState: appStateFor(native),
         urlLauncher: urlLauncherFor(native),
         statusBar: statusBarFor(native),
@@ -115,6 +121,15 @@ async function main(): Promise<void> {
  * on a phone costs more than the wait. Content that takes longer is shown as it comes.
  */
 const firstScreenPatienceMs = 400;
+
+function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformName) {
+  const { firebaseConfig, emulators } = settings;
+  if (firebaseConfig === null && emulators === null) return demoAuth;
+  return firebaseAuth(backend.app, {
+    emulatorUrl: emulators ? `http://${emulators.auth.host}:${emulators.auth.port}` : undefined,
+    native: native !== 'web',
+  });
+}
 
 // The plugin is loaded only by the phone apps, so the web bundle does not carry it.
 async function chooseAdClient(settings: Settings): Promise<AdClient> {

@@ -257,3 +257,8 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
     webPushKey,
   };
 }
+
+/** Whether writes are acknowledged or refused by a server: not on the embedded demo store. */
+export function hasServer(settings: Pick<Settings, 'firebaseConfig' | 'emulators'>): boolean {
+  return settings.firebaseConfig !== null || settings.emulators !== null;
+}

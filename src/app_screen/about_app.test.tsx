@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Firestore } from 'firebase/firestore';
@@ -8,6 +8,7 @@ import { memoryPreferences, testServices } from '../test_support/test_services';
 import { SimulatedMessaging } from '../platform/simulated_messaging';
 import { noMessaging, type MessagingPort } from '../platform/messaging';
 import { ALERT_TEXTS } from './about_alert_switches';
+import { SIGN_OUT_TEXTS } from '../app_widget/sign_in_button';
 import { readSettings } from '../settings';
 import { AboutApp } from './about_app';
 
@@ -111,5 +112,25 @@ describe('AboutApp alert switches', () => {
     renderWith(noMessaging);
     expect(screen.queryByText(ALERT_TEXTS.heading)).toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();
+  });
+});
+
+describe('AboutApp signing out', () => {
+  it.each([
+    ['a signed-out viewer sees no sign-out entry', {}, false],
+    ['a signed-in viewer signs out, and the flag is kept', { signed_in: 'true' }, true],
+  ])('%s', async (_, initial: Record<string, string>, offered) => {
+    const stored = { ...initial };
+    renderInApp(<AboutApp />, testServices(db, { preferences: memoryPreferences(stored) }));
+    const button = () => screen.queryByRole('button', { name: SIGN_OUT_TEXTS.button });
+    if (!offered) {
+      await act(() => Promise.resolve());
+      expect(button()).toBeNull();
+      return;
+    }
+    await userEvent.click(await screen.findByRole('button', { name: SIGN_OUT_TEXTS.button }));
+    expect(await screen.findByRole('status')).toHaveTextContent(SIGN_OUT_TEXTS.done);
+    expect(button()).toBeNull();
+    expect(stored).toEqual({ signed_in: 'false' });
   });
 });

@@ -12,6 +12,8 @@ import type { ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
 import { AboutAlertSwitches } from './about_alert_switches';
+import { SignOutEntry } from '../app_widget/sign_in_button';
+import { useSignInBloc } from '../blocs/bloc_provider';
 
 const APP_DISPLAY_NAME = 'Qalvo Denira للبورصة المصرية';
 const VERSION_LINE = '1.0.50';
@@ -191,6 +193,7 @@ export function AboutApp() {
   const services = useServices();
   const navigator = useNavigator();
   const state = new AboutAppState(services);
+  const signIn = useSignInBloc();
   return (
     <Box
       component="main"
@@ -222,6 +225,9 @@ export function AboutApp() {
         {state._firstLogoApp()}
         <Box sx={{ height: 20 }} />
         {state._secondLogoApp()}
+        <Box sx={{ bgcolor: '#FFFFFF', px: '12px', pb: '24px' }}>
+          <SignOutEntry bloc={signIn} />
+        </Box>
       </Box>
     </Box>
   );

@@ -1,6 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { Firestore } from 'firebase/firestore';
-import { beforeAll, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { SIGN_IN_TEXTS } from '../app_widget/sign_in_button';
+import { demoAuth, SignInCancelled } from '../platform/auth';
 import type { ScreenOrientationPort } from '../platform/screen_orientation';
 import type { YoutubePlayerPort } from '../platform/youtube_player';
 import { demoBackend } from '../test_support/demo_backend';
@@ -140,5 +143,32 @@ describe('DetailsVideos below the player', () => {
     expect(below()).toBe('advertisement');
     await waitFor(() => expect(below()).toBe('comments'));
     expect(screen.getByRole('textbox', { name: 'اترك تعليق' })).toBeInTheDocument();
+  });
+
+  it('signs in from the button under the player: the flag is kept and the comments appear', async () => {
+    const stored: Record<string, string> = {};
+    const services = testServices(db, { preferences: memoryPreferences(stored) });
+    renderInApp(<DetailsVideos document={streamLink(goodLink)} />, services);
+    await userEvent.click(await screen.findByRole('button', { name: SIGN_IN_TEXTS.button }));
+    await waitFor(() => expect(below()).toBe('comments'));
+    expect(stored).toEqual({ signed_in: 'true' });
+  });
+
+  it.each([
+    ['cancelled', new SignInCancelled(), SIGN_IN_TEXTS.cancelled],
+    ['failed', new Error('network'), SIGN_IN_TEXTS.failed],
+  ])('a %s sign-in leaves the screen as it was and says so', async (_, error, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stored: Record<string, string> = {};
+    const services = testServices(db, {
+      preferences: memoryPreferences(stored),
+      auth: { ...demoAuth, signIn: () => Promise.reject(error) },
+    });
+    renderInApp(<DetailsVideos document={streamLink(goodLink)} />, services);
+    await userEvent.click(await screen.findByRole('button', { name: SIGN_IN_TEXTS.button }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(below()).toBe('advertisement');
+    expect(screen.getByRole('button', { name: SIGN_IN_TEXTS.button })).toBeEnabled();
+    expect(stored).toEqual({});
   });
 });

@@ -5,7 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { MyDisclaimerApp } from '../app_widget/my_disclaimer_app';
+import { SignInButton } from '../app_widget/sign_in_button';
 import { useSignInBloc } from '../blocs/bloc_provider';
+import type { SignInBloc } from '../blocs/sign_in_bloc';
 import { useServices } from '../platform/services';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../toolkit/navigator';
@@ -39,10 +41,13 @@ function DetailsAppBar({ title }: { title: string }) {
 }
 
 // Shown to a viewer who is not flagged as signed in, in place of the comments.
-function AdvertisementArea() {
+function AdvertisementArea({ signIn }: { signIn: SignInBloc }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-below-player="advertisement">
       <Divider />
+      <Box sx={{ py: 1 }}>
+        <SignInButton bloc={signIn} />
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{showAdsMediumRectangle()}</Box>
       <MyDisclaimerApp />
     </Box>
@@ -84,7 +89,11 @@ function DetailsVideosBody({ document }: { document: ContentDocument }) {
       >
         <DetailsVideosPlayer state={state} fullScreen={fullScreen} />
         {!fullScreen &&
-          (signIn.isSignedIn ? <DetailsVideosComments streamId={document.id} /> : <AdvertisementArea />)}
+          (signIn.isSignedIn ? (
+            <DetailsVideosComments streamId={document.id} />
+          ) : (
+            <AdvertisementArea signIn={signIn} />
+          ))}
       </Box>
     </>
   );

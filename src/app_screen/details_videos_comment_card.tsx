@@ -6,12 +6,14 @@ import { TimeStampToDate } from '../app_widget/timestamp_to_date';
 import { readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
 
 /**
- * One comment: the avatar, then what was written and when (no author: comments carry only an account identifier). The text is rendered as text, so a
- * comment holding markup shows the markup, and its line breaks are kept.
+ * One comment: the avatar, then its author's name where the comment carries one (older ones do
+ * not), what was written and when. The texts are rendered as text, so a comment holding markup
+ * shows the markup, and its line breaks are kept.
  */
 export function CommentCard({ document }: { document: ContentDocument }) {
   const text = readText(document, 'Comment');
   const sentAt = readTimestamp(document, 'timeStampComment');
+  const author = document.get('userName');
   return (
     <Box data-comment={document.id} sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', pb: 1 }}>
       {/* The start side is the right in this layout: a logical margin, which the RTL cache leaves alone. */}
@@ -21,6 +23,16 @@ export function CommentCard({ document }: { document: ContentDocument }) {
         </Avatar>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, mt: '10px', marginInlineEnd: '10px' }}>
+        {typeof author === 'string' && author !== '' && (
+          <Typography
+            variant="titleSmall"
+            component="p"
+            data-comment-author=""
+            sx={{ m: 0, mb: '2px', overflowWrap: 'anywhere' }}
+          >
+            {author}
+          </Typography>
+        )}
         <Typography
           variant="bodyMedium"
           component="p"

@@ -7,10 +7,18 @@ import { demoBackend } from '../test_support/demo_backend';
 import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
+import { demoAuth, type AuthPort, type AuthUser } from '../platform/auth';
 import { ALL_COMMENTS, streamCommentsQuery } from '../utils/my_firestore_manager';
 import { CommentCard } from './details_videos_comment_card';
 import { DetailsVideosComments } from './details_videos_comments';
-import { COMMENT_HINT, MessageSend, SEND_LABEL, SIGN_IN_NEEDED } from './details_videos_message_send';
+import {
+  COMMENT_HINT,
+  MessageSend,
+  SEND_LABEL,
+  SEND_TEXTS,
+  SIGN_IN_NEEDED,
+} from './details_videos_message_send';
+import { SIGN_IN_TEXTS } from '../app_widget/sign_in_button';
 
 let db: Firestore;
 let store: DemoStore;
@@ -22,10 +30,10 @@ afterEach(() => store.clear(ALL_COMMENTS));
 const written = async (streamId: string) =>
   (await getDocsFromCache(streamCommentsQuery(db, streamId))).docs.map((d) => d.data());
 
-function renderBar(streamId: string, userId: string | null = 'viewer-7') {
-  const services = testServices(db, {
-    auth: { obtainClient: () => undefined, currentUserId: () => Promise.resolve(userId) },
-  });
+const withUser = (currentUser: AuthPort['currentUser']): AuthPort => ({ ...demoAuth, currentUser });
+
+function renderBar(streamId: string, user: AuthUser | null = { uid: 'viewer-7', displayName: null }) {
+  const services = testServices(db, { auth: withUser(() => Promise.resolve(user)) });
   renderInApp(<MessageSend streamId={streamId} />, services);
   return {
     box: screen.getByRole('textbox', { name: COMMENT_HINT }),
@@ -63,6 +71,33 @@ describe('MessageSend', () => {
     expect(box).toHaveValue(text);
   });
 
+  it('writes the author’s name where the account has one, shortened to what the rules allow', async () => {
+    const { box, send } = renderBar('s-name', { uid: 'viewer-8', displayName: 'ن'.repeat(150) });
+    await userEvent.type(box, 'باسمي');
+    await userEvent.click(send);
+    await waitFor(async () => expect(await written('s-name')).toHaveLength(1));
+    expect((await written('s-name'))[0]).toMatchObject({ userUID: 'viewer-8', userName: 'ن'.repeat(100) });
+  });
+
+  it('counts towards the limit, refuses a longer comment before sending and keeps every character', async () => {
+    const { box, send } = renderBar('s-long');
+    const long = 'س'.repeat(2001);
+    await userEvent.click(box);
+    await userEvent.paste(long.slice(0, 1900));
+    expect(document.querySelector('[data-comment-length]')).toHaveTextContent('1900 / 2000');
+    await userEvent.paste(long.slice(1900));
+    expect(document.querySelector('[data-comment-length]')).toHaveTextContent('2001 / 2000');
+    await userEvent.click(send);
+    expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.tooLong);
+    expect(await written('s-long')).toEqual([]);
+    expect(box).toHaveValue(long);
+    // Shortened to the limit, the warning goes and the comment is sent.
+    await userEvent.type(box, '{Backspace}');
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    await userEvent.click(send);
+    await waitFor(async () => expect(await written('s-long')).toHaveLength(1));
+  });
+
   it('two taps write two comments', async () => {
     const { box, send } = renderBar('s-2');
     await userEvent.type(box, 'مرتين');
@@ -78,12 +113,13 @@ describe('MessageSend', () => {
     expect(await screen.findByRole('status')).toHaveTextContent(SIGN_IN_NEEDED);
     expect(await written('s-3')).toEqual([]);
     expect(box).toHaveValue('تعليق');
+    expect(screen.getByRole('button', { name: SIGN_IN_TEXTS.button })).toBeVisible();
   });
 
   it('reports a failed look-up of the user on the console and tells the viewer', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const services = testServices(db, {
-      auth: { obtainClient: () => undefined, currentUserId: () => Promise.reject(new Error('auth down')) },
+      auth: withUser(() => Promise.reject(new Error('auth down'))),
     });
     renderInApp(<MessageSend streamId="s-4" />, services);
     await userEvent.type(screen.getByRole('textbox', { name: COMMENT_HINT }), 'x');

@@ -7,60 +7,133 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { Firestore } from 'firebase/firestore';
 import { useState } from 'react';
+import { SignInButton } from '../app_widget/sign_in_button';
+import { useSignInBloc } from '../blocs/bloc_provider';
 import type { AuthPort } from '../platform/auth';
 import { useServices } from '../platform/services';
-import { writeComment } from '../utils/comment_writer';
+import { hasServer, type Settings } from '../settings';
+import { commentLength, MAX_COMMENT_LENGTH, writeComment } from '../utils/comment_writer';
 
 export const COMMENT_HINT = 'اترك تعليق';
 export const SEND_LABEL = 'إرسال';
 export const SIGN_IN_NEEDED = 'التعليق يحتاج إلى حساب مسجّل الدخول.';
+export const SEND_TEXTS = {
+  tooLong: `التعليق أطول من ${MAX_COMMENT_LENGTH} حرف، فلم يُرسل. اختصره ثم أرسله.`,
+  sending: 'جارٍ إرسال تعليقك…',
+  refused:
+    'رفض الخادم تعليقك فلم يُنشر. تأكّد من ضبط تاريخ جهازك وساعته، ثم أعد الإرسال: النص ما زال في الخانة.',
+  failed: 'تعذّر إرسال تعليقك. حاول مرة أخرى: النص ما زال في الخانة.',
+} as const;
+
+/** What became of the last send, as the bar tells it. */
+export type SendOutcome = 'noUser' | 'tooLong' | 'sending' | 'sent' | 'refused' | 'failed';
+
+/** The counter shows from here on, so that the limit is seen before it is reached. */
+const COUNTER_FROM = MAX_COMMENT_LENGTH - 200;
 
 /**
- * Writes one comment in the signed-in user's name. The time is the device's at the tap. Without a
- * user nothing is written and `onNoUser` says so; nothing waits for the write itself.
+ * Writes one comment in the signed-in user's name. The time is the device's at the tap. Nothing
+ * waits for the write itself; `report` hears how it went, and on the demo store, where nothing is
+ * ever acknowledged, hears nothing after the write is made.
  */
 export function _onSendMessage(
-  services: { db: Firestore; auth: AuthPort },
+  services: { db: Firestore; auth: AuthPort; settings: Settings },
   text: string,
   streamId: string,
-  onNoUser: () => void,
+  report: (outcome: SendOutcome) => void,
 ): void {
+  if (commentLength(text) > MAX_COMMENT_LENGTH) {
+    report('tooLong');
+    return;
+  }
   const sentAt = new Date();
-  services.auth.currentUserId().then(
-    (userUID) => {
-      if (userUID === null) onNoUser();
-      else writeComment(services.db, { text, streamId, userUID, sentAt });
+  services.auth.currentUser().then(
+    (user) => {
+      if (user === null) {
+        report('noUser');
+        return;
+      }
+      const write = writeComment(services.db, {
+        text,
+        streamId,
+        userUID: user.uid,
+        userName: user.displayName,
+        sentAt,
+      });
+      if (!hasServer(services.settings)) {
+        // Printed by the writer already; the demo store never gets that far.
+        write.catch(() => undefined);
+        return;
+      }
+      report('sending');
+      write.then(
+        () => report('sent'),
+        (error: unknown) =>
+          report((error as { code?: unknown }).code === 'permission-denied' ? 'refused' : 'failed'),
+      );
     },
     (error: unknown) => {
       console.log(`==========> \n ${String(error)}`);
-      onNoUser();
+      report('noUser');
     },
   );
 }
 
+const outcomeText: Partial<Record<SendOutcome, string>> = {
+  noUser: SIGN_IN_NEEDED,
+  tooLong: SEND_TEXTS.tooLong,
+  sending: SEND_TEXTS.sending,
+  refused: SEND_TEXTS.refused,
+  failed: SEND_TEXTS.failed,
+};
+
 /** The input bar under the comments. What was typed stays in the box after sending. */
 export function MessageSend({ streamId }: { streamId: string }) {
   const services = useServices();
+  const signIn = useSignInBloc();
   const [text, setText] = useState('');
-  const [noUser, setNoUser] = useState(false);
+  const [outcome, setOutcome] = useState<SendOutcome | null>(null);
+  const length = commentLength(text);
+  const tooLong = length > MAX_COMMENT_LENGTH;
 
   const send = () => {
     if (text === '') return;
-    setNoUser(false);
-    _onSendMessage(services, text, streamId, () => setNoUser(true));
+    setOutcome(null);
+    _onSendMessage(services, text, streamId, setOutcome);
   };
+
+  // A shorter text no longer needs the warning about a longer one.
+  const shown = outcome === 'tooLong' && !tooLong ? null : outcome;
+  const message = shown === null ? undefined : outcomeText[shown];
 
   return (
     <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)', bgcolor: 'primary.light' }}>
-      {noUser && (
-        <Typography
-          role="status"
-          variant="bodySmall"
-          component="p"
-          sx={{ m: 0, px: '12px', pt: '4px', color: 'error.main' }}
-        >
-          {SIGN_IN_NEEDED}
-        </Typography>
+      {(message !== undefined || length >= COUNTER_FROM) && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: '4px' }}>
+          <Typography
+            role="status"
+            variant="bodySmall"
+            component="p"
+            sx={{ m: 0, flex: 1, color: shown === 'sending' ? 'text.secondary' : 'error.main' }}
+          >
+            {message}
+          </Typography>
+          {length >= COUNTER_FROM && (
+            <Typography
+              data-comment-length=""
+              variant="bodySmall"
+              component="p"
+              sx={{ m: 0, color: tooLong ? 'error.main' : 'text.secondary' }}
+            >
+              {`${length} / ${MAX_COMMENT_LENGTH}`}
+            </Typography>
+          )}
+        </Box>
+      )}
+      {shown === 'noUser' && (
+        <Box sx={{ pt: '4px' }}>
+          <SignInButton bloc={signIn} />
+        </Box>
       )}
       <Box sx={{ height: 65, p: '4px', boxSizing: 'border-box' }}>
         <Card

@@ -72,3 +72,25 @@ describe('ThemeBloc', () => {
     expect(obtain).toHaveBeenCalledOnce();
   });
 });
+
+describe('SignInBloc signing in and out', () => {
+  it('keeps the flag through a sign-in and a sign-out, notifying each time', async () => {
+    const stored: Record<string, string> = {};
+    const bloc = new SignInBloc(memoryPreferences(stored), demoAuth);
+    await bloc.loaded;
+    const seen = counting(bloc);
+    await bloc.signIn();
+    expect([bloc.isSignedIn, stored.signed_in, seen.count]).toEqual([true, 'true', 1]);
+    await bloc.signOut();
+    expect([bloc.isSignedIn, stored.signed_in, seen.count]).toEqual([false, 'false', 2]);
+  });
+
+  it('changes nothing when the account refuses', async () => {
+    const stored: Record<string, string> = {};
+    const auth = { ...demoAuth, signIn: () => Promise.reject(new Error('refused')) };
+    const bloc = new SignInBloc(memoryPreferences(stored), auth);
+    await bloc.loaded;
+    await expect(bloc.signIn()).rejects.toThrow('refused');
+    expect([bloc.isSignedIn, stored]).toEqual([false, {}]);
+  });
+});

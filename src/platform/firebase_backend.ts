@@ -1,5 +1,7 @@
 import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { EmulatorSettings } from '../settings';
 import {
+  connectFirestoreEmulator,
   initializeFirestore,
   memoryLocalCache,
   persistentLocalCache,
@@ -15,12 +17,25 @@ export interface FirebaseBackend {
   db: Firestore;
 }
 
-/** A real project keeps what it has read on the device, so the content stays readable offline. */
+// A server's client keeps what it has read on the device, so the content stays readable offline.
+const persistentCache = () => persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+
 export function startRealFirebase(config: FirebaseOptions): FirebaseBackend {
   const app = initializeApp(config);
-  const db = initializeFirestore(app, {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  });
+  return { app, db: initializeFirestore(app, { localCache: persistentCache() }) };
+}
+
+/**
+ * The local emulators: an online server that acknowledges, refuses and delivers others' writes as a
+ * real project does, with the same persistent cache, on a "demo-" project that reaches nothing else.
+ */
+export function startEmulatorFirebase(emulators: EmulatorSettings): FirebaseBackend {
+  const { projectId, auth } = emulators;
+  // Sign-in asks for an authentication domain; the emulator serves its own sign-in page.
+  const authDomain = `${auth.host}:${auth.port}`;
+  const app = initializeApp({ projectId, apiKey: 'demo-api-key', appId: 'demo-app', authDomain });
+  const db = initializeFirestore(app, { localCache: persistentCache() });
+  connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
   return { app, db };
 }
 

@@ -1,10 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** The device's key-value preferences. */
+/** The device's key-value preferences, as far as the app uses them. */
 export interface PreferencesStore {
   /** Undefined when the key is absent; throws when the stored value is not a boolean. */
   getBool(key: string): Promise<boolean | undefined>;
-  /** Written as the word "true" or "false", as getBool reads it. */
+  /** Written as the word "true" or "false", as getBool reads it: the sign-in flag and the alert switches. */
   setBool(key: string, value: boolean): Promise<void>;
 }
 

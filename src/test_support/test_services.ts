@@ -18,11 +18,14 @@ export const unavailableYoutube: YoutubePlayerPort = {
   }),
 };
 
-/** Preferences held in a plain map of stored texts, as the device would keep them; writes land in it. */
+/** Preferences held in a plain map of stored texts, as the device would keep them. */
 export function memoryPreferences(values: Record<string, string> = {}) {
   return preferencesPort(
     (key) => Promise.resolve(values[key] ?? null),
-    async (key, value) => void (values[key] = value),
+    (key, value) => {
+      values[key] = value;
+      return Promise.resolve();
+    },
   );
 }
 

@@ -116,6 +116,9 @@ describe('comments: writing', () => {
   it.each([
     ['a comment in their own name', 'author', 'allowed', comment()],
     ['a comment of exactly 2,000 characters', 'author', 'allowed', comment({ Comment: 'م'.repeat(2000) })],
+    // Counted in UTF-16 units, as the input bar counts them: an emoji is two.
+    ['a comment of 1,000 emoji', 'author', 'allowed', comment({ Comment: '📈'.repeat(1000) })],
+    ['a comment of 1,001 emoji', 'author', 'refused', comment({ Comment: '📈'.repeat(1001) })],
     ['a comment of only spaces', 'author', 'allowed', comment({ Comment: '   ' })],
     ['a comment with their display name', 'author', 'allowed', comment({ userName: 'علياء' })],
     ['a comment stamped a minute ago', 'author', 'allowed', comment({ timeStampComment: at(-minute) })],

@@ -1,0 +1,8 @@
+import type { EmulatorConfig } from './emulators.mjs';
+
+export type PublishedContent = Record<string, { id: string; data: Record<string, unknown> }[]>;
+
+export function restValue(value: unknown): unknown;
+export function publishAsEditor(config: EmulatorConfig, content: PublishedContent): Promise<void>;
+export function clearDatabase(config: EmulatorConfig): Promise<void>;
+export function clearAccounts(config: EmulatorConfig): Promise<void>;
