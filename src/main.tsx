@@ -4,6 +4,7 @@ import { earlyLiveQueriesDelivered } from './utils/early_live_queries';
 import type { AdClient } from './platform/ad_client';
 import { noneAdClient } from './platform/none_ad_client';
 import { appStateFor } from './platform/app_state';
+import { FullScreenAdGuard } from './platform/full_screen_ad_guard';
 import { demoAuth, firebaseAuth } from './platform/auth';
 import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
@@ -84,17 +85,19 @@ async function main(): Promise<void> {
     styleStatusBar: () => statusBarFor(native).applyStyle(),
     showRoot(backend) {
       const platform = effectivePlatform(settings.platformOverride);
+      const appState = appStateFor(native);
       const services: Services = {
         settings,
         platform,
         db: backend.db,
         preferences: capacitorPreferences,
         auth: authFor(settings, backend, native),
-        appState: appStateFor(native),
+        appState,
         urlLauncher: urlLauncherFor(native),
         statusBar: statusBarFor(native),
         messaging,
         adClient,
+        fullScreenAds: new FullScreenAdGuard(appState),
         devLog,
         youtube: lazyYoutubePlayer(() =>
           import('./platform/youtube_player').then((m) => m.youtubeIframePlayer),

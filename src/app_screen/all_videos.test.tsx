@@ -8,6 +8,9 @@ import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
 import { TITLE_STREAM } from '../utils/my_firestore_manager';
+import type { AdClient } from '../platform/ad_client';
+import { noneAdClient } from '../platform/none_ad_client';
+import { NO_FILL } from '../platform/simulated_ad_client';
 import { AllVideos } from './all_videos';
 
 let db: Firestore;
@@ -102,5 +105,43 @@ describe('AllVideos', () => {
     expect(player).toHaveAttribute('data-document', 's1');
     // The gate's waiting dialog below the player, and the player.
     expect(navigator.depth).toBe(2);
+  });
+
+  it.each([
+    ['loads', true],
+    ['fails to load', false],
+  ])('on Android its own banner uses the test banner unit at once, and when it %s…', async (_, loads) => {
+    const units: string[] = [];
+    const log: string[] = [];
+    const adClient: AdClient = {
+      ...noneAdClient,
+      createBanner(unit, _size, listener) {
+        units.push(unit);
+        return {
+          load: () =>
+            queueMicrotask(() => (loads ? listener.onAdLoaded() : listener.onAdFailedToLoad(NO_FILL))),
+          view: () => null,
+          dispose: () => undefined,
+        };
+      },
+    };
+    const services = testServices(db, {
+      platform: 'android',
+      adClient,
+      devLog: { write: (line) => void log.push(line) },
+    });
+    renderInApp(<AllVideos />, services);
+    await waitFor(() => expect(log).toHaveLength(1));
+    expect(units).toEqual([services.settings.adUnits.testBanner]);
+    const slot = () => document.querySelector('[data-screen="all_videos"] [data-ad-slot="320x50"]');
+    if (loads) {
+      expect(log).toEqual(['BannerAd loaded.']);
+      expect(slot()).toHaveAttribute('data-ad-state', 'loaded');
+    } else {
+      // …is released and leaves nothing on screen.
+      expect(log).toEqual(['BannerAd failedToLoad: No fill (scripted) (code 3)']);
+      expect(slot()).toBeNull();
+      expect(screen.queryByText(/Error loading/)).toBeNull();
+    }
   });
 });

@@ -10,7 +10,8 @@ import {
 import { useServices } from '../platform/services';
 import { readTextualForm, type ContentDocument } from '../utils/field_reader';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
-import { showAdsBanner } from '../utils/my_config_app';
+import { BANNER_SIZE } from '../utils/my_config_app';
+import { MyBannerAdWidget } from '../app_widget/my_banner_ad_widget';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 import { LazyDetailsVideos } from './lazy_screens';
 import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
@@ -58,6 +59,23 @@ function _getDataVideosWithPagination(manager: MyFireStoreManager) {
 }
 
 /**
+ * The list's own 320 × 50 banner: the ad network's public test unit, requested as the screen opens,
+ * and gone if it fails to load. Banners are placed on Android only.
+ */
+function AllVideosBanner() {
+  const { platform, settings } = useServices();
+  if (platform !== 'android') return null;
+  return (
+    <MyBannerAdWidget
+      adSize={BANNER_SIZE}
+      adUnitId={settings.adUnits.testBanner}
+      loadDelayMs={0}
+      whenFailed="nothing"
+    />
+  );
+}
+
+/**
  * Every stream link, newest first, page by page. The 320 × 50 banner stands at the foot of the
  * screen, under the list, so that it is seen and never covers a card.
  */
@@ -76,7 +94,7 @@ export function AllVideos() {
       <Box
         sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}
       >
-        {showAdsBanner()}
+        <AllVideosBanner />
       </Box>
     </Box>
   );

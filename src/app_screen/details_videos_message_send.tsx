@@ -112,6 +112,7 @@ export function MessageSend({ streamId }: { streamId: string }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: '4px' }}>
           <Typography
             role="status"
+            data-send-status=""
             variant="bodySmall"
             component="p"
             sx={{ m: 0, flex: 1, color: shown === 'sending' ? 'text.secondary' : 'error.main' }}

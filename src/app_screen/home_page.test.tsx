@@ -2,6 +2,7 @@ import { act, waitFor, within } from '@testing-library/react';
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../demo/demo_store';
+import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
 import { noneAdClient } from '../platform/none_ad_client';
 import type { Services } from '../platform/services';
 import { demoBackend } from '../test_support/demo_backend';
@@ -156,7 +157,13 @@ describe('HomePage', () => {
   it('starts the app-open ad once, however often it is built', async () => {
     const loadAppOpen = vi.spyOn(noneAdClient, 'loadAppOpen');
     const subscribe = vi.fn(() => () => undefined);
-    const withSpies = { ...services, adClient: noneAdClient, appState: { subscribe } };
+    const appState = { subscribe };
+    const withSpies = {
+      ...services,
+      adClient: noneAdClient,
+      appState,
+      fullScreenAds: new FullScreenAdGuard(appState),
+    };
     const { rebuild } = renderInApp(<HomePage />, withSpies);
     rebuild(<HomePage />);
     rebuild(<HomePage />);

@@ -18,9 +18,11 @@ export class HomePageState {
   /** Starts the app-open ad once, however often the page is built. */
   initState(services: Services): void {
     if (this._reactor !== undefined) return;
-    const manager = new AppOpenAdManager(services.adClient, services.settings.adUnits.appOpen);
+    const manager = new AppOpenAdManager(services.adClient, services.settings.adUnits.appOpen, {
+      fullScreenAds: services.fullScreenAds,
+    });
     manager.loadAd();
-    this._reactor = new AppLifecycleReactor(manager, services.appState);
+    this._reactor = new AppLifecycleReactor(manager, services.fullScreenAds.appState);
     this._reactor.listenToAppStateChanges();
   }
 }

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdSize } from '../platform/ad_client';
-import { SimulatedAdClient, SIMULATED_LOAD_DELAY_MS } from '../platform/simulated_ad_client';
+import type { AdClient, AdSize } from '../platform/ad_client';
+import { SIMULATED_LOAD_DELAY_MS } from '../platform/simulated_ad_client';
+import { perSlotBannerClient } from '../test_support/per_slot_banners';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
@@ -15,9 +16,9 @@ beforeAll(async () => {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** The simulated network, with a record of what every banner was asked to do. */
+/** A network serving each slot, with a record of what every banner was asked to do. */
 function watchedNetwork() {
-  const client = new SimulatedAdClient();
+  const client = perSlotBannerClient();
   const events: string[] = [];
   const create = client.createBanner.bind(client);
   let serial = 0;
@@ -36,7 +37,7 @@ function watchedNetwork() {
 
 const rectangle: AdSize = { width: 300, height: 250 };
 
-function place(sizes: AdSize[], client: SimulatedAdClient) {
+function place(sizes: AdSize[], client: AdClient) {
   const log: string[] = [];
   const services = testServices(db, {
     platform: 'android',
@@ -78,7 +79,7 @@ describe('MyBannerAdWidget', () => {
   });
 
   it('shows the loaded banner in a slot of unchanged size', async () => {
-    const t = place([rectangle], new SimulatedAdClient());
+    const t = place([rectangle], perSlotBannerClient());
     await t.advance(BANNER_LOAD_DELAY_MS + SIMULATED_LOAD_DELAY_MS);
     expect(screen.getByRole('img', { name: 'Test Ad 300x250' })).toBeInTheDocument();
     expectSize(t.slots()[0]!, rectangle);

@@ -20,6 +20,7 @@ export class MyBannerAdWidgetState {
     private readonly _adUnitId: string,
     private readonly _adSize: AdSize,
     private readonly _devLog: DeveloperLog,
+    private readonly _loadDelayMs = BANNER_LOAD_DELAY_MS,
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -55,7 +56,7 @@ export class MyBannerAdWidgetState {
     this._timer = setTimeout(() => {
       this._timer = undefined;
       ad.load(slot);
-    }, BANNER_LOAD_DELAY_MS);
+    }, this._loadDelayMs);
   }
 
   /** The view has left the tree: a load still waiting for its second is dropped with the ad. */
@@ -78,11 +79,26 @@ export class MyBannerAdWidgetState {
   }
 }
 
+export interface MyBannerAdWidgetProps {
+  adSize: AdSize;
+  /** The banner unit by default. */
+  adUnitId?: string;
+  loadDelayMs?: number;
+  /** What a failed load leaves: the slot with a short error text, or nothing at all. */
+  whenFailed?: 'errorText' | 'nothing';
+}
+
 /** A banner slot of exactly `adSize`: empty while loading, the ad once loaded, or a short error text. */
-export function MyBannerAdWidget({ adSize }: { adSize: AdSize }) {
+export function MyBannerAdWidget({
+  adSize,
+  adUnitId,
+  loadDelayMs,
+  whenFailed = 'errorText',
+}: MyBannerAdWidgetProps) {
   const { adClient, settings, devLog } = useServices();
   const [state] = useState(
-    () => new MyBannerAdWidgetState(adClient, settings.adUnits.banner, adSize, devLog),
+    () =>
+      new MyBannerAdWidgetState(adClient, adUnitId ?? settings.adUnits.banner, adSize, devLog, loadDelayMs),
   );
   const slot = useRef<HTMLDivElement>(null);
   const outcome = useSyncExternalStore(state.subscribe, state.outcome);
@@ -92,6 +108,8 @@ export function MyBannerAdWidget({ adSize }: { adSize: AdSize }) {
     return () => state.dispose();
   }, [state]);
 
+  // The ad of a failed load is already released; the slot goes with it.
+  if (outcome.kind === 'failed' && whenFailed === 'nothing') return null;
   return (
     <div
       ref={slot}

@@ -55,12 +55,16 @@ function List(props: {
   );
 }
 
-/** The positions the list has built, top to bottom: a document's title, "separator" or "loader". */
+/** What the list has built, top to bottom: a document's title, "separator" or "loader". */
 function positions(): string[] {
-  return [...screen.getByRole('list').children].map((el) => {
-    if (el.getAttribute('aria-hidden') === 'true') return 'separator';
-    if (within(el as HTMLElement).queryByRole('progressbar')) return 'loader';
-    return el.textContent ?? '';
+  const content = screen.getByRole('list').parentElement!;
+  return [...content.children].flatMap((el) => {
+    if (el.getAttribute('role') === 'list') {
+      return [...el.children].map((item) =>
+        item.getAttribute('aria-hidden') === 'true' ? 'separator' : (item.textContent ?? ''),
+      );
+    }
+    return within(el as HTMLElement).queryByRole('progressbar') ? ['loader'] : [];
   });
 }
 
@@ -76,7 +80,7 @@ describe('PaginateFirestore', () => {
     await screen.findByText('doc 3');
   });
 
-  it('three documents, end not reached: seven positions, the loader last, and building it asks for the next page', async () => {
+  it('three documents, end not reached: five positions, the loader after them, and seeing it asks for the next page', async () => {
     // Hold back every request after the first, so the list stays as the first page left it.
     const real = PaginationCubit.prototype.fetchPaginatedList;
     const fetch = vi.spyOn(PaginationCubit.prototype, 'fetchPaginatedList').mockImplementationOnce(function (
@@ -85,9 +89,10 @@ describe('PaginateFirestore', () => {
       real.call(this);
     });
     fetch.mockImplementation(() => undefined);
-    render(<List query={await numbered(3)} />);
+    // A whole page: more may come.
+    render(<List query={await numbered(3)} itemsPerPage={3} />);
     await screen.findByText('doc 3');
-    expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1', 'separator', 'loader']);
+    expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1', 'loader']);
     expect(fetch.mock.calls.length).toBeGreaterThanOrEqual(2);
     const items = screen.getAllByRole('listitem');
     expect(items.slice(0, 3).map((el) => el.getAttribute('aria-posinset'))).toEqual(['1', '2', '3']);
@@ -97,8 +102,8 @@ describe('PaginateFirestore', () => {
     render(<List query={await numbered(3)} />);
     await waitFor(() => expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1']));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    // The first page and the empty page after it, and no other.
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(2);
+    // The first page, short of a whole page, is the end.
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(1);
     expect(screen.getAllByRole('listitem').map((el) => el.getAttribute('aria-setsize'))).toEqual([
       '3',
       '3',
@@ -110,7 +115,7 @@ describe('PaginateFirestore', () => {
     render(<List query={await numbered(20)} />);
     await waitFor(() => expect(positions()).toHaveLength(39));
     expect(positions().filter((_, i) => i % 2 === 0)).toEqual(range(20, 1));
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(4);
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(3);
   });
 
   it('an empty collection shows "No documents found", centred in a screen-high scrollable box', async () => {
@@ -166,7 +171,7 @@ describe('PaginateFirestore', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1']));
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(2);
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(1);
   });
 
   it('builds an item again when its own document changes, not when later pages arrive or it is delivered again unchanged', async () => {
@@ -205,7 +210,7 @@ describe('PaginateFirestore', () => {
   it('cancels every page subscription when it leaves the tree', async () => {
     const { unmount } = render(<List query={await numbered(20)} />);
     await waitFor(() => expect(positions()).toHaveLength(39));
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(4);
+    expect(PaginationCubit.openSubscriptionsTotal).toBe(3);
     unmount();
     expect(PaginationCubit.openSubscriptionsTotal).toBe(0);
   });

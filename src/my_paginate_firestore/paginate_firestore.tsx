@@ -174,16 +174,22 @@ interface ListViewProps<T> {
   separator: ReactNode;
 }
 
-/** Rough heights before an item is measured: a card, a separator, the bottom loader. */
+/** Rough heights before they are measured: a card, the bottom loader. */
 const estimatedItem = 120;
 const estimatedLoader = 56;
 /** A reader this close to the bottom edge of a reversed list counts as being at it. */
 const followThreshold = 40;
 
 /**
- * `_buildListView`: the documents at the even positions, the separator at the odd ones, and while
- * the end is not reached a last position holding the bottom loader, which asks for the next page
- * each time it is built. A reversed list runs the same positions from the bottom edge upward.
+ * `_buildListView`: the documents at the even positions and the separator at the odd ones, built
+ * as they come near the view, and while the end is not reached the bottom loader after the last
+ * document, which asks for the next page whenever the reader can see it. A reversed list runs the
+ * same positions from the bottom edge upward, with the loader above the oldest document.
+ *
+ * The reader keeps their place whatever changes elsewhere in the list: when documents arrive,
+ * leave or move, the document at the top of the view stays where it is on the screen (the
+ * virtualizer anchors it by its key). The loader stands outside the positions so that it is never
+ * that document: kept in place itself, it would stay in view while page after page came in.
  */
 function PaginatedListView<T>({
   state,
@@ -195,29 +201,39 @@ function PaginatedListView<T>({
 }: ListViewProps<T>) {
   const docs = state.documentSnapshots;
   const n = docs.length;
-  const itemCount = state.hasReachedEnd ? n : n + 1;
-  const positions = Math.max(0, 2 * itemCount - 1);
+  const positions = Math.max(0, 2 * n - 1);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const virtualizerRef = useRef<ListVirtualizer | undefined>(undefined);
+  const loaderRef = useRef<HTMLDivElement | null>(null);
+  // A reversed list's loader stands above its positions, in the virtualizer's padding: a reader
+  // between the loader and the oldest document is anchored on that document, and when the loader
+  // goes at the end the virtualizer keeps the reader in place as the padding closes.
+  const [loaderHeight, setLoaderHeight] = useState(estimatedLoader);
+  const spaceAbove = reverse && !state.hasReachedEnd ? loaderHeight : 0;
 
   // The virtualizer counts from the top; a reversed list has its position 0 at the bottom.
   const positionAt = useCallback((v: number) => (reverse ? positions - 1 - v : v), [reverse, positions]);
   const getItemKey = useCallback(
     (v: number): string => {
       const p = positionAt(v);
-      const i = Math.floor(p / 2);
-      if (p % 2 === 1) return `separator-after:${docs[i]!.id}`;
-      return i < n ? `document:${docs[i]!.id}` : 'bottom-loader';
+      const id = docs[Math.floor(p / 2)]!.id;
+      return p % 2 === 1 ? `separator-after:${id}` : `document:${id}`;
     },
-    [docs, n, positionAt],
+    [docs, positionAt],
   );
   const estimateSize = useCallback(
-    (v: number) => {
-      const p = positionAt(v);
-      if (p % 2 === 1) return 0;
-      return p / 2 < n ? estimatedItem : estimatedLoader;
-    },
-    [n, positionAt],
+    (v: number) => (positionAt(v) % 2 === 1 ? 0 : estimatedItem),
+    [positionAt],
   );
+
+  // Where the reader of a reversed list is, taken from the layout still on the screen before new
+  // documents are laid out.
+  const lastDocs = useRef(docs);
+  const readerPlace = useRef<ReaderPlace | undefined>(undefined);
+  if (reverse && lastDocs.current !== docs) {
+    readerPlace.current = virtualizerRef.current && _bottomDocument(virtualizerRef.current);
+    lastDocs.current = docs;
+  }
 
   // The virtualizer renders the list again itself when the view moves; the items keep what they built.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -232,25 +248,75 @@ function PaginatedListView<T>({
     // the content jumps. A list read from its top has nothing to move back, and committing in the
     // scroll event made most of its scroll steps long tasks.
     useFlushSync: reverse,
-    paddingEnd: spaceAfterItems,
-    // A reversed list keeps its bottom edge still: older pages arrive above the reader without
-    // moving what is read.
-    anchorTo: reverse ? 'end' : 'start',
+    paddingStart: spaceAbove,
+    paddingEnd: reverse ? spaceAfterItems : 0,
+    // Documents that arrive, leave or move keep the document at the top of the view in place, in
+    // both directions; a reversed list also stays at its bottom edge while the reader is there.
+    anchorTo: 'end',
   });
 
-  // A reversed list starts at its bottom edge, and a reader who is there stays there when a newer
-  // document comes in below (the first page changes). One who scrolled up keeps their place.
+  useLayoutEffect(() => {
+    const height = loaderRef.current?.offsetHeight;
+    if (reverse && height !== undefined && height > 0 && height !== loaderHeight) setLoaderHeight(height);
+  }, [reverse, loaderHeight, bottomLoader]);
+
+  // A reader at the newest edge (the bottom of a reversed list, where it starts, or the top of a
+  // list read from the top) stays there and sees a newer document come in; one who scrolled away
+  // from it keeps their place.
   const atBottomEdge = useRef(true);
+  const atTopEdge = useRef(true);
   const newestId = docs[0]!.id;
   useLayoutEffect(() => {
     if (reverse && atBottomEdge.current) virtualizer.scrollToEnd();
+    if (!reverse && atTopEdge.current) virtualizer.scrollToOffset(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the newest document changes
   }, [newestId]);
+  // The virtualizer keeps the document at the top of the view in place; the reader of a reversed
+  // list reads at its bottom edge, so it is the document there that must stay, also when documents
+  // arrive or leave between the two.
+  // For the same reason a document that changes height anywhere above the bottom edge of the view
+  // moves what is above it instead of what is below; a list read from its top keeps the virtualizer's
+  // own rule, which moves only what is below the top edge.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = reverse
+    ? (item, _delta, instance) =>
+        item.start < (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0)
+    : undefined;
+  useLayoutEffect(() => {
+    virtualizerRef.current = virtualizer;
+    const place = readerPlace.current;
+    readerPlace.current = undefined;
+    if (!reverse || place === undefined || atBottomEdge.current) return;
+    const now = _bottomDocument(virtualizer, place.key);
+    if (now !== undefined && Math.abs(now.below - place.below) >= 0.5)
+      virtualizer.scrollBy(now.below - place.below);
+  }, [docs, reverse, virtualizer]);
   useLayoutEffect(() => {
     atBottomEdge.current = virtualizer.isAtEnd(followThreshold);
+    atTopEdge.current = (scrollerRef.current?.scrollTop ?? 0) <= 1;
+  });
+
+  // The next page is asked for only while the reader can see the loader: when they scroll to it,
+  // or when a page that arrived was too short to push it out of view.
+  useEffect(() => {
+    const loader = loaderRef.current;
+    const scroller = scrollerRef.current;
+    if (loader === null || scroller === null) return;
+    const at = loader.getBoundingClientRect();
+    const view = scroller.getBoundingClientRect();
+    if (at.bottom >= view.top && at.top <= view.bottom) cubit.fetchPaginatedList();
   });
 
   const setSize = state.hasReachedEnd ? n : -1;
+  const loader = state.hasReachedEnd ? null : (
+    <div
+      ref={loaderRef}
+      data-bottom-loader=""
+      role={reverse ? 'listitem' : undefined}
+      style={reverse ? { position: 'absolute', top: 0, left: 0, width: '100%' } : { flex: 'none' }}
+    >
+      {bottomLoader}
+    </div>
+  );
   return (
     <BouncingScrollView scrollRef={scrollerRef} alignEnd={reverse}>
       <div
@@ -260,25 +326,16 @@ function PaginatedListView<T>({
         {virtualizer.getVirtualItems().map((item) => {
           const p = positionAt(item.index);
           const i = Math.floor(p / 2);
-          let child: ReactNode;
-          let role: 'listitem' | undefined = 'listitem';
-          if (p % 2 === 1) {
-            child = separator;
-            role = undefined;
-          } else if (i < n) {
-            child = <ListItem docs={docs} index={i} itemBuilder={itemBuilder} />;
-          } else {
-            child = <BottomLoaderSlot cubit={cubit}>{bottomLoader}</BottomLoaderSlot>;
-          }
+          const isSeparator = p % 2 === 1;
           return (
             <div
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
-              role={role}
-              aria-hidden={role === undefined ? true : undefined}
-              aria-posinset={p % 2 === 0 && i < n ? i + 1 : undefined}
-              aria-setsize={p % 2 === 0 && i < n ? setSize : undefined}
+              role={isSeparator ? undefined : 'listitem'}
+              aria-hidden={isSeparator ? true : undefined}
+              aria-posinset={isSeparator ? undefined : i + 1}
+              aria-setsize={isSeparator ? undefined : setSize}
               style={{
                 position: 'absolute',
                 top: 0,
@@ -287,21 +344,41 @@ function PaginatedListView<T>({
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              {child}
+              {isSeparator ? separator : <ListItem docs={docs} index={i} itemBuilder={itemBuilder} />}
             </div>
           );
         })}
+        {reverse && loader}
       </div>
+      {!reverse && loader}
+      {!reverse && <div style={{ height: spaceAfterItems, flex: 'none' }} />}
     </BouncingScrollView>
   );
 }
 
-/** Asks the engine for the next page each time it is built; the engine ignores a request already under way. */
-function BottomLoaderSlot<T>({ cubit, children }: { cubit: PaginationCubit<T>; children: ReactNode }) {
-  useEffect(() => {
-    cubit.fetchPaginatedList();
-  });
-  return children;
+type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
+
+/** A document of the list and how far its bottom edge lies below the bottom edge of the view. */
+interface ReaderPlace {
+  key: string;
+  below: number;
+}
+
+/** The lowest document the reader sees, or where the document with `key` now is. */
+function _bottomDocument(virtualizer: ListVirtualizer, key?: string): ReaderPlace | undefined {
+  virtualizer.getTotalSize(); // lays out what changed since the last render
+  const bottom = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+  let found: ReaderPlace | undefined;
+  for (const item of virtualizer.measurementsCache) {
+    const itemKey = String(item.key);
+    if (!itemKey.startsWith('document:')) continue;
+    if (key !== undefined) {
+      if (itemKey === key) return { key, below: item.end - bottom };
+    } else if (item.start < bottom) {
+      found = { key: itemKey, below: item.end - bottom };
+    }
+  }
+  return found;
 }
 
 /**

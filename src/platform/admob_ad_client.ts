@@ -6,7 +6,7 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import type { AdClient, AdError, AdLoadCallback, FullScreenAd, FullScreenContentCallback } from './ad_client';
-import { AdmobBannerSlots } from './admob_banner_slots';
+import { createAdmobBannerSlots } from './admob_banner_slots';
 
 function asAdError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null && 'message' in error) {
@@ -24,6 +24,8 @@ interface FullScreenEvents {
   impression: string;
   dismissed: string;
   failedToShow: string;
+  /** The plugin's show call settles only once the ad is over (app-open ads), or at once. */
+  showSettlesAtEnd: boolean;
 }
 
 const interstitialEvents: FullScreenEvents = {
@@ -31,6 +33,7 @@ const interstitialEvents: FullScreenEvents = {
   impression: InterstitialAdPluginEvents.AdImpression,
   dismissed: InterstitialAdPluginEvents.Dismissed,
   failedToShow: InterstitialAdPluginEvents.FailedToShow,
+  showSettlesAtEnd: false,
 };
 
 const appOpenEvents: FullScreenEvents = {
@@ -38,6 +41,7 @@ const appOpenEvents: FullScreenEvents = {
   impression: AppOpenAdPluginEvents.AdImpression,
   dismissed: AppOpenAdPluginEvents.Closed,
   failedToShow: AppOpenAdPluginEvents.FailedToShow,
+  showSettlesAtEnd: true,
 };
 
 /**
@@ -74,22 +78,24 @@ class AdmobFullScreenAd implements FullScreenAd {
       this.dispose();
       report();
     };
+    const dismissed = () =>
+      end(() => {
+        // The plugin has no "about to be dismissed" event; it is reported just before dismissal.
+        callback.onAdWillDismissFullScreenContent?.();
+        callback.onAdDismissedFullScreenContent?.();
+      });
     this._handles = [
       listen(this._events.showed, () => callback.onAdShowedFullScreenContent?.()),
       listen(this._events.impression, () => callback.onAdImpression?.()),
-      listen(this._events.dismissed, () =>
-        end(() => {
-          // The plugin has no "about to be dismissed" event; it is reported just before dismissal.
-          callback.onAdWillDismissFullScreenContent?.();
-          callback.onAdDismissedFullScreenContent?.();
-        }),
-      ),
+      listen(this._events.dismissed, dismissed),
       listen(this._events.failedToShow, (error) =>
         end(() => callback.onAdFailedToShowFullScreenContent?.(asAdError(error))),
       ),
     ];
+    // Where the call itself settles at the end, it reports the end even if the event is lost.
     void Promise.all(this._handles)
       .then(() => this._show())
+      .then(() => this._events.showSettlesAtEnd && dismissed())
       .catch((error: unknown) => end(() => callback.onAdFailedToShowFullScreenContent?.(asAdError(error))));
   }
 
@@ -103,7 +109,7 @@ class AdmobFullScreenAd implements FullScreenAd {
 
 /** The AdMob plugin in the Android and iOS apps. */
 export function createAdmobAdClient(): AdClient {
-  const banners = new AdmobBannerSlots();
+  const banners = createAdmobBannerSlots();
   const load = (
     name: string,
     prepare: () => Promise<unknown>,

@@ -4,6 +4,7 @@ import type { PlatformName, Settings } from '../settings';
 import type { AdClient } from './ad_client';
 import type { AppStatePort } from './app_state';
 import type { AuthPort } from './auth';
+import type { FullScreenAdGuard } from './full_screen_ad_guard';
 import type { DeveloperLog } from './developer_log';
 import type { MessagingPort } from './messaging';
 import type { PreferencesPort } from './preferences';
@@ -25,6 +26,8 @@ export interface Services {
   statusBar: StatusBarPort;
   messaging: MessagingPort;
   adClient: AdClient;
+  /** The app's own full-screen ads under way, and the returns to the foreground that are not theirs. */
+  fullScreenAds: FullScreenAdGuard;
   devLog: DeveloperLog;
   youtube: YoutubePlayerPort;
   orientation: ScreenOrientationPort;

@@ -8,12 +8,14 @@ import type {
   FullScreenAd,
   FullScreenContentCallback,
 } from './ad_client';
+import { BannerSlots } from './banner_slots';
 import { createSimulatedAdOverlay } from './simulated_ad_overlay';
-import { simulatedBannerView } from './simulated_banner_view';
+import { SimulatedBannerSurface, type BannerOutcome } from './simulated_banner_surface';
+
+export type { BannerOutcome };
 
 /** The outcome of one scripted full-screen ad load. */
 export type FullScreenOutcome = 'loaded' | 'failedToLoad' | 'failedToShow' | 'never';
-export type BannerOutcome = 'loaded' | 'failedToLoad';
 
 /** The test ad that is on screen now, drawn by the overlay. */
 export interface SimulatedScreenAd {
@@ -27,6 +29,7 @@ export const SIMULATED_LOAD_DELAY_MS = 300;
 
 export const NO_FILL: AdError = { code: 3, message: 'No fill (scripted)' };
 export const SHOW_FAILED: AdError = { code: 1, message: 'The ad could not be shown (scripted)' };
+export const SCREEN_TAKEN: AdError = { code: 0, message: 'Another full-screen ad is on screen' };
 
 let serial = 0;
 
@@ -55,8 +58,10 @@ class SimulatedFullScreenAd implements FullScreenAd {
       return;
     }
     this._shown = true;
-    if (this._failToShow) {
-      setTimeout(() => callback.onAdFailedToShowFullScreenContent?.(SHOW_FAILED), 0);
+    // As on a phone, one full-screen ad at a time: a second one fails and the first carries on.
+    const refusal = this._failToShow ? SHOW_FAILED : this._network.onScreen() !== null ? SCREEN_TAKEN : null;
+    if (refusal !== null) {
+      setTimeout(() => callback.onAdFailedToShowFullScreenContent?.(refusal), 0);
       return;
     }
     this._network._putOnScreen({
@@ -88,6 +93,12 @@ export class SimulatedAdClient implements AdClient {
   private _bannerOutcome: BannerOutcome = 'loaded';
   private _onScreen: SimulatedScreenAd | null = null;
   private readonly _listeners = new Set<() => void>();
+  readonly bannerSurface = new SimulatedBannerSurface(
+    () => this._bannerOutcome,
+    SIMULATED_LOAD_DELAY_MS,
+    NO_FILL,
+  );
+  private readonly _bannerSlots = new BannerSlots(this.bannerSurface);
 
   initialize(): Promise<void> {
     return Promise.resolve();
@@ -120,29 +131,9 @@ export class SimulatedAdClient implements AdClient {
     this._loadFullScreen(this._appOpenScript.shift() ?? 'loaded', 'AppOpenAd', 'App open', callback);
   }
 
-  createBanner(_unit: string, size: AdSize, listener: BannerAdListener): BannerAd {
-    let disposed = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    return {
-      load: () => {
-        if (disposed || timer !== undefined) return;
-        const outcome = this._bannerOutcome;
-        timer = setTimeout(() => {
-          if (disposed) return;
-          if (outcome === 'loaded') {
-            listener.onAdLoaded();
-            listener.onAdImpression();
-          } else {
-            listener.onAdFailedToLoad(NO_FILL);
-          }
-        }, SIMULATED_LOAD_DELAY_MS);
-      },
-      view: () => simulatedBannerView(size),
-      dispose: () => {
-        disposed = true;
-        clearTimeout(timer);
-      },
-    };
+  /** Banners follow a phone's rule: one at a time, over the first slot wholly in view. */
+  createBanner(unit: string, size: AdSize, listener: BannerAdListener): BannerAd {
+    return this._bannerSlots.create(unit, size, listener);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

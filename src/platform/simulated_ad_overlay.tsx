@@ -1,9 +1,33 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import type { SimulatedAdClient } from './simulated_ad_client';
+import { simulatedBannerView } from './simulated_banner_view';
 
-/** The full-screen test ad of the simulated network, over every page of the app. */
+/** The test ads of the simulated network over every page of the app: its banner and its full-screen ad. */
 export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentType {
-  function SimulatedAdOverlay() {
+  function SimulatedBanner() {
+    const { subscribe, banner } = client.bannerSurface;
+    const shown = useSyncExternalStore(subscribe, banner);
+    if (shown === null) return null;
+    const { size, top, visible } = shown;
+    // Where a phone's native banner lies: over the web view at the slot's offset, centred across.
+    return (
+      <div
+        data-test-banner={`${size.width}x${size.height}`}
+        style={{
+          position: 'fixed',
+          top,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          zIndex: 1500,
+          visibility: visible ? 'visible' : 'hidden',
+        }}
+      >
+        {simulatedBannerView(size)}
+      </div>
+    );
+  }
+
+  function SimulatedFullScreenAd() {
     const ad = useSyncExternalStore(client.subscribe, client.onScreen);
     if (ad === null) return null;
     return (
@@ -51,6 +75,15 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
         <span>{ad.format}</span>
         <span style={{ opacity: 0.7 }}>Drawn by the simulated ad network</span>
       </div>
+    );
+  }
+
+  function SimulatedAdOverlay() {
+    return (
+      <>
+        <SimulatedBanner />
+        <SimulatedFullScreenAd />
+      </>
     );
   }
   return SimulatedAdOverlay;

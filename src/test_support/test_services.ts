@@ -1,6 +1,7 @@
 import type { Firestore } from 'firebase/firestore';
 import { noneAdClient } from '../platform/none_ad_client';
 import { demoAuth } from '../platform/auth';
+import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
 import { noMessaging } from '../platform/messaging';
 import { preferencesPort } from '../platform/preferences';
 import { uprightDisplay } from '../platform/screen_orientation';
@@ -32,7 +33,7 @@ export function memoryPreferences(values: Record<string, string> = {}) {
 /** Services for view tests: the web platform, no ads, nothing leaves the process. */
 export function testServices(db: Firestore, overrides: Partial<Services> = {}): Services {
   const lines: string[] = [];
-  return {
+  const services: Omit<Services, 'fullScreenAds'> = {
     settings: readSettings({ VITE_ADS: 'none' }),
     platform: 'web',
     db,
@@ -48,4 +49,5 @@ export function testServices(db: Firestore, overrides: Partial<Services> = {}): 
     orientation: uprightDisplay,
     ...overrides,
   };
+  return { ...services, fullScreenAds: overrides.fullScreenAds ?? new FullScreenAdGuard(services.appState) };
 }

@@ -31,7 +31,7 @@ function setUp() {
     loadAppOpen: (unit, orientation, callback) => void loads.push({ unit, orientation, callback }),
   };
   const clock = { now: 1_700_000_000_000_000 };
-  const manager = new AppOpenAdManager(client, UNIT, () => clock.now);
+  const manager = new AppOpenAdManager(client, UNIT, { clock: () => clock.now });
   const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const lines = () => printed.mock.calls.map((args) => args.join(' '));
   const answer = (name: string) => {
@@ -126,6 +126,35 @@ describe('AppOpenAdManager', () => {
     const next = t.answer('AppOpenAd#2');
     t.manager.showAdIfAvailable();
     expect(next.show).toHaveBeenCalledOnce();
+  });
+
+  it('a load that lands while an ad is on screen leaves that ad alone: its end is heard and ads go on', () => {
+    t.manager.loadAd();
+    t.manager.showAdIfAvailable(); // a second load, still under way
+    const first = fakeAppOpenAd('AppOpenAd#1');
+    t.loads[0]!.callback.onAdLoaded(first);
+    t.manager.showAdIfAvailable();
+    first.events().onAdShowedFullScreenContent!();
+
+    const second = fakeAppOpenAd('AppOpenAd#2');
+    t.loads[1]!.callback.onAdLoaded(second);
+    expect(first.dispose).not.toHaveBeenCalled();
+    t.manager.showAdIfAvailable();
+    expect(second.show).not.toHaveBeenCalled();
+
+    first.events().onAdDismissedFullScreenContent!();
+    expect(first.dispose).toHaveBeenCalled();
+    t.manager.showAdIfAvailable();
+    expect(second.show).toHaveBeenCalledOnce();
+  });
+
+  it('an ad asked to show is not shown again before it has answered', () => {
+    t.manager.loadAd();
+    const ad = t.answer('AppOpenAd#1');
+    t.manager.showAdIfAvailable();
+    t.manager.showAdIfAvailable();
+    expect(ad.show).toHaveBeenCalledOnce();
+    expect(t.lines().at(-1)).toBe('Tried to show ad while already showing an ad.');
   });
 
   it('after a failed show the cache is empty and no load starts until the next show', () => {

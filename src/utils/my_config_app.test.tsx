@@ -9,8 +9,10 @@ import type {
   FullScreenContentCallback,
   InterstitialRequest,
 } from '../platform/ad_client';
+import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
 import { noneAdClient } from '../platform/none_ad_client';
 import { SimulatedAdClient } from '../platform/simulated_ad_client';
+import { perSlotBannerClient } from '../test_support/per_slot_banners';
 import type { PlatformName } from '../settings';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
@@ -140,10 +142,75 @@ describe('MyConfigApp interstitial', () => {
     config.createInterstitialAdAdmob(continuation);
     const { ad, events } = fakeAd();
     loads[0]!.callback.onAdLoaded(ad);
+    events().onAdShowedFullScreenContent!();
     vi.advanceTimersByTime(services.settings.interstitialTimeoutMs * 3);
     expect(continuation).not.toHaveBeenCalled();
     events().onAdDismissedFullScreenContent!();
     expect(continuation).toHaveBeenCalledOnce();
+  });
+});
+
+describe('whatever the network does once the ad is handed over, the caller goes on exactly once', () => {
+  type Events = () => FullScreenContentCallback;
+  const cases: [string, (events: Events, t: { waitMs: number; comeBack: () => void }) => void, string][] = [
+    [
+      'the show throws',
+      () => undefined, // the ad below throws
+      'لو الإعلان فشل في إظهار محتوى ملء الشاشة: no activity (code -1)',
+    ],
+    [
+      'the show is never answered',
+      (_events, t) => vi.advanceTimersByTime(t.waitMs),
+      'no answer to the show within 8000 ms (code -1)',
+    ],
+    [
+      'the ad is dismissed twice, then fails',
+      (events) => {
+        events().onAdShowedFullScreenContent!();
+        events().onAdDismissedFullScreenContent!();
+        events().onAdDismissedFullScreenContent!();
+        events().onAdFailedToShowFullScreenContent!({ code: 1, message: 'late' });
+      },
+      'اترفض او تم اغلاقه بمحتوى ملء الشاشة.',
+    ],
+    [
+      'the ad is shown and its end never reported, then the app is back in front',
+      (events, t) => {
+        events().onAdShowedFullScreenContent!();
+        vi.advanceTimersByTime(t.waitMs * 10);
+        t.comeBack();
+      },
+      'is over: the app came back to the foreground.',
+    ],
+  ];
+
+  it.each(cases)('%s', (name, act, logged) => {
+    const { client, loads } = handAnsweredNetwork();
+    let notify: (state: 'foreground' | 'background') => void = () => undefined;
+    const fullScreenAds = new FullScreenAdGuard({ subscribe: (l) => ((notify = l), () => undefined) });
+    const log: string[] = [];
+    const services = testServices(db, {
+      adClient: client,
+      fullScreenAds,
+      devLog: { write: (line) => void log.push(line) },
+    });
+    const continuation = vi.fn();
+    new MyConfigApp(services).createInterstitialAdAdmob(continuation);
+    const { ad, events } = fakeAd();
+    if (name === 'the show throws') {
+      ad.show.mockImplementation(() => {
+        throw new Error('no activity');
+      });
+    }
+    loads[0]!.callback.onAdLoaded(ad);
+    const comeBack = () => (notify('background'), notify('foreground'));
+    act(events, { waitMs: services.settings.interstitialTimeoutMs, comeBack });
+    vi.advanceTimersByTime(services.settings.interstitialTimeoutMs);
+
+    expect(continuation).toHaveBeenCalledOnce();
+    expect(ad.dispose).toHaveBeenCalled();
+    expect(fullScreenAds.adUnderWay).toBe(false);
+    expect(log.some((line) => line.endsWith(logged))).toBe(true);
   });
 });
 
@@ -173,7 +240,7 @@ describe('banner operations', () => {
         {operation()}
         {operation()}
       </>,
-      testServices(db, { platform: 'android', adClient: new SimulatedAdClient() }),
+      testServices(db, { platform: 'android', adClient: perSlotBannerClient() }),
     );
     const slots = container.querySelectorAll<HTMLElement>(`[data-ad-slot="${size}"]`);
     expect(slots).toHaveLength(2);

@@ -9,7 +9,8 @@ import {
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
-import { pushPageWithInterstitial, usePushPageWithInterstitial } from './push_page_with_interstitial';
+import { CardScreen } from '../test_support/card_screen';
+import { pushPageWithInterstitial } from './push_page_with_interstitial';
 
 let db: Firestore;
 beforeAll(async () => {
@@ -17,15 +18,6 @@ beforeAll(async () => {
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-function CardScreen() {
-  const open = usePushPageWithInterstitial();
-  return (
-    <button type="button" onClick={() => open(<h1>تفاصيل الخبر</h1>)}>
-      بطاقة خبر
-    </button>
-  );
-}
 
 function setUp(outcomes: FullScreenOutcome[]) {
   const client = new SimulatedAdClient();

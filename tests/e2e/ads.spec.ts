@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
 test('a demo build runs on the simulated ad network and offers its controls', async ({ page }) => {
   const errors: string[] = [];
@@ -22,4 +22,100 @@ test('a demo build runs on the simulated ad network and offers its controls', as
   });
   expect(controls).toEqual({ refused: true });
   expect(errors).toEqual([]);
+});
+
+/**
+ * The tab hidden, then shown again: what the app's app-state port hears as the app leaving the
+ * foreground and coming back. Playwright's pages are always visible, so the page's visibility is
+ * stubbed and its change announced as a browser would.
+ */
+async function leaveAndReturn(page: Page, { afterTapOn }: { afterTapOn?: Locator } = {}) {
+  // With a tap, in the same task as it, so surely before the ad network answers.
+  const tap = afterTapOn ? ((await afterTapOn.elementHandle()) as ElementHandle<HTMLElement>) : null;
+  await page.evaluate((button) => {
+    button?.click();
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  }, tap);
+}
+
+const testAd = (page: Page) => page.getByRole('dialog', { name: /Test Ad/ });
+
+/** Settles when the app has its next app-open ad in hand (the app prints each load). */
+const nextAppOpenLoad = (page: Page) =>
+  page.waitForEvent('console', { predicate: (message) => /^AppOpenAd#\d+ loaded$/.test(message.text()) });
+
+async function closeTestAd(page: Page, format: 'Interstitial' | 'App open') {
+  const ad = page.getByRole('dialog', { name: `Test Ad: ${format}` });
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(testAd(page)).toHaveCount(0);
+}
+
+test.describe('a return to the foreground during the gate shows no second ad and the gate ends', () => {
+  const cases = [
+    ['loaded', 'while waiting for the ad'],
+    ['loaded', 'while the ad is on screen'],
+    ['failedToLoad', 'while waiting for the ad'],
+    ['failedToShow', 'while waiting for the ad'],
+    ['never', 'while waiting for the ad'],
+  ] as const;
+  for (const [outcome, when] of cases) {
+    test(`interstitial ${outcome}, the tab hidden and shown ${when}`, async ({ page }) => {
+      test.setTimeout(45_000);
+      let appOpenLoaded = nextAppOpenLoad(page);
+      await page.goto('./');
+      await expect(page.locator('[data-screen="home"]')).toBeVisible();
+      await appOpenLoaded;
+      await page.evaluate((outcome) => window.__demo!.ads!.script([outcome]), outcome);
+      const card = page.locator('[data-section="news"] button').first();
+      if (when === 'while waiting for the ad') {
+        await leaveAndReturn(page, { afterTapOn: card });
+      } else {
+        await card.click();
+        await expect(page.getByRole('dialog', { name: 'Test Ad: Interstitial' })).toBeVisible();
+        await leaveAndReturn(page);
+        await page.screenshot({ path: 'test-results/screenshots/interstitial-after-tab-return.png' });
+      }
+      if (outcome === 'loaded') await closeTestAd(page, 'Interstitial');
+      // "never" waits for the gate's time limit.
+      await expect(page.locator('[data-screen="details_news"]')).toBeVisible({ timeout: 15_000 });
+      await expect(testAd(page)).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(card).toBeVisible();
+
+      // The viewer's own returns still get their app-open ad, and its close is no return.
+      await leaveAndReturn(page);
+      appOpenLoaded = nextAppOpenLoad(page);
+      await closeTestAd(page, 'App open');
+      await appOpenLoaded;
+      await expect(testAd(page)).toHaveCount(0);
+      await leaveAndReturn(page);
+      await closeTestAd(page, 'App open');
+    });
+  }
+
+  test('the tab hidden and shown with the app-open ad on screen: one ad, and the next return gets one', async ({
+    page,
+  }) => {
+    let appOpenLoaded = nextAppOpenLoad(page);
+    await page.goto('./');
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await appOpenLoaded;
+    await leaveAndReturn(page);
+    const appOpen = page.getByRole('dialog', { name: 'Test Ad: App open' });
+    await expect(appOpen).toBeVisible();
+    // Back from the ad's own screen: it counts as over, and the next one is asked for.
+    appOpenLoaded = nextAppOpenLoad(page);
+    await leaveAndReturn(page);
+    await appOpenLoaded;
+    await expect(testAd(page)).toHaveCount(1);
+    await closeTestAd(page, 'App open');
+    await leaveAndReturn(page);
+    await closeTestAd(page, 'App open');
+  });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { noAdOnNextTap, openList, scrollTo, settled, shot } from './content_support';
+import { expectTheBannerOver, noAdOnNextTap, openList, scrollTo, settled, shot } from './content_support';
 
 const phoneWidth = 390;
 
@@ -21,8 +21,8 @@ test('the news list carries a centred medium rectangle after its seventh card, a
     await expect(list.locator(`[data-list-item="${index}"] [data-ad-slot]`)).toHaveCount(0);
   }
   const slot = item6.locator('[data-ad-slot="300x250"]');
-  await expect(slot).toHaveAttribute('data-ad-state', 'loaded');
   await slot.scrollIntoViewIfNeeded();
+  await expectTheBannerOver(page, slot);
   await expectCentredSlot(slot, 300, 250);
   // The banner comes after the card, inside the same item.
   const card = (await item6.locator('[data-card]').boundingBox())!;
@@ -30,7 +30,7 @@ test('the news list carries a centred medium rectangle after its seventh card, a
   await page.screenshot({ path: shot('android-news-list-banner') });
 });
 
-test('an analysis shows a medium rectangle between heading and body and a large banner above the disclaimer', async ({
+test('an analysis has a medium rectangle between heading and body and a large banner above the disclaimer; the one banner moves to the slot in view', async ({
   page,
 }) => {
   const list = await openList(page, 'analytics');
@@ -42,8 +42,7 @@ test('an analysis shows a medium rectangle between heading and body and a large 
 
   const medium = details.locator('[data-ad-slot="300x250"]');
   const large = details.locator('[data-ad-slot="320x100"]');
-  await expect(medium).toHaveAttribute('data-ad-state', 'loaded');
-  await expect(large).toHaveAttribute('data-ad-state', 'loaded');
+  await expectTheBannerOver(page, medium);
   await expectCentredSlot(medium, 300, 250);
   await expectCentredSlot(large, 320, 100);
 
@@ -57,7 +56,9 @@ test('an analysis shows a medium rectangle between heading and body and a large 
   expect(await top(large)).toBeLessThan(disclaimer);
   await page.screenshot({ path: shot('android-analytics-details-medium-rectangle') });
 
+  // Scrolled until only the large banner's slot is in view: the banner is requested anew over it.
   await scrollTo(page, '[data-screen="details_analytics"] [data-collapsing-scroll]', 700);
+  await expectTheBannerOver(page, large);
   await page.screenshot({ path: shot('android-analytics-details-large-banner') });
 });
 

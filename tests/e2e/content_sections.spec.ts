@@ -25,9 +25,12 @@ for (const { kind, expandedHeight, itemToTap } of [
     const back = (await list.getByRole('button', { name: 'رجوع' }).boundingBox())!;
     expect(back.x + back.width).toBeGreaterThan(350);
 
-    await scrollTo(page, listScroller(kind), 250);
-    const listTop = await scrollTopOf(page, listScroller(kind));
-    expect(listTop).toBe(250);
+    // Scrolling reaches the loader first when the first page is short, and the next page follows.
+    await expect(async () => {
+      await scrollTo(page, listScroller(kind), 250);
+      expect(await scrollTopOf(page, listScroller(kind))).toBe(250);
+    }).toPass();
+    const listTop = 250;
     const card = list.locator(`[data-list-item="${itemToTap}"] [data-card]`);
     const documentId = await list.locator(`[data-list-item="${itemToTap}"]`).getAttribute('data-document');
     await card.click();
@@ -126,6 +129,8 @@ test('the news list is live: a newer item shows at its top, a broken one becomes
   });
   await expect(list.locator('[data-list-item="0"]')).toHaveAttribute('data-document', 'just-in');
   await expect(list.locator('[data-list-item="0"]')).toContainText('خبر عاجل وصل الآن');
+  // The reader was at the top: the newer item comes into view there.
+  await expect(list.locator('[data-list-item="0"]')).toBeInViewport();
   await expect(list.locator('[data-list-item="1"] [data-error-placeholder]')).toBeVisible();
   await expect(list.locator('[data-list-item="2"] [data-card]')).toBeVisible();
   await page.screenshot({ path: shot('news-list-live-and-broken') });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Kind = 'analytics' | 'information' | 'news';
 
@@ -53,4 +53,25 @@ export async function settled(page: Page) {
         .map((a) => a.finished),
     ),
   );
+}
+
+/**
+ * The demo's one banner, drawn where a phone's native banner lies, lies over this slot and no other:
+ * a phone shows one banner at a time.
+ */
+export async function expectTheBannerOver(page: Page, slot: Locator) {
+  const banner = page.locator('[data-test-banner]');
+  await expect(banner).toHaveCount(1);
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveAttribute('data-test-banner', (await slot.getAttribute('data-ad-slot'))!);
+  await expect(slot).toHaveAttribute('data-ad-state', 'loaded');
+  await expect
+    .poll(async () => {
+      const [a, b] = [await banner.boundingBox(), await slot.boundingBox()];
+      // The banner's offset is a whole pixel, as the plugin's margin is.
+      return (
+        a && b && [a.x - b.x, a.y - b.y, a.width - b.width, a.height - b.height].map((d) => Math.abs(d) <= 1)
+      );
+    })
+    .toEqual([true, true, true, true]);
 }

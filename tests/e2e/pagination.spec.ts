@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { readerItem, settled, watched, watchItem } from './list_support';
 
 const origin = 'http://pagination.harness';
 let outDir: string;
@@ -95,7 +96,17 @@ async function scrollThrough(page: Page, delta: number, done: (s: Step) => boole
   for (let i = 0; i < 2000; i++) {
     const step = await scrollStep(page, delta);
     steps.push(step);
-    expect(Math.abs(step.moved - step.expected), `step ${i}: ${JSON.stringify(step)}`).toBeLessThanOrEqual(1);
+    // At an edge the step may fall short: the loader that went when the end was reached shortened
+    // the content under it.
+    const shortAtEdge =
+      (step.atTop || step.atBottom) &&
+      Math.sign(step.moved) === Math.sign(step.expected) &&
+      Math.abs(step.moved) <= Math.abs(step.expected);
+    if (!shortAtEdge) {
+      expect(Math.abs(step.moved - step.expected), `step ${i}: ${JSON.stringify(step)}`).toBeLessThanOrEqual(
+        1,
+      );
+    }
     if (done(step)) return steps;
     if (step.expected === 0) await page.waitForTimeout(20); // at the loader: the next page is on its way
   }
@@ -116,7 +127,11 @@ test('a long list is built lazily while it scrolls, and cards and banners never 
 }) => {
   test.setTimeout(120_000);
   const errors = await open(page, '?count=200');
-  // A card carrying its banner, for a person to look at.
+  // A card carrying its banner, for a person to look at: on the second page, read by scrolling.
+  await expect(async () => {
+    await page.locator('[data-bouncing-scroll-view]').evaluate((el) => el.scrollBy(0, 300));
+    await expect(page.locator('[data-banner]').first()).toBeAttached({ timeout: 200 });
+  }).toPass();
   await page.locator('[data-banner]').first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screenshots/pagination-banner.png' });
   await page.locator('[data-bouncing-scroll-view]').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -202,3 +217,70 @@ for (const reverse of [false, true]) {
     expect(errors).toEqual([]);
   });
 }
+
+const listed = (page: Page) => page.evaluate(() => window.__harness!.listed().listed);
+
+for (const reverse of [false, true]) {
+  test(`${reverse ? 'a reversed' : 'a'} list keeps the reader's place while documents arrive and leave elsewhere, and loads nothing unasked`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = await open(page, `?count=60${reverse ? '&reverse=1' : ''}`);
+    const scroller = page.locator('[data-bouncing-scroll-view]');
+    const towardsOlder = reverse ? -400 : 400;
+    await scrollThrough(page, towardsOlder, (s) => s.loaded >= 32);
+    // Back a little towards the newest, away from both edges and from the loader.
+    await scroller.evaluate((el, by) => el.scrollBy(0, by), -2 * towardsOlder);
+    const subscriptions = await page.evaluate(() => window.__harness!.openSubscriptions());
+    let count = await listed(page);
+
+    const at = Number(await readerItem(page, 'data-card', reverse));
+    await watchItem(page, `[data-card="${at}"]`, reverse ? 'bottom' : 'top');
+    // Above the reader and below, in pages already read, and the newest of all.
+    const changes: [string, () => Promise<void>, number][] = [
+      ['newest', () => page.evaluate(() => window.__harness!.addNewest()), +1],
+      ['newer than the reader', () => page.evaluate((n) => window.__harness!.add(n), at + 5.5), +1],
+      ['newer one deleted', () => page.evaluate((n) => window.__harness!.remove(n), at + 3), -1],
+      ['older than the reader', () => page.evaluate((n) => window.__harness!.add(n), at - 4.5), +1],
+      ['older one deleted', () => page.evaluate((n) => window.__harness!.remove(n), at - 2), -1],
+    ];
+    for (const [, change, delta] of changes) {
+      await change();
+      count += delta;
+      await settled(page, () => listed(page), count);
+    }
+    const watch = await watched(page);
+    expect(watch.lost).toBe(false);
+    expect(watch.worst).toBeLessThanOrEqual(2);
+    expect(await page.evaluate(() => window.__harness!.openSubscriptions())).toBe(subscriptions);
+    await page.screenshot({
+      path: `test-results/screenshots/pagination-kept${reverse ? '-reversed' : ''}.png`,
+    });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a reversed list brought to its top edge loads one page each time, and the reader stays on the oldest document', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = await open(page, '?count=200&reverse=1');
+  const scroller = page.locator('[data-bouncing-scroll-view]');
+  await expect.poll(() => spaceBelow(page, 200)).toBe(100);
+  for (let fling = 0; fling < 3; fling++) {
+    const before = await listed(page);
+    const oldest = 200 - before + 1;
+    // As a fling ends: a few pixels short of the top edge, the loader in view.
+    await scroller.evaluate(async (el) => {
+      el.scrollTo({ top: 10 });
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    await watchItem(page, `[data-card="${oldest}"]`, 'top');
+    await settled(page, () => listed(page), before + 8);
+    expect((await watched(page)).worst).toBeLessThanOrEqual(2);
+    expect(await listed(page)).toBe(before + 8);
+    await expect(page.locator('[data-bottom-loader]')).not.toBeInViewport();
+  }
+  expect(await page.evaluate(() => window.__harness!.openSubscriptions())).toBe((await listed(page)) / 8);
+  expect(errors).toEqual([]);
+});

@@ -53,6 +53,12 @@ function loaded(cubit: PaginationCubit): PaginationLoaded {
   return state;
 }
 
+/** Document numbers from `from` down to `to`. */
+function nums(from: number, to: number): number[] {
+  return Array.from({ length: from - to + 1 }, (_, i) => from - i);
+}
+const title = (n: number) => `doc ${n}`;
+
 /** Waits until the engine shows `count` documents with the given end flag. */
 async function until(cubit: PaginationCubit, count: number, hasReachedEnd: boolean) {
   await vi.waitFor(() => {
@@ -106,14 +112,12 @@ describe('PaginationCubit', () => {
     expect(cubit.openSubscriptions).toBe(2);
   });
 
-  it('20 documents in pages of 8: 8, 16, 20, then the end', async () => {
+  it('20 documents in pages of 8: 8, 16, then 20 at the end, which the short last page shows', async () => {
     const { cubit, published } = await engine(20);
     cubit.fetchPaginatedList();
     await until(cubit, 8, false);
     cubit.fetchPaginatedList();
     await until(cubit, 16, false);
-    cubit.fetchPaginatedList();
-    await until(cubit, 20, false);
     cubit.fetchPaginatedList();
     const end = await until(cubit, 20, true);
     expect(titles(end.documentSnapshots)).toEqual(range(20, 1));
@@ -125,36 +129,94 @@ describe('PaginationCubit', () => {
     ).toEqual([
       [8, false],
       [16, false],
-      [20, false],
       [20, true],
     ]);
-    expect(cubit.openSubscriptions).toBe(4);
+    cubit.fetchPaginatedList();
+    expect(cubit.openSubscriptions).toBe(3);
   });
 
-  it('a newer document while three pages are shown: the list restarts from the new first page, later pages cancelled', async () => {
-    const { name, cubit } = await engine(20);
-    cubit.fetchPaginatedList();
-    await until(cubit, 8, false);
-    cubit.fetchPaginatedList();
-    await until(cubit, 16, false);
-    cubit.fetchPaginatedList();
-    await until(cubit, 20, false);
-    expect(cubit.openSubscriptions).toBe(3);
+  // 60 documents, 40 listed in five pages of 8: each change lands where the query puts it, the
+  // rest of the list stays, and reading on still reaches every document.
+  const changes: {
+    what: string;
+    change: (name: string) => Promise<void>;
+    listed: number[];
+    all: number[];
+  }[] = [
+    {
+      what: 'a document dated between the 10th and the 11th',
+      change: (name) => store.set(name, 'doc-050b', numberedDoc(50.5)),
+      listed: [...nums(60, 51), 50.5, ...nums(50, 21)],
+      all: [...nums(60, 51), 50.5, ...nums(50, 1)],
+    },
+    {
+      what: 'a newer document at the top',
+      change: (name) => store.set(name, docId(61), numberedDoc(61)),
+      listed: nums(61, 21),
+      all: nums(61, 1),
+    },
+    {
+      what: 'the 11th re-dated into a page not read yet',
+      change: (name) => store.set(name, docId(50), numberedDoc(5.5)),
+      listed: [...nums(60, 51), ...nums(49, 21)],
+      all: [...nums(60, 51), ...nums(49, 6), 5.5, ...nums(5, 1)],
+    },
+    {
+      what: 'the 35th re-dated to the top',
+      change: (name) => store.set(name, docId(26), numberedDoc(70)),
+      listed: [70, ...nums(60, 27), ...nums(25, 20)],
+      all: [70, ...nums(60, 27), ...nums(25, 1)],
+    },
+    {
+      what: 'the end of the second page deleted',
+      change: (name) => store.remove(name, docId(45)),
+      listed: [...nums(60, 46), ...nums(44, 21)],
+      all: [...nums(60, 46), ...nums(44, 1)],
+    },
+    {
+      what: 'the first page deleted whole',
+      change: async (name) => {
+        for (const n of nums(60, 53)) await store.remove(name, docId(n));
+      },
+      listed: nums(52, 21),
+      all: nums(52, 1),
+    },
+  ];
+  it.each(changes)('$what, with 40 of 60 listed', async ({ change, listed, all }) => {
+    const { name, cubit } = await engine(60);
+    for (let pages = 1; pages <= 5; pages++) {
+      cubit.fetchPaginatedList();
+      await until(cubit, pages * 8, false);
+    }
+    await change(name);
+    await vi.waitFor(() => expect(titles(loaded(cubit).documentSnapshots)).toEqual(listed.map(title)));
+    expect(loaded(cubit).hasReachedEnd).toBe(false);
+    expect(cubit.openSubscriptions).toBe(5);
+    while (!loaded(cubit).hasReachedEnd) {
+      const length = loaded(cubit).documentSnapshots.length;
+      cubit.fetchPaginatedList();
+      await vi.waitFor(() => expect(loaded(cubit).documentSnapshots.length).toBeGreaterThan(length));
+    }
+    expect(titles(loaded(cubit).documentSnapshots)).toEqual(all.map(title));
+  });
 
-    await store.set(name, docId(21), numberedDoc(21));
-    const restarted = await until(cubit, 8, false);
-    expect(titles(restarted.documentSnapshots)).toEqual(range(21, 14));
-    expect(cubit.openSubscriptions).toBe(1);
-
-    // Scrolling on asks for the later pages again: no gap, no document twice, order kept.
-    cubit.fetchPaginatedList();
-    await until(cubit, 16, false);
-    cubit.fetchPaginatedList();
-    await until(cubit, 21, false);
-    cubit.fetchPaginatedList();
-    const end = await until(cubit, 21, true);
-    expect(titles(end.documentSnapshots)).toEqual(range(21, 1));
-    expect(cubit.openSubscriptions).toBe(4);
+  it('a page that a document moves into is read again once, and no other page', async () => {
+    const { name, cubit } = await engine(60);
+    for (let pages = 1; pages <= 5; pages++) {
+      cubit.fetchPaginatedList();
+      await until(cubit, pages * 8, false);
+    }
+    const delivered = PaginationCubit.documentsDeliveredTotal;
+    // Into the third page: its limited query no longer ends at its end, and its new one reads its
+    // 9 documents.
+    await store.set(name, 'doc-040b', numberedDoc(40.5));
+    await until(cubit, 41, false);
+    expect(PaginationCubit.documentsDeliveredTotal - delivered).toBe(1 + 9);
+    // Once more into the same page: only the new document.
+    await store.set(name, 'doc-040c', numberedDoc(40.25));
+    await until(cubit, 42, false);
+    expect(PaginationCubit.documentsDeliveredTotal - delivered).toBe(1 + 9 + 1);
+    expect(cubit.openSubscriptions).toBe(5);
   });
 
   it('a change inside the second page is shown in place; the list goes on', async () => {
@@ -177,7 +239,7 @@ describe('PaginationCubit', () => {
     expect(after.documentSnapshots.slice(0, 8).every((d, i) => d === before.documentSnapshots[i])).toBe(true);
 
     cubit.fetchPaginatedList();
-    await until(cubit, 20, false);
+    await until(cubit, 20, true);
   });
 
   it('counts each document delivered once, and after an edit only the edited one', async () => {
@@ -204,30 +266,17 @@ describe('PaginationCubit', () => {
     cubit.fetchPaginatedList();
     await until(cubit, 16, false);
     cubit.fetchPaginatedList();
-    const before = await until(cubit, 20, false);
+    const before = await until(cubit, 20, true);
 
     await store.set(name, docId(18), numberedDoc(18, { title: 'doc 18, corrected' }));
     await vi.waitFor(() => expect(titles(loaded(cubit).documentSnapshots)[2]).toBe('doc 18, corrected'));
     const after = loaded(cubit);
     expect(after.documentSnapshots).toHaveLength(20);
-    expect(after.hasReachedEnd).toBe(false);
+    expect(after.hasReachedEnd).toBe(true);
     expect(after.documentSnapshots.slice(8).every((d, i) => d === before.documentSnapshots[8 + i])).toBe(
       true,
     );
     expect(cubit.openSubscriptions).toBe(3);
-  });
-
-  it('a first-page document that is removed restarts the list from the first page', async () => {
-    const { name, cubit } = await engine(20);
-    cubit.fetchPaginatedList();
-    await until(cubit, 8, false);
-    cubit.fetchPaginatedList();
-    await until(cubit, 16, false);
-
-    await store.remove(name, docId(19));
-    const restarted = await until(cubit, 8, false);
-    expect(titles(restarted.documentSnapshots)).toEqual(['doc 20', ...range(18, 12)]);
-    expect(cubit.openSubscriptions).toBe(1);
   });
 
   it('two quick requests for one page open one subscription', async () => {
@@ -308,6 +357,6 @@ describe('PaginationCubit', () => {
     expect(cubit.openSubscriptions).toBe(0);
 
     cubit.fetchPaginatedList();
-    await until(cubit, 3, false);
+    await until(cubit, 3, true);
   });
 });

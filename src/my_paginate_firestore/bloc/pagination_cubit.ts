@@ -1,22 +1,44 @@
 import {
+  endAt,
   limit,
   onSnapshot,
   query as buildQuery,
+  snapshotEqual,
   startAfter,
   type DocumentData,
   type Query,
+  type QueryConstraint,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { PaginationInitial, PaginationLoaded, type PaginationState } from './pagination_state';
 
-/** One page: a live subscription on the base query, after a cursor, limited to `itemsPerPage`. */
-interface _Page {
+/**
+ * One page: a live query on a stretch of the base query's order. The stretches of the pages follow
+ * one another without gap or overlap, so that every document belongs to exactly one page whatever
+ * moves: the first page is open at the top, and each page ends at the position of its end cursor,
+ * captured when the page after it was opened, and the next one starts right after that position.
+ * A cursor is a position, not a document: it stays where it was when its document is deleted or
+ * re-dated. The last page is open at the bottom and limited to `itemsPerPage`.
+ */
+interface _Page<T> {
   /** 0 for the first page. */
   readonly number: number;
+  /** The page starts after this position; none for the first page. */
+  readonly after: QueryDocumentSnapshot<T> | undefined;
+  /** The page ends at this position; none while it is the last page. */
+  end: QueryDocumentSnapshot<T> | undefined;
+  /**
+   * How its query is bounded below: by `limit(itemsPerPage)` (every page starts so, as the last
+   * page, which must learn where it ends), or by `endAt(end)` without limit, once the limited
+   * query no longer shows the whole stretch.
+   */
+  bound: 'limit' | 'endAt';
   /** Ends the live subscription; undefined once it is closed (cancelled, failed or disposed). */
   cancel: (() => void) | undefined;
-  /** The identifiers of the page's latest result, in order; undefined until its first result. */
-  ids: string[] | undefined;
+  /** The page's documents in query order, from its latest valid result; undefined until the first. */
+  docs: QueryDocumentSnapshot<T>[] | undefined;
+  /** Its query is being replaced and the new one has not delivered yet. */
+  reanchoring: boolean;
 }
 
 let _openSubscriptionsTotal = 0;
@@ -32,9 +54,12 @@ export interface ReadingEngine {
 const _reading = new Set<ReadingEngine>();
 
 /**
- * Reads one ordered query page by page and keeps every page it has read live: one subscription per page, a request ignored while the newest page has not
- * delivered, documents replaced in place by their newer versions, and a first page whose documents
- * change rebuilding the list and cancelling the later pages.
+ * Reads one ordered query page by page and keeps every page it has read live, one subscription
+ * per page. The published list is the pages' documents one after the other, so it is always the
+ * query's own results from the newest down to the end of the last page read: a document that
+ * arrives, leaves, moves or changes anywhere is shown where the query puts it and nowhere else.
+ * `hasReachedEnd` holds exactly when the last page, open at the bottom, holds fewer documents than
+ * a page.
  *
  * Views read it with `useSyncExternalStore(cubit.subscribe, cubit.getState)`.
  */
@@ -43,8 +68,7 @@ export class PaginationCubit<T = DocumentData> {
   readonly query: Query<T>;
   readonly itemsPerPage: number;
 
-  private _lastDocument: QueryDocumentSnapshot<T> | undefined;
-  private _subscriptions: _Page[] = [];
+  private _pages: _Page<T>[] = [];
   private _state: PaginationState<T> = new PaginationInitial();
   private readonly _listeners = new Set<() => void>();
   private _disposed = false;
@@ -88,7 +112,7 @@ export class PaginationCubit<T = DocumentData> {
 
   /** This engine's open page subscriptions: one per page read, while it is not disposed. */
   get openSubscriptions(): number {
-    return this._subscriptions.filter((page) => page.cancel !== undefined).length;
+    return this._pages.filter((page) => page.cancel !== undefined).length;
   }
 
   get isDisposed(): boolean {
@@ -97,28 +121,35 @@ export class PaginationCubit<T = DocumentData> {
 
   /**
    * Requests the next page, or the first one if nothing has arrived yet. Returns at once; results
-   * arrive later as new states. Ignored while the newest page has not delivered its first result,
-   * once the end is reached, and after disposal.
+   * arrive later as new states. Ignored while a page has not delivered its first result, once the
+   * end is reached, and after disposal.
    */
   fetchPaginatedList(): void {
     if (this._disposed) return;
-    const newest = this._subscriptions.at(-1);
-    if (newest !== undefined && newest.ids === undefined) return;
-    const state = this._state;
-    if (state instanceof PaginationInitial) {
+    if (this._pages.some((page) => page.docs === undefined || page.reanchoring)) return;
+    if (this._state instanceof PaginationInitial) {
       void this.refreshPaginatedList();
-    } else if (!state.hasReachedEnd) {
-      this._getLiveDocuments();
+      return;
     }
+    const last = this._pages.at(-1);
+    if (last === undefined) {
+      this._open(undefined);
+      return;
+    }
+    if (last.end === undefined) {
+      // Full, or the end would be reached: the last page ends where it ends now.
+      if (last.docs!.length < this.itemsPerPage) return;
+      last.end = last.docs!.at(-1);
+    }
+    this._open(last.end);
   }
 
   /** Starts reading from the first page again; every open page is cancelled first. */
   async refreshPaginatedList(): Promise<void> {
     if (this._disposed) return;
-    for (const page of this._subscriptions) this._close(page);
-    this._subscriptions = [];
-    this._lastDocument = undefined;
-    this._getLiveDocuments();
+    for (const page of this._pages) this._close(page);
+    this._pages = [];
+    this._open(undefined);
   }
 
   /** Cancels every page subscription, in order of opening. The list stays; nothing is published. */
@@ -126,111 +157,138 @@ export class PaginationCubit<T = DocumentData> {
     if (this._disposed) return;
     this._disposed = true;
     _reading.delete(this);
-    for (const page of this._subscriptions) this._close(page);
+    for (const page of this._pages) this._close(page);
   }
 
-  private _getQuery(): Query<T> {
-    return this._lastDocument === undefined
-      ? buildQuery(this.query, limit(this.itemsPerPage))
-      : buildQuery(this.query, startAfter(this._lastDocument), limit(this.itemsPerPage));
+  /** `_getQuery`: the base query narrowed to the page's stretch. */
+  private _getQuery(page: _Page<T>): Query<T> {
+    const constraints: QueryConstraint[] = [];
+    if (page.after !== undefined) constraints.push(startAfter(page.after));
+    if (page.bound === 'endAt') constraints.push(endAt(page.end!));
+    else constraints.push(limit(this.itemsPerPage));
+    return buildQuery(this.query, ...constraints);
   }
 
-  private _getLiveDocuments(): void {
-    const page: _Page = { number: this._subscriptions.length, cancel: undefined, ids: undefined };
+  /** Opens a new last page after `after`. */
+  private _open(after: QueryDocumentSnapshot<T> | undefined): void {
+    const page: _Page<T> = {
+      number: this._pages.length,
+      after,
+      end: undefined,
+      bound: 'limit',
+      cancel: undefined,
+      docs: undefined,
+      reanchoring: false,
+    };
+    if (this._getLiveDocuments(page)) this._pages.push(page);
+  }
+
+  /** Opens the page's live subscription; false when the query cannot even be built. */
+  private _getLiveDocuments(page: _Page<T>): boolean {
     let cancel: () => void;
     try {
       cancel = onSnapshot(
-        this._getQuery(),
+        this._getQuery(page),
         { includeMetadataChanges: false },
         (snapshot) => {
+          if (page.cancel !== cancel) return;
           _documentsDeliveredTotal += snapshot.docChanges().filter((c) => c.type !== 'removed').length;
           this._onResult(page, snapshot.docs);
         },
-        (error) => this._onError(page, error),
+        (error) => {
+          if (page.cancel === cancel) this._onError(page, error);
+        },
       );
     } catch (error) {
       this._log(page, error);
-      return;
+      return false;
     }
     page.cancel = cancel;
     _openSubscriptionsTotal++;
     _reading.add(this);
-    this._subscriptions.push(page);
+    return true;
   }
 
-  private _onResult(page: _Page, docs: QueryDocumentSnapshot<T>[]): void {
-    if (this._disposed || page.cancel === undefined) return;
-    const isFirstResult = page.ids === undefined;
-    const previousIds = page.ids;
-    page.ids = docs.map((d) => d.id);
-    const state = this._state;
-
-    if (page.number === 0) {
-      if (state instanceof PaginationLoaded && !isFirstResult && _sameOrder(previousIds!, page.ids)) {
-        // The same documents in the same order (an edit): new versions in place, the rest kept.
-        const { merged } = this._mergeSnapshots(state.documentSnapshots, docs);
-        this._emitPaginatedState(merged, state.hasReachedEnd);
-      } else {
-        // Which documents are on the first page, or their order, changed: the list starts again
-        // from this result, and the later pages, whose cursors no longer fit, are cancelled.
-        for (const later of this._subscriptions.slice(1)) this._close(later);
-        this._subscriptions.length = 1;
-        this._emitPaginatedState(this._mergeSnapshots([], docs).merged, docs.length === 0);
-      }
+  private _onResult(page: _Page<T>, docs: QueryDocumentSnapshot<T>[]): void {
+    if (this._disposed) return;
+    if (page.bound === 'limit' && page.end !== undefined && !this._coversStretch(page, docs)) {
+      // The limited query no longer ends at the page's end: a document came into the stretch and
+      // pushed its last ones out, or one left it and a document of the next page came in. Its
+      // query is replaced by one bounded at the end cursor, and the list waits for it.
+      this._reanchor(page);
       return;
     }
-
-    if (!(state instanceof PaginationLoaded)) return;
-    const { merged, added } = this._mergeSnapshots(state.documentSnapshots, docs);
-    let hasReachedEnd = state.hasReachedEnd;
-    if (added > 0) hasReachedEnd = false;
-    else if (isFirstResult && page === this._subscriptions.at(-1)) hasReachedEnd = true;
-    this._emitPaginatedState(merged, hasReachedEnd);
-  }
-
-  private _onError(page: _Page, error: unknown): void {
-    if (this._disposed || page.cancel === undefined) return;
-    this._log(page, error);
-    // Dropped: a page that never delivered is the newest one, and the next request opens it anew.
-    this._close(page);
-    if (page.ids === undefined) this._subscriptions = this._subscriptions.filter((p) => p !== page);
+    page.docs = docs;
+    page.reanchoring = false;
+    this._emitPaginatedState();
   }
 
   /**
-   * The previous list with each document that the result holds again replaced in place by its
-   * newer snapshot, followed by the result's documents that were not yet listed, in result order.
+   * Whether a limited page's result is exactly its stretch: its last document is the one its end
+   * cursor was taken from, unchanged, so it still stands at that position. Any doubt replaces the
+   * query, which costs one delivery of the page and never a wrong list.
    */
-  private _mergeSnapshots(
-    previousList: readonly QueryDocumentSnapshot<T>[],
-    docs: readonly QueryDocumentSnapshot<T>[],
-  ): { merged: QueryDocumentSnapshot<T>[]; added: number } {
-    const positions = new Map<string, number>();
-    previousList.forEach((d, i) => positions.set(d.id, i));
-    const merged = previousList.slice();
-    let added = 0;
-    for (const d of docs) {
-      const at = positions.get(d.id);
-      if (at === undefined) {
-        positions.set(d.id, merged.length);
-        merged.push(d);
-        added++;
-      } else {
-        merged[at] = d;
-      }
-    }
-    return { merged, added };
+  private _coversStretch(page: _Page<T>, docs: readonly QueryDocumentSnapshot<T>[]): boolean {
+    const lastDoc = docs.at(-1);
+    return lastDoc !== undefined && snapshotEqual(lastDoc, page.end!);
   }
 
-  private _emitPaginatedState(documentSnapshots: QueryDocumentSnapshot<T>[], hasReachedEnd: boolean): void {
-    // The next page continues after the last listed document.
-    this._lastDocument = documentSnapshots.at(-1);
+  private _reanchor(page: _Page<T>): void {
+    this._close(page);
+    page.bound = 'endAt';
+    page.reanchoring = true;
+    if (!this._getLiveDocuments(page)) page.reanchoring = false;
+  }
+
+  private _onError(page: _Page<T>, error: unknown): void {
+    if (this._disposed) return;
+    this._log(page, error);
+    this._close(page);
+    if (page.docs === undefined) {
+      // A page that never delivered is the last one: dropped, and the next request opens it anew.
+      this._pages = this._pages.filter((p) => p !== page);
+    } else if (page.reanchoring) {
+      // Its documents as last delivered stay, and the rest of the list goes on.
+      page.reanchoring = false;
+      this._emitPaginatedState();
+    }
+  }
+
+  /**
+   * Publishes the pages' documents one after the other, unless a page is being re-anchored: its
+   * old result may miss a document that another page no longer holds, or hold one that another
+   * page now does. A document is never listed twice, even in the moment between two pages'
+   * deliveries of one change.
+   */
+  private _emitPaginatedState(): void {
+    if (this._pages.some((page) => page.reanchoring)) return;
+    const first = this._pages[0];
+    if (first?.docs === undefined) return;
+    const documentSnapshots = this._mergeSnapshots();
+    const last = this._pages.at(-1)!;
+    const hasReachedEnd =
+      last.end === undefined && last.docs !== undefined && last.docs.length < this.itemsPerPage;
     const next = new PaginationLoaded<T>(documentSnapshots, hasReachedEnd);
     if (next.equals(this._state)) return;
     this._state = next;
     for (const listener of [...this._listeners]) listener();
   }
 
-  private _close(page: _Page): void {
+  /** Every page's documents in page order, each document once. */
+  private _mergeSnapshots(): QueryDocumentSnapshot<T>[] {
+    const seen = new Set<string>();
+    const merged: QueryDocumentSnapshot<T>[] = [];
+    for (const page of this._pages) {
+      for (const d of page.docs ?? []) {
+        if (seen.has(d.id)) continue;
+        seen.add(d.id);
+        merged.push(d);
+      }
+    }
+    return merged;
+  }
+
+  private _close(page: _Page<T>): void {
     const cancel = page.cancel;
     if (cancel === undefined) return;
     page.cancel = undefined;
@@ -238,11 +296,7 @@ export class PaginationCubit<T = DocumentData> {
     cancel();
   }
 
-  private _log(page: _Page, error: unknown): void {
+  private _log(page: _Page<T>, error: unknown): void {
     console.error(`PaginationCubit: page ${page.number + 1} failed; it is dropped:`, error);
   }
-}
-
-function _sameOrder(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((id, i) => id === b[i]);
 }

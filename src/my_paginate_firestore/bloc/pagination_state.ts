@@ -17,7 +17,7 @@ export class PaginationLoaded<T = DocumentData> {
   constructor(
     /** The snapshots as the database client delivered them; shared with the view, which only reads them. */
     readonly documentSnapshots: readonly QueryDocumentSnapshot<T>[],
-    /** True when the newest page's first result added no document that was not already in the list. */
+    /** True when the last page, open at the bottom, holds fewer documents than a page: the query's true end. */
     readonly hasReachedEnd: boolean,
   ) {}
 

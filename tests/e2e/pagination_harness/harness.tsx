@@ -21,6 +21,10 @@ export interface PaginationHarness {
   collection: string;
   /** Adds a document that sorts before every other one. */
   addNewest(): Promise<void>;
+  /** Adds document `n`, dated as its number says: 40.5 sorts between 41 and 40. */
+  add(n: number): Promise<void>;
+  /** Deletes document `n` of the seeded ones. */
+  remove(n: number): Promise<void>;
   openSubscriptions(): number;
   documentsDelivered(): number;
   /** The list's page size and how many documents it lists. */
@@ -70,6 +74,12 @@ window.__harness = {
       title: 'الأحدث',
       t: Timestamp.fromMillis(base + newest * minute),
     });
+  },
+  async add(n) {
+    await store.set(name, `doc-${n}`, { n, title: 'أضيف', t: Timestamp.fromMillis(base + n * minute) });
+  },
+  async remove(n) {
+    await store.remove(name, `doc-${String(n).padStart(4, '0')}`);
   },
   openSubscriptions: () => PaginationCubit.openSubscriptionsTotal,
   documentsDelivered: () => PaginationCubit.documentsDeliveredTotal,

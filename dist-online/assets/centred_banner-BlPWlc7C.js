@@ -1,2 +1,0 @@
-import{A as e}from"./render_root-CBZY9Aib.js";import{k as t}from"./main-BPAlv0Fw.js";var n=t();function r({children:t}){return n.jsx(e,{"data-banner-row":``,sx:{display:`flex`,justifyContent:`center`,"&:empty":{display:`none`}},children:t})}export{r as t};
-//# sourceMappingURL=centred_banner-BlPWlc7C.js.map

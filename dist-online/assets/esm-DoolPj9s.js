@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./web-CfNcnQmP.js","./main-BPAlv0Fw.js","./index-Ck0fWRGl.js","./main-DO6f1DQL.css"])))=>i.map(i=>d[i]);
-import{lt as e}from"./main-BPAlv0Fw.js";import{t}from"./index-Ck0fWRGl.js";var n=e(`ScreenOrientation`,{web:()=>t(()=>import(`./web-CfNcnQmP.js`).then(e=>new e.ScreenOrientationWeb),__vite__mapDeps([0,1,2,3]),import.meta.url)});export{n as ScreenOrientation};
-//# sourceMappingURL=esm-DoolPj9s.js.map

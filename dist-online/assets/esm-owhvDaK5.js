@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./web-BlGzW95Y.js","./main-BPAlv0Fw.js","./index-Ck0fWRGl.js","./main-DO6f1DQL.css"])))=>i.map(i=>d[i]);
-import{lt as e}from"./main-BPAlv0Fw.js";import{t}from"./index-Ck0fWRGl.js";var n=e(`App`,{web:()=>t(()=>import(`./web-BlGzW95Y.js`).then(e=>new e.AppWeb),__vite__mapDeps([0,1,2,3]),import.meta.url)});export{n as App};
-//# sourceMappingURL=esm-owhvDaK5.js.map

@@ -1,2 +1,0 @@
-import{dt as e}from"./main-BPAlv0Fw.js";var t=e({PaginationInitial:()=>n,PaginationLoaded:()=>r}),n=class{kind=`initial`;equals(e){return e===this}},r=class e{documentSnapshots;hasReachedEnd;kind=`loaded`;constructor(e,t){this.documentSnapshots=e,this.hasReachedEnd=t}equals(t){if(t===this)return!0;if(!(t instanceof e)||t.hasReachedEnd!==this.hasReachedEnd)return!1;let n=this.documentSnapshots,r=t.documentSnapshots;return n.length===r.length&&n.every((e,t)=>e===r[t])}};export{r as n,t as r,n as t};
-//# sourceMappingURL=pagination_state-yn83rvfU.js.map

@@ -1,2 +1,0 @@
-import{ct as e}from"./main-BPAlv0Fw.js";var t=class extends e{async canOpenUrl(e){return{value:!0}}async openUrl(e){return window.open(e.url,`_blank`),{completed:!0}}};export{t as AppLauncherWeb};
-//# sourceMappingURL=web-EHfaKLma.js.map

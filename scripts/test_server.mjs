@@ -1,0 +1,37 @@
+// The tests that need a server, run inside `node scripts/emulators.mjs exec --`: the access rules
+// against the Firestore emulator, then the built app online against both emulators.
+import { execFileSync } from 'node:child_process';
+
+const run = (cmd, args, env = {}) =>
+  execFileSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+
+if (!process.env.FIRESTORE_EMULATOR_HOST) {
+  console.error('Run this through the emulators: npm run test:server');
+  process.exit(2);
+}
+const [host] = process.env.FIRESTORE_EMULATOR_HOST.split(':');
+const port = Number(process.env.E2E_PORT ?? 4173);
+// The app reaches Firestore through the tests' own switch, which can take the server away; the
+// preview server of the other suite's second build is not running meanwhile.
+const proxyPort = String(port + 100);
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+
+try {
+  run('npx', ['vitest', 'run', '--config', 'tests/server/vitest.config.ts']);
+  run('node', ['scripts/ensure_browser.mjs']);
+  run('npx', ['vite', 'build', '--outDir', 'dist-online', '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_FIREBASE_CONFIG: '',
+    VITE_PLATFORM: '',
+    VITE_ADS: 'none',
+    VITE_FIREBASE_EMULATORS: `${host}:${proxyPort},${authHost}`,
+  });
+  run(
+    'npx',
+    ['playwright', 'test', '--config', 'tests/online/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      ONLINE_PROXY_PORT: proxyPort,
+    },
+  );
+} catch {
+  process.exit(1);
+}

@@ -1,0 +1,64 @@
+// What the browser tests of the paginated lists share: watching, frame by frame, whether the item
+// a reader is at stays where it is on the screen.
+import { expect, type Page } from '@playwright/test';
+
+interface Watch {
+  frames: number;
+  /** The largest distance the watched element moved from where it was when the watch began. */
+  worst: number;
+  /** The element was gone from the page at some frame. */
+  lost: boolean;
+}
+
+/**
+ * Watches, at every frame from now on, how far the element `selector` moves on the screen from
+ * where it is now, by its top edge or its bottom edge.
+ */
+export async function watchItem(page: Page, selector: string, edge: 'top' | 'bottom') {
+  await page.evaluate(
+    ({ selector, edge }) => {
+      const at = () => document.querySelector(selector)?.getBoundingClientRect()[edge];
+      const start = at()!;
+      const watch = { frames: 0, worst: 0, lost: false };
+      (window as unknown as { __watch: typeof watch }).__watch = watch;
+      const tick = () => {
+        const now = at();
+        if (now === undefined) watch.lost = true;
+        else watch.worst = Math.max(watch.worst, Math.abs(now - start));
+        watch.frames++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { selector, edge },
+  );
+}
+
+export const watched = (page: Page): Promise<Watch> =>
+  page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);
+
+/** Waits until `listed` says `count`, then for a few more frames of the screen. */
+export async function settled(page: Page, listed: () => Promise<number>, count: number) {
+  await expect.poll(listed).toBe(count);
+  const frames = (await watched(page)).frames;
+  await expect.poll(async () => (await watched(page)).frames).toBeGreaterThan(frames + 10);
+}
+
+/**
+ * The value of `attribute` on the item the reader is at, within the scroll view that holds
+ * `attribute`'s elements: the first item wholly in view from the top, or, reversed, from the bottom.
+ */
+export function readerItem(page: Page, attribute: string, reverse: boolean): Promise<string> {
+  return page.evaluate(
+    ({ attribute, reverse }) => {
+      const items = [...document.querySelectorAll<HTMLElement>(`[${attribute}]`)];
+      const view = items[0]!.closest('[data-bouncing-scroll-view]')!.getBoundingClientRect();
+      const inView = items.filter((c) => {
+        const r = c.closest('[role="listitem"]')!.getBoundingClientRect();
+        return r.top >= view.top && r.bottom <= view.bottom;
+      });
+      return (reverse ? inView.at(-1)! : inView[0]!).getAttribute(attribute)!;
+    },
+    { attribute, reverse },
+  );
+}

@@ -1,0 +1,177 @@
+// What the online tests share: the emulators' addresses, an editor who publishes with admin rights,
+// viewers who sign in on the Authentication emulator's own page, and a switch that takes the
+// Firestore server away from the app and brings it back.
+import {
+  test as base,
+  devices,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import {
+  clearAccounts,
+  clearDatabase,
+  publishAsEditor,
+  type PublishedContent,
+} from '../../scripts/editor.mjs';
+import { emulatorConfig } from '../../scripts/emulators.mjs';
+import { todayDate } from '../../src/utils/today_date';
+
+export const config = emulatorConfig();
+export { expect };
+
+/**
+ * The app's way to the Firestore emulator, through this process, so that a test can take the
+ * server away (refused connections, dropped streams) and bring it back, as a real one goes away.
+ */
+export class ServerSwitch {
+  private _server: Server | null = null;
+  private readonly _sockets = new Set<Socket>();
+  constructor(readonly port: number) {}
+
+  async up(): Promise<void> {
+    if (this._server !== null) return;
+    const server = createServer((client) => {
+      const upstream = createConnection(config.ports.firestore, config.host);
+      for (const socket of [client, upstream]) {
+        this._sockets.add(socket);
+        socket.on('close', () => this._sockets.delete(socket));
+        socket.on('error', () => socket.destroy());
+      }
+      client.pipe(upstream).pipe(client);
+      client.on('close', () => upstream.destroy());
+      upstream.on('close', () => client.destroy());
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.port, config.host, () => resolve());
+    });
+    this._server = server;
+  }
+
+  async down(): Promise<void> {
+    const server = this._server;
+    if (server === null) return;
+    this._server = null;
+    for (const socket of this._sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+const gapiStub = fileURLToPath(new URL('./gapi_stub.js', import.meta.url));
+
+/** Google's script loader, which the sign-in pages load, answered from here: the machines are offline. */
+export async function offlineGoogleScripts(context: BrowserContext): Promise<void> {
+  await context.route('https://apis.google.com/js/api.js*', (route) =>
+    route.fulfill({ path: gapiStub, contentType: 'text/javascript' }),
+  );
+}
+
+/** A second viewer, on a device of their own. */
+export async function newViewer(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    baseURL,
+  });
+  await offlineGoogleScripts(context);
+  return context.newPage();
+}
+
+export const test = base.extend<{ editor: Editor }, { server: ServerSwitch }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const port = Number(process.env.ONLINE_PROXY_PORT);
+      if (!port) throw new Error('ONLINE_PROXY_PORT is not set: run the online tests by npm run test:server');
+      const server = new ServerSwitch(port);
+      await provide(server);
+      await server.down();
+    },
+    { scope: 'worker' },
+  ],
+  editor: async ({ server, context }, provide) => {
+    await clearDatabase(config);
+    await clearAccounts(config);
+    await server.up();
+    await offlineGoogleScripts(context);
+    await provide(new Editor());
+    await server.up();
+  },
+});
+
+const minute = 60_000;
+
+export class Editor {
+  publish(content: PublishedContent): Promise<void> {
+    return publishAsEditor(config, content);
+  }
+
+  /** A stream link of today, published `minutesAgo` before now. */
+  streamLink(id: string, title: string, minutesAgo = 0) {
+    return {
+      id,
+      data: {
+        titleStream: title,
+        urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
+        dateNews: todayDate(),
+        timeStamp: new Date(Date.now() - minutesAgo * minute),
+      },
+    };
+  }
+
+  news(id: string, title: string, minutesAgo = 0) {
+    return {
+      id,
+      data: {
+        titleNews: title,
+        stockName: 'حديد عز',
+        imageLogoStock: null,
+        detailsNews1: 'الفقرة الأولى',
+        detailsNews2: 'الفقرة الثانية',
+        timeStampAddNews: new Date(Date.now() - minutesAgo * minute),
+      },
+    };
+  }
+}
+
+export const section = (page: Page, name: string) => page.locator(`[data-section="${name}"]`);
+
+export async function openHome(page: Page) {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}
+
+/** Opens a stream from today's links on the home page (the build shows no interstitial). */
+export async function openStream(page: Page, title: string) {
+  await section(page, 'stream-links').getByText(title).click();
+  await expect(page.locator('[data-screen="details_videos"]')).toBeVisible();
+}
+
+/** Signs in from the button under the player, on the emulator's own sign-in page, as a new account. */
+export async function signIn(page: Page, email: string, name: string) {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'سجّل الدخول للتعليق' }).click();
+  const popup = await popupOpened;
+  await popup.getByText('Add new account').click();
+  await popup.locator('#email-input').fill(email);
+  await popup.locator('#display-name-input').fill(name);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Sign in with Google.com' }).click();
+  await closed;
+  await expect(page.locator('[data-below-player="comments"]')).toBeVisible();
+}
+
+export async function sendComment(page: Page, text: string) {
+  const box = page.getByRole('textbox', { name: 'اترك تعليق' });
+  await box.fill(text);
+  await page.getByRole('button', { name: 'إرسال' }).click();
+}
+
+export const commentCard = (page: Page, text: string) =>
+  page.locator('[data-below-player="comments"] [data-comment]').filter({ hasText: text });
