@@ -40,12 +40,18 @@ const atOrBefore = (a: Position, b: Position) => before(a, b) || (a.t === b.t &&
  */
 class Model {
   readonly docs = new Map<string, { t: number; edits: number }>();
-  /** Where the pages read so far end, as positions: they stay put whatever their documents do. */
-  readEnd: Position | undefined;
-  pages = 1;
+  /**
+   * Where the pages read so far end, in order, as positions: they stay put whatever their
+   * documents do. A stretch between two that grows to two pages is cut after its first page.
+   */
+  ends: Position[] = [];
   next = 0;
 
   constructor(readonly perPage: number) {}
+
+  get pages(): number {
+    return this.ends.length + 1;
+  }
 
   ordered(): Position[] {
     return [...this.docs].map(([id, { t }]) => ({ t, id })).sort((a, b) => (before(a, b) ? -1 : 1));
@@ -53,9 +59,22 @@ class Model {
 
   listed(): { ids: string[]; hasReachedEnd: boolean } {
     const all = this.ordered();
-    const read = this.readEnd === undefined ? [] : all.filter((d) => atOrBefore(d, this.readEnd!));
+    const readEnd = this.ends.at(-1);
+    const read = readEnd === undefined ? [] : all.filter((d) => atOrBefore(d, readEnd));
     const rest = all.slice(read.length, read.length + this.perPage);
     return { ids: [...read, ...rest].map((d) => d.id), hasReachedEnd: rest.length < this.perPage };
+  }
+
+  /** Cuts every stretch that has reached two pages, as the reader's list does. */
+  split(): void {
+    const all = this.ordered();
+    for (let i = 0; i < this.ends.length; i++) {
+      const start = this.ends[i - 1];
+      const stretch = all.filter(
+        (d) => (start === undefined || before(start, d)) && atOrBefore(d, this.ends[i]!),
+      );
+      if (stretch.length >= 2 * this.perPage) this.ends.splice(i, 0, stretch[this.perPage - 1]!);
+    }
   }
 }
 
@@ -105,6 +124,7 @@ const step = (label: string, run: (model: Model, real: Real) => Promise<void>): 
   check: () => true,
   async run(model, real) {
     await run(model, real);
+    model.split();
     await settle(model, real);
   },
   toString: () => label,
@@ -150,8 +170,7 @@ const nextPage = () =>
     real.cubit.fetchPaginatedList();
     if (hasReachedEnd) return;
     const last = ids.at(-1)!;
-    model.readEnd = { id: last, t: model.docs.get(last)!.t };
-    model.pages++;
+    model.ends.push({ id: last, t: model.docs.get(last)!.t });
   });
 
 const times = fc.integer({ min: 0, max: 12 });

@@ -21,16 +21,15 @@ import { PaginationInitial, PaginationLoaded, type PaginationState } from './pag
  * re-dated. The last page is open at the bottom and limited to `itemsPerPage`.
  */
 interface _Page<T> {
-  /** 0 for the first page. */
-  readonly number: number;
   /** The page starts after this position; none for the first page. */
   readonly after: QueryDocumentSnapshot<T> | undefined;
   /** The page ends at this position; none while it is the last page. */
   end: QueryDocumentSnapshot<T> | undefined;
   /**
    * How its query is bounded below: by `limit(itemsPerPage)` (every page starts so, as the last
-   * page, which must learn where it ends), or by `endAt(end)` without limit, once the limited
-   * query no longer shows the whole stretch.
+   * page, which must learn where it ends), or by `endAt(end)` once the limited query no longer
+   * shows the whole stretch. Even then it carries a limit, twice a page: a server may refuse
+   * queries without one, and a stretch that reaches it is split in two.
    */
   bound: 'limit' | 'endAt';
   /** Ends the live subscription; undefined once it is closed (cancelled, failed or disposed). */
@@ -164,7 +163,7 @@ export class PaginationCubit<T = DocumentData> {
   private _getQuery(page: _Page<T>): Query<T> {
     const constraints: QueryConstraint[] = [];
     if (page.after !== undefined) constraints.push(startAfter(page.after));
-    if (page.bound === 'endAt') constraints.push(endAt(page.end!));
+    if (page.bound === 'endAt') constraints.push(endAt(page.end!), limit(this._capacity));
     else constraints.push(limit(this.itemsPerPage));
     return buildQuery(this.query, ...constraints);
   }
@@ -172,7 +171,6 @@ export class PaginationCubit<T = DocumentData> {
   /** Opens a new last page after `after`. */
   private _open(after: QueryDocumentSnapshot<T> | undefined): void {
     const page: _Page<T> = {
-      number: this._pages.length,
       after,
       end: undefined,
       bound: 'limit',
@@ -218,6 +216,10 @@ export class PaginationCubit<T = DocumentData> {
       this._reanchor(page);
       return;
     }
+    if (page.bound === 'endAt' && docs.length >= this._capacity) {
+      this._split(page, docs);
+      return;
+    }
     page.docs = docs;
     page.reanchoring = false;
     this._emitPaginatedState();
@@ -238,6 +240,38 @@ export class PaginationCubit<T = DocumentData> {
     page.bound = 'endAt';
     page.reanchoring = true;
     if (!this._getLiveDocuments(page)) page.reanchoring = false;
+  }
+
+  /** The most documents a page bounded by its end cursor asks for. */
+  private get _capacity(): number {
+    return 2 * this.itemsPerPage;
+  }
+
+  /**
+   * A stretch that grew to the capacity of its query (new comments arriving on the first page of a
+   * thread, say) may hold more than it shows: it becomes a page of `itemsPerPage`, ending at its
+   * last document, and after it a page on the rest of the stretch, which splits again if need be.
+   * The list waits for both, as for a re-anchored page.
+   */
+  private _split(page: _Page<T>, docs: QueryDocumentSnapshot<T>[]): void {
+    const cut = docs[this.itemsPerPage - 1];
+    this._close(page);
+    const rest: _Page<T> = {
+      after: cut,
+      end: page.end,
+      bound: 'endAt',
+      cancel: undefined,
+      docs: docs.slice(this.itemsPerPage),
+      reanchoring: true,
+    };
+    page.end = cut;
+    page.bound = 'limit';
+    page.docs = docs.slice(0, this.itemsPerPage);
+    page.reanchoring = true;
+    this._pages.splice(this._pages.indexOf(page) + 1, 0, rest);
+    for (const each of [page, rest]) {
+      if (!this._getLiveDocuments(each)) each.reanchoring = false;
+    }
   }
 
   private _onError(page: _Page<T>, error: unknown): void {
@@ -297,6 +331,7 @@ export class PaginationCubit<T = DocumentData> {
   }
 
   private _log(page: _Page<T>, error: unknown): void {
-    console.error(`PaginationCubit: page ${page.number + 1} failed; it is dropped:`, error);
+    const number = this._pages.indexOf(page) + 1 || this._pages.length + 1;
+    console.error(`PaginationCubit: page ${number} failed; it is dropped:`, error);
   }
 }
