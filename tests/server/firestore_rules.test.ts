@@ -98,12 +98,13 @@ describe('comments: reading', () => {
       ...constraints,
     );
 
-  it.each(ACTORS)('the %s may read one comment and a page of 8, not more at once', async (actor) => {
+  it.each(ACTORS)('the %s may read one comment and up to two pages of 8, not more at once', async (actor) => {
     const db = dbOf(actor);
     await assertSucceeds(getDoc(doc(db, 'allComments', 'c-1')));
     await assertSucceeds(getDocs(streamQuery(db, limit(8))));
+    await assertSucceeds(getDocs(streamQuery(db, limit(16))));
     await assertSucceeds(getDocs(streamQuery(db, limit(1))));
-    await assertFails(getDocs(streamQuery(db, limit(9))));
+    await assertFails(getDocs(streamQuery(db, limit(17))));
     await assertFails(getDocs(streamQuery(db)));
     await assertFails(getDocs(collection(db, 'allComments')));
   });
