@@ -118,6 +118,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
+    // The package names its browser build as "module" only; Node would load its UMD file as ESM.
+    alias: [{ find: /^@panzoom\/panzoom$/, replacement: '@panzoom/panzoom/dist/panzoom.es.js' }],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     restoreMocks: true,
     // Generous for a loaded machine; the waits inside the tests end as soon as their condition holds.

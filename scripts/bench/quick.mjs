@@ -1,5 +1,6 @@
 // A shorter run of the benchmark for trying a change: the home page against the floor, and
 // Lighthouse, without the long list. `npm run bench:quick`.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { measureLighthouse } from './lighthouse.mjs';
 import { buildApp, buildPage, floorRoot, serve } from './serve.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+execFileSync('node', ['scripts/ensure_browser.mjs'], { stdio: 'inherit' });
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
 const servers = [];
 try {

@@ -28,6 +28,8 @@ class AboutAppState {
   }
 
   _firstLogoApp(): ReactNode {
+    // An inline style: a shadow that falls 2 to the right and 2 down whatever the text's direction,
+    // which the style cache's right-to-left flipping would turn to the left.
     const nameRun = { color: red[800], textShadow: `2px 2px 3px ${blue[800]}` };
     return (
       <Box sx={{ position: 'relative', height: 300 }} data-about-logo="">
@@ -72,12 +74,12 @@ class AboutAppState {
         >
           <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{VERSION_LINE}</Typography>
           <Typography variant="bodyLarge" component="p" sx={{ fontSize: 36, fontWeight: 700, m: 0 }}>
-            <Box component="span" sx={nameRun}>
+            <span style={nameRun} data-about-name="">
               {`${APP_DISPLAY_NAME.split(' ')[0]} `}
-            </Box>
-            <Box component="span" sx={nameRun}>
+            </span>
+            <span style={nameRun} data-about-name="">
               Denira
-            </Box>
+            </span>
           </Typography>
           <Box sx={{ height: 5 }} />
           <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#000000' }}>

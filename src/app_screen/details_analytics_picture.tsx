@@ -1,34 +1,116 @@
+import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
 import { NetworkPicture } from '../app_widget/network_picture';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { useNavigator } from '../toolkit/navigator';
 import { readText, type ContentDocument } from '../utils/field_reader';
 
-function FullSizeChart({ document }: { document: ContentDocument }) {
+/** How far a finger may move and still be a tap, which closes the page, rather than a pan. */
+const tapSlop = 8;
+
+function FullSizeChart({
+  document,
+  zoomRef,
+}: {
+  document: ContentDocument;
+  zoomRef: RefObject<PanzoomObject | null>;
+}) {
   const chart = readText(document, 'imageAnalytics');
-  return <NetworkPicture src={chart} alt="" fit="fill" sx={{ width: 1, height: 1 }} />;
+  const surface = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = surface.current!;
+    const panzoom = Panzoom(element, {
+      minScale: 1,
+      maxScale: 5,
+      // At every scale the chart covers its room: it can be moved no further than its edges.
+      contain: 'outside',
+      panOnlyWhenZoomed: true,
+      cursor: 'grab',
+    });
+    zoomRef.current = panzoom;
+    const room = element.parentElement!;
+    const onWheel = (event: WheelEvent) => panzoom.zoomWithWheel(event);
+    room.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      room.removeEventListener('wheel', onWheel);
+      panzoom.destroy();
+      zoomRef.current = null;
+    };
+  }, [zoomRef]);
+  return (
+    <Box sx={{ width: 1, height: 1, overflow: 'hidden' }}>
+      <Box ref={surface} sx={{ width: 1, height: 1 }} data-zoom-surface="">
+        {/* Contained: a chart drawn out of its proportions misstates what it shows. */}
+        <NetworkPicture src={chart} alt="" fit="contain" sx={{ width: 1, height: 1 }} />
+      </Box>
+    </Box>
+  );
 }
 
 /**
- * The chart of an analysis on a page of its own, stretched to the room it has. A tap anywhere
- * closes it, as does the back key; there is no zoom and no panning.
+ * The chart of an analysis on a page of its own, as large as the room allows. Two fingers (or
+ * the wheel, or + and −) zoom it and one finger moves it once zoomed; a tap closes the page, as do
+ * its close button, Escape and the back key.
  */
 export function DetailsAnalyticsPicture({ document }: { document: ContentDocument }) {
   const navigator = useNavigator();
   const close = () => void navigator.pop();
+  const zoomRef = useRef<PanzoomObject | null>(null);
+  const gesture = useRef({ pointers: 0, x: 0, y: 0, moved: false });
+
+  const onPointerDown = (event: PointerEvent) => {
+    const g = gesture.current;
+    g.pointers++;
+    if (g.pointers === 1) Object.assign(g, { x: event.clientX, y: event.clientY, moved: false });
+    else g.moved = true;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (g.pointers > 0 && Math.hypot(event.clientX - g.x, event.clientY - g.y) > tapSlop) g.moved = true;
+  };
+  const onPointerEnd = () => {
+    gesture.current.pointers = Math.max(0, gesture.current.pointers - 1);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const panzoom = zoomRef.current;
+    const step = 40;
+    const keys: Record<string, () => void> = {
+      Escape: close,
+      '+': () => panzoom?.zoomIn(),
+      '=': () => panzoom?.zoomIn(),
+      '-': () => panzoom?.zoomOut(),
+      ArrowLeft: () => panzoom?.pan(step, 0, { relative: true }),
+      ArrowRight: () => panzoom?.pan(-step, 0, { relative: true }),
+      ArrowUp: () => panzoom?.pan(0, step, { relative: true }),
+      ArrowDown: () => panzoom?.pan(0, -step, { relative: true }),
+    };
+    const action = keys[event.key];
+    if (action === undefined) return;
+    event.preventDefault();
+    action();
+  };
+
   return (
     <Box
       component="main"
       data-screen="details_analytics_picture"
       data-document={document.id}
-      role="button"
-      tabIndex={0}
-      aria-label="إغلاق الصورة"
-      onClick={close}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ' || event.key === 'Escape') close();
+      aria-label="الصورة كاملة"
+      onPointerDownCapture={onPointerDown}
+      onPointerMoveCapture={onPointerMove}
+      onPointerUpCapture={onPointerEnd}
+      onPointerCancelCapture={onPointerEnd}
+      onClick={() => {
+        // The end of a pan or a pinch is not a tap.
+        if (!gesture.current.moved) close();
       }}
+      onKeyDown={onKeyDown}
       sx={{
+        position: 'relative',
         height: '100%',
         width: '100%',
         boxSizing: 'border-box',
@@ -36,13 +118,30 @@ export function DetailsAnalyticsPicture({ document }: { document: ContentDocumen
         pb: 'calc(env(safe-area-inset-bottom) + 16px)',
         px: '16px',
         bgcolor: 'background.default',
-        cursor: 'zoom-out',
-        outline: 'none',
+        touchAction: 'none',
       }}
     >
       <CardBoundary label={`analysis picture ${document.id}`} placeholderSx={{ height: 1 }}>
-        <FullSizeChart document={document} />
+        <FullSizeChart document={document} zoomRef={zoomRef} />
       </CardBoundary>
+      <IconButton
+        aria-label="إغلاق الصورة"
+        autoFocus
+        onClick={(event) => {
+          event.stopPropagation();
+          close();
+        }}
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top) + 20px)',
+          insetInlineStart: 20,
+          color: '#fff',
+          bgcolor: 'rgba(0,0,0,0.55)',
+          '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+        }}
+      >
+        <Close />
+      </IconButton>
     </Box>
   );
 }

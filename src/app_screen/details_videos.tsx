@@ -86,11 +86,12 @@ function DetailsVideosBody({ document }: { document: ContentDocument }) {
           ...(fullScreen && { justifyContent: 'center', bgcolor: '#000000' }),
         }}
         data-full-screen={fullScreen}
+        data-fill-display={fullScreen || undefined}
       >
         <DetailsVideosPlayer state={state} fullScreen={fullScreen} />
         {!fullScreen &&
           (signIn.isSignedIn ? (
-            <DetailsVideosComments streamId={document.id} />
+            <DetailsVideosComments streamId={document.id} textController={state.textController} />
           ) : (
             <AdvertisementArea signIn={signIn} />
           ))}

@@ -40,7 +40,7 @@ export function CommentCard({ document }: { document: ContentDocument }) {
         >
           {text}
         </Typography>
-        <TimeStampToDate stamp={sentAt} showTime />
+        <TimeStampToDate stamp={sentAt} showTime padTime />
       </Box>
     </Box>
   );

@@ -8,6 +8,7 @@ import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
 import { demoAuth, type AuthPort, type AuthUser } from '../platform/auth';
+import { TextEditingController } from '../toolkit/text_editing_controller';
 import { ALL_COMMENTS, streamCommentsQuery } from '../utils/my_firestore_manager';
 import { CommentCard } from './details_videos_comment_card';
 import { DetailsVideosComments } from './details_videos_comments';
@@ -34,7 +35,7 @@ const withUser = (currentUser: AuthPort['currentUser']): AuthPort => ({ ...demoA
 
 function renderBar(streamId: string, user: AuthUser | null = { uid: 'viewer-7', displayName: null }) {
   const services = testServices(db, { auth: withUser(() => Promise.resolve(user)) });
-  renderInApp(<MessageSend streamId={streamId} />, services);
+  renderInApp(<MessageSend streamId={streamId} controller={new TextEditingController()} />, services);
   return {
     box: screen.getByRole('textbox', { name: COMMENT_HINT }),
     send: screen.getByLabelText(SEND_LABEL),
@@ -121,7 +122,7 @@ describe('MessageSend', () => {
     const services = testServices(db, {
       auth: withUser(() => Promise.reject(new Error('auth down'))),
     });
-    renderInApp(<MessageSend streamId="s-4" />, services);
+    renderInApp(<MessageSend streamId="s-4" controller={new TextEditingController()} />, services);
     await userEvent.type(screen.getByRole('textbox', { name: COMMENT_HINT }), 'x');
     await userEvent.click(screen.getByLabelText(SEND_LABEL));
     expect(await screen.findByRole('status')).toHaveTextContent(SIGN_IN_NEEDED);
@@ -141,7 +142,7 @@ describe('CommentCard', () => {
     const card = document.querySelector('[data-comment="c1"]') as HTMLElement;
     expect(card.querySelector('img, b')).toBeNull();
     expect(screen.getByText(markup)).toBeInTheDocument();
-    expect(card).toHaveTextContent('2024/3/5 - 9:7:3');
+    expect(card).toHaveTextContent('2024/3/5 - 09:07:03');
   });
 });
 
@@ -166,7 +167,10 @@ describe('DetailsVideosComments', () => {
       ...Array.from({ length: 12 }, (_, i) => store.set(ALL_COMMENTS, `a${i + 1}`, comment('mine', i + 1))),
       store.set(ALL_COMMENTS, 'b1', comment('other', 50)),
     ]);
-    renderInApp(<DetailsVideosComments streamId="mine" />, testServices(db, { platform: 'android' }));
+    renderInApp(
+      <DetailsVideosComments streamId="mine" textController={new TextEditingController()} />,
+      testServices(db, { platform: 'android' }),
+    );
     await waitFor(() => expect(shownComments()).toHaveLength(12));
     // Top to bottom: oldest first, so the newest sits next to the input bar.
     expect(shownComments()).toEqual(Array.from({ length: 12 }, (_, i) => `mine ${i + 1}`));
@@ -176,7 +180,10 @@ describe('DetailsVideosComments', () => {
   });
 
   it('shows a sent comment as the newest, and an empty thread says so', async () => {
-    renderInApp(<DetailsVideosComments streamId="fresh" />, testServices(db));
+    renderInApp(
+      <DetailsVideosComments streamId="fresh" textController={new TextEditingController()} />,
+      testServices(db),
+    );
     expect(await screen.findByText('No documents found')).toBeInTheDocument();
     await userEvent.type(screen.getByRole('textbox', { name: COMMENT_HINT }), 'أول تعليق');
     await userEvent.click(screen.getByLabelText(SEND_LABEL));

@@ -15,6 +15,7 @@ import { streamCommentsQuery } from '../utils/my_firestore_manager';
 import { showAdsBanner } from '../utils/my_config_app';
 import { CommentCard } from './details_videos_comment_card';
 import { MessageSend } from './details_videos_message_send';
+import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
 
 export function _buildCardComments(document: ContentDocument) {
@@ -53,7 +54,13 @@ function CommentList({ streamId }: { streamId: string }) {
  * The comment thread under the player: this stream's comments with the newest next to the input
  * bar, and the banner laid over the top of the list.
  */
-export function DetailsVideosComments({ streamId }: { streamId: string }) {
+export function DetailsVideosComments({
+  streamId,
+  textController,
+}: {
+  streamId: string;
+  textController: TextEditingController;
+}) {
   return (
     <Box
       data-below-player="comments"
@@ -63,7 +70,7 @@ export function DetailsVideosComments({ streamId }: { streamId: string }) {
         {_getDataCommentsWithPagination(streamId)}
       </Box>
       <Divider />
-      <MessageSend streamId={streamId} />
+      <MessageSend streamId={streamId} controller={textController} />
       <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
         {showAdsBanner()}
       </Box>

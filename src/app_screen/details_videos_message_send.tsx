@@ -6,13 +6,14 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { Firestore } from 'firebase/firestore';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { SignInButton } from '../app_widget/sign_in_button';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import type { AuthPort } from '../platform/auth';
 import { useServices } from '../platform/services';
 import { hasServer, type Settings } from '../settings';
 import { commentLength, MAX_COMMENT_LENGTH, writeComment } from '../utils/comment_writer';
+import type { TextEditingController } from '../toolkit/text_editing_controller';
 
 export const COMMENT_HINT = 'اترك تعليق';
 export const SEND_LABEL = 'إرسال';
@@ -87,11 +88,20 @@ const outcomeText: Partial<Record<SendOutcome, string>> = {
   failed: SEND_TEXTS.failed,
 };
 
-/** The input bar under the comments. What was typed stays in the box after sending. */
-export function MessageSend({ streamId }: { streamId: string }) {
+/**
+ * The input bar under the comments. Its text is the screen's, so it outlives the bar; what was
+ * typed stays in the box after sending.
+ */
+export function MessageSend({
+  streamId,
+  controller,
+}: {
+  streamId: string;
+  controller: TextEditingController;
+}) {
   const services = useServices();
   const signIn = useSignInBloc();
-  const [text, setText] = useState('');
+  const text = useSyncExternalStore(controller.subscribe, controller.text);
   const [outcome, setOutcome] = useState<SendOutcome | null>(null);
   const length = commentLength(text);
   const tooLong = length > MAX_COMMENT_LENGTH;
@@ -152,7 +162,7 @@ export function MessageSend({ streamId }: { streamId: string }) {
         >
           <InputBase
             value={text}
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => controller.setText(event.target.value)}
             placeholder={COMMENT_HINT}
             multiline
             maxRows={1}

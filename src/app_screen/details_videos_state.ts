@@ -1,4 +1,5 @@
 import type { YoutubePlayerController, YoutubePlayerPort } from '../platform/youtube_player';
+import { TextEditingController } from '../toolkit/text_editing_controller';
 import { readText, type ContentDocument } from '../utils/field_reader';
 import { _convertUrlVideoID } from './details_videos_link';
 
@@ -23,11 +24,14 @@ function readOrNull(document: ContentDocument, field: string): string | null {
 }
 
 /**
- * The player of one stream screen. The link is read and the controller created once, with the
- * screen; a document without a playable link gets no controller and says why in the player's box.
+ * The player of one stream screen, and the text of its comment box. The link is read and the
+ * controller created once, with the screen; a document without a playable link gets no controller
+ * and says why in the player's box.
  */
 export class DetailsVideosState {
   readonly title: string | null;
+  /** For the screen's life: what was typed survives the comment bar leaving in full screen. */
+  readonly textController = new TextEditingController();
   private readonly _videoId: string | null;
   private readonly _youtube: YoutubePlayerPort;
   private _controller: YoutubePlayerController | null = null;

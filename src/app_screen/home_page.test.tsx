@@ -112,6 +112,23 @@ describe('HomePage', () => {
     expect(section('news').querySelector('img')).toHaveAttribute('src', services.settings.fallbackPictureUrl);
   });
 
+  it.each([
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg onload="alert(1)"/>',
+    'file:///etc/passwd',
+    'content://x',
+  ])('puts no picture of the address %s into a card, and shows the card', async (address) => {
+    await fill('allAnalytics', { a1: { ...analysis(1), imageAnalytics: address } });
+    await fill('allInformation', { i1: { ...information(1), imageLogoStock: address } });
+    await fill('allNews', { n1: { ...news(1), imageLogoStock: address } });
+    renderInApp(<HomePage />, services);
+    for (const name of ['analytics', 'information', 'news']) {
+      await waitFor(() => expect(section(name).querySelector('[data-picture="empty"]')).not.toBeNull());
+      expect(section(name).querySelector('img')).toBeNull();
+    }
+    expect(texts('news')).toEqual(['خبر 1']);
+  });
+
   it('replaces a broken card alone, but the whole news section for one broken news item', async () => {
     const { titleAnalytics: _, ...untitled } = analysis(3);
     await fill('allAnalytics', { a1: analysis(1), bad: untitled, a2: analysis(2) });

@@ -1,24 +1,14 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { ErrorInfo, ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { ErrorPlaceholder } from '../toolkit/error_placeholder';
-import { useNavigator } from '../toolkit/navigator';
+import { BackOnlyBar } from './screen_unavailable';
 
-// The screen's own bar is part of what failed, so the placeholder brings a way back of its own:
-// not every phone has a back key.
+// The screen's own bar is part of what failed, so the placeholder brings a way back of its own.
 function DetailsUnavailable() {
-  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ height: 56, px: '4px', display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ color: '#000000' }}>
-          <ArrowForwardIcon
-            sx={{ transform: (theme) => (theme.direction === 'rtl' ? undefined : 'scaleX(-1)') }}
-          />
-        </IconButton>
-      </Box>
+      <BackOnlyBar />
       <ErrorPlaceholder sx={{ m: 2, minHeight: 160, fontSize: 14 }} />
     </Box>
   );

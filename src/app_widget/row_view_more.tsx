@@ -17,6 +17,8 @@ export function RowViewMore({ title, onMoreTap }: RowViewMoreProps) {
         <Typography variant="displaySmall">{title}</Typography>
         <Button
           variant="text"
+          // Four of them on the home page: each is named after its section.
+          aria-label={`المزيد من ${title}`}
           onClick={() => {
             void onMoreTap();
           }}

@@ -41,6 +41,14 @@ describe('formatTimeStamp in Cairo', () => {
   ])('%s', (_case, stamp, showTime, expected) => {
     expect(formatTimeStamp(stamp, showTime)).toBe(expected);
   });
+
+  it.each([
+    ['a morning time', local(2024, 3, 7, 4, 0, 25), '2024/3/7  -  04:00:25'],
+    ['midnight', local(2024, 3, 7), '2024/3/7  -  00:00:00'],
+    ['an evening time', local(2024, 12, 31, 23, 59, 59), '2024/12/31  -  23:59:59'],
+  ])('pads the time of %s as a clock does, and never the date', (_case, stamp, expected) => {
+    expect(formatTimeStamp(stamp, true, true)).toBe(expected);
+  });
 });
 
 describe('TimeStampToDate', () => {

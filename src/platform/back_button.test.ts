@@ -33,7 +33,7 @@ function fakeApp() {
   };
 }
 
-const noHistory = { pushState() {}, go() {} } as unknown as History;
+const noHistory = { state: null, pushState() {}, replaceState() {}, go() {} } as unknown as History;
 
 async function setUp(build: (navigator: NavigatorState) => void) {
   const navigator = new NavigatorState(noHistory);

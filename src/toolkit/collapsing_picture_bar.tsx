@@ -160,10 +160,17 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
               transform: `translateY(calc(var(--collapse) * ${range}px))`,
             }}
           >
+            {/* A dark disc under the white arrow keeps it readable over a pale picture as over a dark one. */}
             <IconButton
               aria-label="رجوع"
               onClick={onBack}
-              sx={{ color: '#fff', pointerEvents: 'auto', bgcolor: 'rgba(0,0,0,0.2)' }}
+              data-bar-back=""
+              sx={{
+                color: '#fff',
+                pointerEvents: 'auto',
+                bgcolor: 'rgba(0,0,0,0.55)',
+                '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+              }}
             >
               {/* In a right-to-left layout "back" points right. */}
               <ArrowForwardIcon sx={{ transform: theme.direction === 'rtl' ? undefined : 'scaleX(-1)' }} />

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 
 interface LazyHorizontalListProps<T> {
   items: readonly T[];
@@ -45,11 +45,20 @@ export function LazyHorizontalList<T>({
     return () => observer.disconnect();
   }, [items, itemKey, itemWidth]);
 
+  // The browser leaves a card that is partly in view where it is when the keyboard reaches it;
+  // the whole card is brought in, with its margins, so the next one is built and reached too.
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    if (!(event.target as HTMLElement).matches(':focus-visible')) return;
+    const slot = (event.target as HTMLElement).closest('[data-slot]');
+    slot?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
+
   return (
     <Box
       ref={row}
       role="list"
       aria-label={label}
+      onFocus={onFocus}
       sx={{
         height,
         display: 'flex',

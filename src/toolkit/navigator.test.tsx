@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorState, useBackInterceptor, useIsCurrentRoute } from './navigator';
 
 function Counter({ name }: { name: string }) {
@@ -77,20 +77,82 @@ describe('Navigator', () => {
     expect(navigator.depth).toBe(1);
   });
 
-  it('follows the browser back button, and puts a refusing route back into the history', async () => {
-    const navigator = setUp();
-    let dialog!: ReturnType<NavigatorState['push']>;
-    act(() => void (dialog = navigator.push(<p>wait</p>, { kind: 'dialog', canPopByBack: false })));
-    act(() => void navigator.push(<p>details</p>));
+  describe('browser history', () => {
+    const position = () => (window.history.state as { qdIndex: number }).qdIndex;
+    // A history move ends with the popstate event, which is where the navigator follows it.
+    const move = (go: () => void) =>
+      act(
+        () =>
+          new Promise<void>((resolve) => {
+            window.addEventListener('popstate', () => setTimeout(resolve), { once: true });
+            go();
+          }),
+      );
+    // The stack, from the root up, covered pages included.
+    const shown = () => [...document.querySelectorAll('[data-route] button')].map((b) => b.textContent);
 
-    act(() => window.history.back());
-    await waitFor(() => expect(screen.queryByText('details')).toBeNull());
+    it('moves one screen per back or forward, opening again the pages that back closed', async () => {
+      const navigator = setUp();
+      act(() => void navigator.push(<Counter name="list" />));
+      act(() => void navigator.push(<Counter name="details" />));
 
-    // Back to the entry below the dialog: the dialog stays and takes its entry again.
-    act(() => window.history.back());
-    await waitFor(() => expect(window.history.state).toEqual({ qdRoute: dialog.key }));
-    expect(screen.getByText('wait')).toBeInTheDocument();
-    expect(navigator.depth).toBe(1);
+      await move(() => window.history.back());
+      expect(shown()).toEqual(['home 0', 'list 0']);
+      await move(() => window.history.forward());
+      expect(shown()).toEqual(['home 0', 'list 0', 'details 0']);
+      expect(position()).toBe(2);
+
+      await move(() => window.history.go(-2));
+      expect(shown()).toEqual(['home 0']);
+      await move(() => window.history.forward());
+      expect(shown()).toEqual(['home 0', 'list 0']);
+      // A new page ends the history there: forward has nothing more to open.
+      act(() => void navigator.push(<Counter name="other" />));
+      expect(position()).toBe(2);
+      await move(() => window.history.back());
+      expect(shown()).toEqual(['home 0', 'list 0']);
+    });
+
+    it('keeps the entries of a refusing dialog, and lets the page above it take its entry over', async () => {
+      const navigator = setUp();
+      act(() => void navigator.push(<Counter name="list" />));
+      let dialog!: ReturnType<NavigatorState['push']>;
+      act(() => void (dialog = navigator.push(<p>wait</p>, { kind: 'dialog', canPopByBack: false })));
+
+      // Two entries back at once: the dialog and the list under it stay, with their entries.
+      await move(() => window.history.go(-2));
+      await waitFor(() => expect(position()).toBe(2));
+      expect(screen.getByText('wait')).toBeInTheDocument();
+      expect(navigator.depth).toBe(2);
+
+      const length = window.history.length;
+      let details!: ReturnType<NavigatorState['push']>;
+      act(() => void (details = navigator.push(<p>details</p>)));
+      expect([window.history.length, position()]).toEqual([length, 2]);
+
+      // One back press: the page closes, its owner closes the dialog, and the list is on top.
+      void details.closed.then(() => navigator.remove(dialog));
+      await move(() => window.history.back());
+      await waitFor(() => expect(navigator.depth).toBe(1));
+      expect(position()).toBe(1);
+      expect(shown()).toEqual(['home 0', 'list 0']);
+    });
+
+    it('starts a reload on the root page and passes over the entries of the earlier load', async () => {
+      const earlier = setUp();
+      act(() => void earlier.push(<Counter name="list" />));
+      act(() => void earlier.push(<Counter name="details" />));
+      cleanup();
+
+      // The reload: a new navigator on the entry the earlier one had written last.
+      const navigator = setUp();
+      expect(position()).toBe(0);
+      const left = vi.spyOn(window.history, 'go');
+      await move(() => window.history.back());
+      // Back from the root page goes past the earlier load's two entries below it at once.
+      expect(left).toHaveBeenCalledWith(-2);
+      expect(navigator.depth).toBe(0);
+    });
   });
 
   describe('a route that takes the back key first', () => {
@@ -109,13 +171,12 @@ describe('Navigator', () => {
       ['the browser back button', () => window.history.back()],
     ])('leaves its own state with %s, then closes as usual', async (_, back) => {
       const navigator = setUp();
-      let page!: ReturnType<NavigatorState['push']>;
-      act(() => void (page = navigator.push(<FullScreenPage />)));
+      act(() => void navigator.push(<FullScreenPage />));
 
       act(() => back(navigator));
       await waitFor(() => expect(screen.getByText('page')).toBeInTheDocument());
       expect(navigator.depth).toBe(1);
-      expect(window.history.state).toEqual({ qdRoute: page.key });
+      expect(window.history.state).toMatchObject({ qdIndex: 1 });
 
       act(() => back(navigator));
       await waitFor(() => expect(screen.queryByText('page')).toBeNull());

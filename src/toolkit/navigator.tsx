@@ -34,23 +34,54 @@ interface RouteEntry {
   canPopByBack: boolean;
   label?: string;
   onClosed: () => void;
+  /** The position of the route's browser history entry: 1 for the first route above the root. */
+  index: number;
+  /** False once a page pushed above this dialog has taken its history entry over. */
+  ownsEntry: boolean;
 }
+
+/** What each browser history entry of the app holds: which load of the app wrote it, and where. */
+interface HistoryMark {
+  qdSession: string;
+  qdIndex: number;
+}
+
+function markOf(state: unknown): HistoryMark | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const { qdSession, qdIndex } = state as Partial<HistoryMark>;
+  return typeof qdSession === 'string' && typeof qdIndex === 'number' ? { qdSession, qdIndex } : null;
+}
+
+const newSession = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /**
  * A stack of pushed routes over a root page. Covered pages stay mounted, so they keep their state
- * and their scroll position. Each route has a browser history entry, so the browser's back pops it.
+ * and their scroll position.
+ *
+ * Each route has a browser history entry, marked with its position, so the browser's back and
+ * forward buttons move one screen whatever happened before: on every history move the stack is
+ * brought to the position of the entry the browser now shows. Back closes routes (a route that
+ * refuses, or that takes the key itself, stays and gets its entries back); forward opens again
+ * the pages that back closed. A reload starts on the root page: the entries of the earlier load
+ * are passed over, so none of them is a back press that does nothing.
  */
 export class NavigatorState {
   private _routes: RouteEntry[] = [];
   private _nextKey = 1;
   private readonly _listeners = new Set<() => void>();
-  private _historyPopsToIgnore = 0;
   private _pendingRewind = 0;
   private readonly _history: History | undefined;
   private readonly _backInterceptors = new Map<number, () => boolean>();
+  private readonly _session = newSession();
+  /** The entry this load started on, when an earlier load of the app had written it. */
+  private readonly _startedOn: HistoryMark | null;
+  /** Pages closed while their entries are still ahead in the history, by position. */
+  private readonly _forward = new Map<number, RouteEntry>();
 
   constructor(history: History | undefined = typeof window === 'undefined' ? undefined : window.history) {
     this._history = history;
+    this._startedOn = markOf(history?.state);
+    history?.replaceState(this._mark(0), '');
   }
 
   readonly subscribe = (listener: () => void) => {
@@ -65,20 +96,20 @@ export class NavigatorState {
   }
 
   push(element: ReactNode, options: PushOptions = {}): RouteHandle {
-    const key = this._nextKey++;
-    let onClosed!: () => void;
-    const closed = new Promise<void>((resolve) => (onClosed = resolve));
-    const entry: RouteEntry = {
-      key,
-      kind: options.kind ?? 'page',
-      element,
-      canPopByBack: options.canPopByBack ?? true,
-      label: options.label,
-      onClosed,
-    };
-    this._set([...this._routes, entry]);
-    this._history?.pushState({ qdRoute: key }, '');
-    return { key, closed };
+    const kind = options.kind ?? 'page';
+    const below = this._routes.at(-1);
+    // A dialog that refuses the back key waits for what comes next (the "...Wait" before a detail
+    // screen): the page above takes its entry, so one back press leaves both for the page below.
+    const takeOver = kind === 'page' && below?.kind === 'dialog' && !below.canPopByBack && below.ownsEntry;
+    const index = takeOver ? below.index : this._position() + 1;
+    const handle = this._open(element, kind, options, index);
+    if (takeOver) {
+      below.ownsEntry = false;
+      this._history?.replaceState(this._mark(index), '');
+    } else {
+      this._pushEntry(index);
+    }
+    return handle;
   }
 
   /** Closes the top route, whatever it says about the back key. False when only the root is left. */
@@ -124,35 +155,133 @@ export class NavigatorState {
     return true;
   }
 
-  /** The browser went one entry back by itself. */
+  /** The browser moved to another history entry by itself (back, forward, or several at once). */
   onHistoryPop(): void {
-    if (this._historyPopsToIgnore > 0) {
-      this._historyPopsToIgnore--;
+    const history = this._history;
+    if (history === undefined) return;
+    const mark = markOf(history.state);
+    if (mark !== null && mark.qdSession === this._session) {
+      this._moveTo(mark.qdIndex);
       return;
     }
-    const top = this._routes.at(-1);
-    if (top === undefined) return;
+    const started = this._startedOn;
+    if (
+      mark !== null &&
+      started !== null &&
+      mark.qdSession === started.qdSession &&
+      mark.qdIndex > started.qdIndex
+    ) {
+      // Ahead of the entry this load started on: pages of the earlier load, gone with it.
+      history.go(started.qdIndex - mark.qdIndex);
+      return;
+    }
+    // Behind the root page: the earlier load's entries. Back from the root leaves the app at once.
+    if (this._moveTo(-1)) {
+      if (mark === null) history.back();
+      else history.go(-(mark.qdIndex + 1));
+    }
+  }
+
+  /**
+   * Brings the stack to the history entry at `target` (-1: before the root page). Returns whether
+   * the stack got there; a route that would not close keeps its place and its entries.
+   */
+  private _moveTo(target: number): boolean {
+    const position = this._position();
+    if (target > position) {
+      this._reopen(position, target);
+      return true;
+    }
+    if (target === position) return true;
     if (this._intercepted()) {
-      // The route stays; give it back the entry the browser has just taken.
-      this._history?.pushState({ qdRoute: top.key }, '');
-      return;
+      this._restoreEntries(target);
+      return false;
     }
-    if (top.canPopByBack) {
+    for (let top = this._routes.at(-1); top !== undefined && top.index > target; top = this._routes.at(-1)) {
+      if (!top.canPopByBack) {
+        this._restoreEntries(target);
+        return false;
+      }
       this._close(top, false);
-    } else {
-      // The entry is gone already; put one back so the route keeps its place in the history.
-      this._history?.pushState({ qdRoute: top.key }, '');
     }
+    return true;
+  }
+
+  // Forward: the pages that were closed come back in order; where one cannot (a dialog, whose
+  // owner has moved on), the browser is sent back to the last screen shown.
+  private _reopen(position: number, target: number): void {
+    let reached = position;
+    while (reached < target) {
+      const closed = this._forward.get(reached + 1);
+      if (closed === undefined) break;
+      this._forward.delete(reached + 1);
+      reached++;
+      this._open(closed.element, closed.kind, closed, reached);
+    }
+    if (reached < target) this._history?.go(reached - target);
+  }
+
+  // The browser has left entries behind that open routes still need: write them again.
+  private _restoreEntries(target: number): void {
+    const position = this._position();
+    for (let index = Math.max(target + 1, 0); index <= position; index++) {
+      if (index === 0) this._history?.pushState(this._mark(0), '');
+      else this._pushEntry(index);
+    }
+  }
+
+  private _open(element: ReactNode, kind: RouteKind, options: PushOptions, index: number): RouteHandle {
+    const key = this._nextKey++;
+    let onClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (onClosed = resolve));
+    const entry: RouteEntry = {
+      key,
+      kind,
+      element,
+      canPopByBack: options.canPopByBack ?? true,
+      label: options.label,
+      onClosed,
+      index,
+      ownsEntry: true,
+    };
+    this._set([...this._routes, entry]);
+    return { key, closed };
+  }
+
+  // A new entry ends the history there: what lay ahead of it is gone.
+  private _pushEntry(index: number): void {
+    for (const ahead of this._forward.keys()) if (ahead >= index) this._forward.delete(ahead);
+    this._history?.pushState(this._mark(index), '');
   }
 
   private _close(entry: RouteEntry, rewindHistory: boolean): void {
+    const wasTop = this._routes.at(-1) === entry;
     this._set(this._routes.filter((r) => r !== entry));
-    if (rewindHistory) this._rewindHistory();
+    if (entry.ownsEntry) {
+      if (wasTop) {
+        if (entry.kind === 'page') this._forward.set(entry.index, entry);
+      } else {
+        // The routes above move down into the entries below them; what lay ahead no longer fits.
+        for (const above of this._routes) if (above.index > entry.index) above.index--;
+        this._forward.clear();
+      }
+      if (rewindHistory) this._rewindHistory();
+    }
     entry.onClosed();
   }
 
+  /** Where in the history the top route's entry lies; 0 when only the root page is shown. */
+  private _position(): number {
+    return this._routes.reduce((top, r) => (r.ownsEntry ? Math.max(top, r.index) : top), 0);
+  }
+
+  private _mark(index: number): HistoryMark {
+    return { qdSession: this._session, qdIndex: index };
+  }
+
   // Routes closed in one go (a page and the dialog below it) rewind the history in a single step:
-  // two back() calls in one task may be merged by the browser into one.
+  // two back() calls in one task may be merged by the browser into one. Where the browser lands,
+  // the stack is already at that entry, so the move changes nothing more.
   private _rewindHistory(): void {
     const history = this._history;
     if (history === undefined) return;
@@ -160,7 +289,6 @@ export class NavigatorState {
     queueMicrotask(() => {
       const steps = this._pendingRewind;
       this._pendingRewind = 0;
-      this._historyPopsToIgnore++;
       history.go(-steps);
     });
   }

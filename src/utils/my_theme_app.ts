@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { arEG } from '@mui/material/locale';
 import { deepPurple, grey, red } from '@mui/material/colors';
+import './my_theme_app.css';
 
 type Role =
   | 'displayLarge'
@@ -69,8 +70,8 @@ const variantMapping: Partial<Record<Role, string>> = {
   headlineSmall: 'h3',
 };
 
-const fontFamily =
-  'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", "Noto Naskh Arabic", sans-serif';
+// Defined once, in the stylesheet beside this file, for the whole page.
+const fontFamily = 'var(--qd-font-family)';
 
 function build(options: ThemeOptions & { headingColor: string }): Theme {
   const { headingColor, ...rest } = options;

@@ -34,7 +34,7 @@ async function openThread(page: Page) {
     { count, minute },
   );
   await page
-    .locator('[data-screen="home"]')
+    .locator('[data-section="stream-links"]')
     .getByRole('button', { name: /شاشة|بث/ })
     .first()
     .click();

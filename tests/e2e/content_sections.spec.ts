@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { noAdOnNextTap, openList, scrollTo, scrollTopOf, settled, shot, type Kind } from './content_support';
 
 const listScroller = (kind: Kind) => `[data-screen="all_${kind}"] [data-bouncing-scroll-view]`;
@@ -146,4 +146,67 @@ test('an empty collection shows that there is nothing, under the title', async (
   const list = await openList(page, 'information', { expectCards: false, reload: false });
   await expect(list.getByText('No documents found')).toBeVisible();
   await page.screenshot({ path: shot('information-list-empty') });
+});
+
+test.describe('the full-size chart', () => {
+  async function openChart(page: Page) {
+    const list = await openList(page, 'analytics');
+    await noAdOnNextTap(page);
+    await list.locator('[data-list-item="0"] [data-card]').click();
+    await expect(page.locator('[data-screen="details_analytics"]')).toBeVisible();
+    await settled(page);
+    await page.mouse.click(100, 100);
+    const picture = page.locator('[data-screen="details_analytics_picture"]');
+    await expect(picture).toBeVisible();
+    await settled(page);
+    return picture;
+  }
+  const scaleOf = (page: Page) =>
+    page
+      .locator('[data-zoom-surface]')
+      .evaluate((e) => new DOMMatrixReadOnly(getComputedStyle(e).transform).a);
+
+  test('zooms with two fingers and moves with one once zoomed, without closing', async ({ page }) => {
+    const picture = await openChart(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    await touch('touchStart', [
+      [165, 420],
+      [225, 420],
+    ]);
+    for (let d = 1; d <= 10; d++)
+      await touch('touchMove', [
+        [165 - d * 10, 420],
+        [225 + d * 10, 420],
+      ]);
+    await touch('touchEnd', []);
+    expect(await scaleOf(page)).toBeGreaterThan(1.5);
+    await page.screenshot({ path: shot('analytics-full-size-zoomed') });
+
+    const before = (await picture.locator('[data-zoom-surface]').boundingBox())!;
+    await touch('touchStart', [[200, 400]]);
+    for (let d = 1; d <= 8; d++) await touch('touchMove', [[200 + d * 10, 400]]);
+    await touch('touchEnd', []);
+    const after = (await picture.locator('[data-zoom-surface]').boundingBox())!;
+    expect(after.x).toBeGreaterThan(before.x);
+    await expect(picture).toBeVisible();
+
+    // A tap still closes it.
+    await page.touchscreen.tap(200, 400);
+    await expect(picture).toHaveCount(0);
+  });
+
+  test('has a close button, and zooms with the wheel', async ({ page }) => {
+    const picture = await openChart(page);
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(() => scaleOf(page)).toBeGreaterThan(1);
+    await picture.getByRole('button', { name: 'إغلاق الصورة' }).click();
+    await expect(picture).toHaveCount(0);
+    await expect(page.locator('[data-screen="details_analytics"]')).toBeVisible();
+  });
 });

@@ -6,7 +6,7 @@ async function openPlayer(page: Page) {
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
   await page
-    .locator('[data-screen="home"]')
+    .locator('[data-section="stream-links"]')
     .getByRole('button', { name: /شاشة|بث/ })
     .first()
     .click();
@@ -71,12 +71,34 @@ test.describe('with "signed_in" stored as true', () => {
     await page.evaluate(() => window.__demo!.store.clear('allComments'));
     await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
     await page
-      .locator('[data-screen="home"]')
+      .locator('[data-section="stream-links"]')
       .getByRole('button', { name: /شاشة|بث/ })
       .first()
       .click();
     const thread = page.locator('[data-below-player="comments"]');
     await expect(thread.getByText('No documents found')).toBeVisible();
     await page.screenshot({ path: 'test-results/screenshots/player-no-comments.png' });
+  });
+});
+
+test.describe('with "signed_in" stored as true, through full screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
+  });
+
+  test('typed comment text is still in the box after turning to landscape and back', async ({ page }) => {
+    const player = await openPlayer(page);
+    const box = player.getByRole('textbox', { name: 'اترك تعليق' });
+    await box.fill('نص لم يرسل بعد');
+
+    // Landscape is the player's full screen: the comment bar leaves the screen.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(player.locator('[data-full-screen]')).toHaveAttribute('data-full-screen', 'true');
+    await expect(box).toHaveCount(0);
+    // The whole display, not the reading column of a wide page.
+    expect((await player.locator('[data-full-screen]').boundingBox())!.width).toBe(844);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(box).toHaveValue('نص لم يرسل بعد');
   });
 });

@@ -1,11 +1,16 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState } from 'react';
+import { isPictureAddress } from '../../app_widget/network_picture';
 
-/** A picture of a card: decorative (the card's text says what it is); one that fails leaves its box empty. */
+/**
+ * A picture of a card: decorative (the card's text says what it is). One that fails, or an
+ * address that is not a picture's, leaves its box empty: the same rule as every other picture.
+ */
 export function HomePicture({ src, sx }: { src: string; sx?: SxProps<Theme> }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) return <Box aria-hidden="true" sx={sx} />;
+  if (failed === src || !isPictureAddress(src))
+    return <Box aria-hidden="true" data-picture="empty" sx={sx} />;
   return (
     <Box
       component="img"

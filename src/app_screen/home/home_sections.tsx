@@ -38,7 +38,8 @@ function SectionBody({
   else if (result.status === 'error') body = <SomethingWentWrong />;
   else body = children(result.docs);
   return (
-    <Box data-section={name} data-state={result.status} sx={{ height: '100%' }}>
+    // At its content's height: the rows have heights of their own, and the news its cards'.
+    <Box data-section={name} data-state={result.status}>
       {body}
     </Box>
   );

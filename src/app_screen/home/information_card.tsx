@@ -38,7 +38,8 @@ export function InformationCard({ document }: { document: ContentDocument }) {
               src={logo}
               sx={{ width: 60, height: 60, borderRadius: '10px', objectFit: 'fill', flex: 'none' }}
             />
-            <Box sx={{ ms: 1, minWidth: 0, flex: 1, mr: 1 }}>
+            {/* The gap of 8 lies between the logo and the name: on the start side, the right. */}
+            <Box sx={{ marginInlineStart: '8px', minWidth: 0, flex: 1 }}>
               <Typography variant="titleLarge" component="p" dir="auto" noWrap>
                 {stockName}
               </Typography>
