@@ -1,4 +1,5 @@
 /// <reference types="@capacitor/status-bar" />
+/// <reference types="@capacitor-firebase/messaging" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -9,8 +10,23 @@ const config: CapacitorConfig = {
     // The same style the app sets at start, applied by the shells before the page has loaded, so
     // the bar does not flash another style at launch. LIGHT is for light content: dark icons.
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+    // A notification that arrives while the app is open is shown by the app itself, as on Android,
+    // rather than also as the system's banner above it.
+    FirebaseMessaging: { presentationOptions: [] },
     // The platform's account picker gives a Google token; the app's web client signs in with it.
     FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
+  },
+  // The Firebase plugins' Swift packages share one name in their own folders; linked under their
+  // own names, Swift Package Manager can tell them apart.
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/authentication': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
   },
 };
 

@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -41,12 +41,43 @@ function preloadAppCode(): Plugin {
   };
 }
 
+/**
+ * The web push service worker, built on its own as one classic script beside index.html: a worker
+ * loads no modules of the app's chunks, and its address must not change between versions.
+ */
+function alertsServiceWorker(): Plugin {
+  return {
+    name: 'alerts-service-worker',
+    apply: 'build',
+    async generateBundle() {
+      const outputs = (await build({
+        configFile: false,
+        logLevel: 'warn',
+        build: {
+          write: false,
+          target: 'es2022',
+          sourcemap: false,
+          lib: {
+            entry: 'src/alerts_sw.ts',
+            formats: ['iife'],
+            name: 'alertsSw',
+            fileName: () => 'alerts-sw.js',
+          },
+        },
+      })) as Rollup.RollupOutput[];
+      const chunk = outputs[0]!.output.find((file) => file.type === 'chunk')!;
+      this.emitFile({ type: 'asset', fileName: 'alerts-sw.js', source: chunk.code });
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
   base: './',
   plugins: [
     react(),
     preloadAppCode(),
+    alertsServiceWorker(),
     VitePWA({
       // main registers the worker itself, and only in a browser: the phone shells carry their files.
       injectRegister: false,
@@ -73,6 +104,8 @@ export default defineConfig({
       workbox: {
         // The app shell and the pictures packaged with it; content comes from Firestore and its cache.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+        // The push worker is a worker of its own, not a file of the app.
+        globIgnores: ['alerts-sw.js'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // The first visit's page is taken over at once, so that it is already kept for the next.

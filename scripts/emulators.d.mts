@@ -3,7 +3,7 @@ export const DEBIAN_FIRESTORE_JAR: string;
 export interface EmulatorConfig {
   host: string;
   projectId: string;
-  ports: { firestore: number; auth: number; hub: number; logging: number };
+  ports: { firestore: number; auth: number; hub: number; logging: number; functions: number };
   firestoreJar: string;
   rules: string;
   clientEnv: Record<string, string>;
@@ -15,4 +15,6 @@ export function startEmulators(options?: {
   env?: NodeJS.ProcessEnv;
   quiet?: boolean;
   timeoutMs?: number;
+  /** Also the Functions emulator, with the built functions package and its Firestore triggers. */
+  functions?: boolean;
 }): Promise<{ config: EmulatorConfig; stop(): Promise<void> }>;

@@ -6,10 +6,13 @@
 //   node scripts/emulators.mjs start             start them and keep them until Ctrl-C
 //   node scripts/emulators.mjs exec -- CMD ...   start them, run CMD with their addresses in its
 //                                                environment, stop them (also on failure), exit as CMD did
+//   --with-functions (after start or exec)       also the Functions emulator, with the built package in
+//                                                firebase/functions and its Firestore triggers
 //
 // Every port can be moved by the environment, so that two sets can run side by side:
 //   EMULATORS_HOST (127.0.0.1), EMULATORS_PROJECT (demo-qalvo-denira), EMULATORS_FIRESTORE_PORT (8080),
 //   EMULATORS_AUTH_PORT (9099), EMULATORS_HUB_PORT (4400), EMULATORS_LOGGING_PORT (4500),
+//   EMULATORS_FUNCTIONS_PORT (5001),
 //   FIRESTORE_EMULATOR_JAR (the Debian package's jar).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { functionsConfig, registerFirestoreTriggers } from './functions_emulator.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,6 +36,7 @@ const defaults = {
   EMULATORS_AUTH_PORT: '9099',
   EMULATORS_HUB_PORT: '4400',
   EMULATORS_LOGGING_PORT: '4500',
+  EMULATORS_FUNCTIONS_PORT: '5001',
 };
 
 /** The addresses of one set of emulators, read from the environment; a malformed value is refused by name. */
@@ -56,6 +61,7 @@ export function emulatorConfig(env = process.env) {
     auth: port('EMULATORS_AUTH_PORT'),
     hub: port('EMULATORS_HUB_PORT'),
     logging: port('EMULATORS_LOGGING_PORT'),
+    functions: port('EMULATORS_FUNCTIONS_PORT'),
   };
   return {
     host,
@@ -160,7 +166,12 @@ function stopChild(child, signal) {
  * Starts both emulators and resolves once both answer. The returned handle's `stop()` ends them and
  * removes their working files; call it in a `finally`.
  */
-export async function startEmulators({ env = process.env, quiet = false, timeoutMs = 90_000 } = {}) {
+export async function startEmulators({
+  env = process.env,
+  quiet = false,
+  timeoutMs = 90_000,
+  functions = false,
+} = {}) {
   const config = emulatorConfig(env);
   checkPrerequisites(config);
   const { host, ports, projectId } = config;
@@ -169,6 +180,7 @@ export async function startEmulators({ env = process.env, quiet = false, timeout
     EMULATORS_AUTH_PORT: ports.auth,
     EMULATORS_HUB_PORT: ports.hub,
     EMULATORS_LOGGING_PORT: ports.logging,
+    ...(functions ? { EMULATORS_FUNCTIONS_PORT: ports.functions } : {}),
   })) {
     await assertPortFree(host, port, name);
   }
@@ -195,6 +207,8 @@ export async function startEmulators({ env = process.env, quiet = false, timeout
         `--rules=${config.rules}`,
         `--project_id=${projectId}`,
         '--single_project_mode=true',
+        // Where it posts the writes that match a function's trigger.
+        ...(functions ? [`--functions_emulator=${host}:${ports.functions}`] : []),
       ],
       { cwd: workDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
     );
@@ -208,9 +222,11 @@ export async function startEmulators({ env = process.env, quiet = false, timeout
           auth: { host, port: ports.auth },
           hub: { host, port: ports.hub },
           logging: { host, port: ports.logging },
+          ...(functions ? { functions: { host, port: ports.functions } } : {}),
           ui: { enabled: false },
           singleProjectMode: true,
         },
+        ...(functions ? { functions: functionsConfig(root, workDir) } : {}),
       }),
     );
     const firebaseBin = join(
@@ -219,13 +235,30 @@ export async function startEmulators({ env = process.env, quiet = false, timeout
     );
     const auth = spawn(
       process.execPath,
-      [firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', 'firebase.json'],
+      [
+        firebaseBin,
+        'emulators:start',
+        '--only',
+        functions ? 'auth,functions' : 'auth',
+        '--project',
+        projectId,
+        '--config',
+        'firebase.json',
+      ],
       {
         cwd: workDir,
         detached: true,
         stdio: ['ignore', 'pipe', 'pipe'],
-        // Offline: no usage reports, no update checks.
-        env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+        // Offline: no usage reports, no update checks. The functions reach this set's Firestore
+        // through the admin SDK's variable, which their processes inherit: firebase-tools gives
+        // them only the emulators it started itself.
+        env: {
+          ...process.env,
+          ...(functions ? { FIRESTORE_EMULATOR_HOST: config.clientEnv.FIRESTORE_EMULATOR_HOST } : {}),
+          FIREBASE_CLI_EXPERIMENTS: '',
+          CI: 'true',
+          NO_UPDATE_NOTIFIER: '1',
+        },
       },
     );
     // firebase-tools shuts its emulators down in order on an interrupt, as on Ctrl-C.
@@ -241,6 +274,16 @@ export async function startEmulators({ env = process.env, quiet = false, timeout
       ),
       waitUntilAnswering(`http://${host}:${ports.auth}/`, auth, 'The Authentication emulator', timeoutMs),
     ]);
+    if (functions) {
+      const registered = await registerFirestoreTriggers({
+        functionsUrl: `http://${host}:${ports.functions}`,
+        firestoreUrl: `http://${host}:${ports.firestore}`,
+        projectId,
+        child: auth,
+        timeoutMs,
+      });
+      if (!quiet) console.error(`Firestore triggers registered: ${registered.join(', ')}`);
+    }
   } catch (error) {
     await stop();
     throw error;
@@ -251,10 +294,12 @@ export async function startEmulators({ env = process.env, quiet = false, timeout
 async function main(argv) {
   const [command, ...rest] = argv;
   if (command !== 'start' && command !== 'exec') {
-    console.error('usage: node scripts/emulators.mjs start | exec -- COMMAND [ARGS...]');
+    console.error('usage: node scripts/emulators.mjs start | exec [--with-functions] [-- COMMAND [ARGS...]]');
     return 2;
   }
-  const emulators = await startEmulators({ quiet: command === 'exec' });
+  const functions = rest[0] === '--with-functions';
+  if (functions) rest.shift();
+  const emulators = await startEmulators({ quiet: command === 'exec', functions });
   const { host, ports } = emulators.config;
   console.error(
     `Emulators ready: Firestore ${host}:${ports.firestore}, Authentication ${host}:${ports.auth}`,

@@ -14,7 +14,8 @@ import {
   startRealFirebase,
   type FirebaseBackend,
 } from './platform/firebase_backend';
-import { noMessaging } from './platform/messaging';
+import { noMessaging, type MessagingPort } from './platform/messaging';
+import type { DemoMessagingControls } from './platform/demo_messaging_controls';
 import { registerOfflineShell } from './platform/offline_shell';
 import { effectivePlatform, nativePlatform } from './platform/platform';
 import { demoAdsControls } from './platform/demo_ads_controls';
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   const devLog = createDeveloperLog();
   let settings!: Settings;
   let adClient: AdClient = noneAdClient;
+  let messaging: MessagingPort = noMessaging;
+  let demoMessaging: DemoMessagingControls | undefined;
   registerOfflineShell(native);
   const fail = (error: unknown) => {
     console.error('Start-up stopped:', error);
@@ -54,9 +57,15 @@ async function main(): Promise<void> {
       await registerPlugins(native);
       settings = readSettings(import.meta.env, native);
       adClient = await chooseAdClient(settings);
+      ({ messaging, demoMessaging } = await chooseMessaging(settings, native));
     },
     async initialiseCloud() {
-      if (settings.firebaseConfig !== null) return startRealFirebase(settings.firebaseConfig);
+      if (settings.firebaseConfig !== null) {
+        const real = startRealFirebase(settings.firebaseConfig);
+        if (native === 'web' && settings.webPushKey !== null)
+          messaging = await webPush(real, settings.webPushKey);
+        return real;
+      }
       if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
       const backend = await startDemoFirebase();
       const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }] = await Promise.all([
@@ -68,9 +77,10 @@ async function main(): Promise<void> {
       await seedDemoStore(store, seedContent());
       const demo = installDemoWindow(store, devLog.lines);
       if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
+      if (demoMessaging) demo.messaging = demoMessaging;
       return backend;
     },
-    enableMessaging: () => noMessaging.setAutoInitEnabled(true),
+    enableMessaging: () => messaging.setAutoInitEnabled(true),
     startAds: () => adClient.initialize(),
     styleStatusBar: () => statusBarFor(native).applyStyle(),
     showRoot(backend) {
@@ -85,7 +95,7 @@ async function main(): Promise<void> {
         appState,
         urlLauncher: urlLauncherFor(native),
         statusBar: statusBarFor(native),
-        messaging: noMessaging,
+        messaging,
         adClient,
         fullScreenAds: new FullScreenAdGuard(appState),
         devLog,
@@ -133,6 +143,38 @@ async function chooseAdClient(settings: Settings): Promise<AdClient> {
       return new SimulatedAdClient();
     case 'none':
       return noneAdClient;
+  }
+}
+
+// The phone apps get their messaging from the native projects' own Firebase set-up. A browser gets
+// web push only from a real project with a key for it; on the demo store, a build that pretends a
+// phone gets notifications simulated on the device, and any other none at all.
+async function chooseMessaging(
+  settings: Settings,
+  native: PlatformName,
+): Promise<{ messaging: MessagingPort; demoMessaging?: DemoMessagingControls }> {
+  if (native !== 'web') {
+    return { messaging: (await import('./platform/capacitor_messaging')).capacitorMessaging() };
+  }
+  const pretended = settings.platformOverride;
+  if (settings.firebaseConfig === null && pretended !== null && pretended !== 'web') {
+    const [{ SimulatedMessaging }, { demoMessagingControls }] = await Promise.all([
+      import('./platform/simulated_messaging'),
+      import('./platform/demo_messaging_controls'),
+    ]);
+    const simulated = new SimulatedMessaging();
+    return { messaging: simulated, demoMessaging: demoMessagingControls(simulated) };
+  }
+  return { messaging: noMessaging };
+}
+
+// Web push is loaded only by a browser on a real project with a key for it.
+async function webPush(backend: FirebaseBackend, key: string): Promise<MessagingPort> {
+  try {
+    return await (await import('./platform/web_messaging')).webMessaging(backend.app, key);
+  } catch (error) {
+    console.error('Web push is unavailable:', error);
+    return noMessaging;
   }
 }
 

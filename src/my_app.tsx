@@ -1,13 +1,15 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AlertWhileOpen } from './app_widget/alert_while_open';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
 import { HomePage } from './app_screen/home_page';
 import { useServices } from './platform/services';
 import { Navigator, NavigatorState } from './toolkit/navigator';
 import { rtlCache } from './toolkit/rtl_cache';
 import { MyThemeApp } from './utils/my_theme_app';
+import { routeAlertTaps } from './utils/notification_router';
 
 export const APP_TITLE = 'Qalvo Denira للبورصة المصرية';
 
@@ -31,14 +33,19 @@ export function MyApp({ navigator, home = () => <HomePage /> }: MyAppProps) {
 function ThemedFrame({ navigator, home }: Required<Pick<MyAppProps, 'home'>> & MyAppProps) {
   useThemeBloc();
   const [root] = useState(home);
+  const [pages] = useState(() => navigator ?? new NavigatorState());
+  const services = useServices();
+  // Listened to from the first frame: the notification that started the app is waiting for it.
+  useEffect(() => routeAlertTaps(pages, services), [pages, services]);
   // A network that draws its own full-screen ads puts them above every page.
-  const { Overlay: AdOverlay } = useServices().adClient;
+  const { Overlay: AdOverlay } = services.adClient;
   const theme = new MyThemeApp().lightTheme;
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Navigator root={root} state={navigator} />
+        <Navigator root={root} state={pages} />
+        <AlertWhileOpen navigator={pages} />
         {AdOverlay && <AdOverlay />}
       </ThemeProvider>
     </CacheProvider>

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_FALLBACK_PICTURE, readSettings, SettingsError } from './settings';
 
 const realProject = JSON.stringify({ apiKey: 'k', projectId: 'p', appId: 'a' });
+const realProjectEnv = {
+  VITE_FIREBASE_CONFIG: realProject,
+  VITE_FALLBACK_PICTURE_URL: 'https://x.test/f.png',
+};
+// The shape of a web push certificate's public key; not a real one.
+const webPushKey = `B${'x1_-'.repeat(21)}Q2`;
 
 describe('readSettings', () => {
   it('runs on the demo store with test ads and the packaged fallback picture when nothing is set', () => {
@@ -34,6 +40,13 @@ describe('readSettings', () => {
   it('takes the test units of the platform it runs on', () => {
     expect(readSettings({}, 'ios').adUnits.interstitial).toBe('ca-app-pub-3940256099942544/4411468910');
     expect(readSettings({}, 'android').adUnits.interstitial).toBe('ca-app-pub-3940256099942544/1033173712');
+  });
+
+  it('takes a web push key only with a real project', () => {
+    expect(readSettings(realProjectEnv).webPushKey).toBeNull();
+    expect(readSettings({ ...realProjectEnv, VITE_FIREBASE_VAPID_KEY: webPushKey }).webPushKey).toBe(
+      webPushKey,
+    );
   });
 
   it('connects to the emulators of a demo project, with the demo defaults for the rest', () => {
@@ -79,6 +92,8 @@ describe('readSettings', () => {
     ['VITE_FALLBACK_PICTURE_URL', { VITE_FIREBASE_CONFIG: realProject }],
     ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '8s' }],
     ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '0' }],
+    ['VITE_FIREBASE_VAPID_KEY', { VITE_FIREBASE_VAPID_KEY: webPushKey }],
+    ['VITE_FIREBASE_VAPID_KEY', { ...realProjectEnv, VITE_FIREBASE_VAPID_KEY: 'short' }],
   ])('stops with a message naming %s for %j', (setting, env) => {
     let thrown: unknown;
     try {

@@ -36,6 +36,8 @@ export interface Settings {
   platformOverride: PlatformName | null;
   /** How long the interstitial gate waits for the ad network before it opens the page anyway. */
   interstitialTimeoutMs: number;
+  /** The web push key pair's public half; null: no alerts in a browser. Only with a real project. */
+  webPushKey: string | null;
 }
 
 /** A malformed deployment setting; start-up stops and shows this message. */
@@ -233,6 +235,16 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
     interstitialTimeoutMs = Number(timeoutRaw);
   }
 
+  // The public key of the project's web push certificate: 65 bytes, written in URL-safe base64.
+  const webPushKey = text(env, 'VITE_FIREBASE_VAPID_KEY') ?? null;
+  if (webPushKey !== null) {
+    if (demo)
+      throw new SettingsError('VITE_FIREBASE_VAPID_KEY', 'needs a real project (VITE_FIREBASE_CONFIG)');
+    if (!/^[A-Za-z0-9_-]{86,88}$/.test(webPushKey)) {
+      throw new SettingsError('VITE_FIREBASE_VAPID_KEY', 'is not the public key of a web push certificate');
+    }
+  }
+
   return {
     firebaseConfig: firebase,
     emulators: local,
@@ -242,6 +254,7 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
     ads,
     platformOverride,
     interstitialTimeoutMs,
+    webPushKey,
   };
 }
 

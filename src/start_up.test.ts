@@ -36,25 +36,38 @@ describe('runStartUp', () => {
     await vi.waitFor(() => expect(calls.at(-1)).toBe('ads done'));
   });
 
-  it.each([
-    ['the cloud project', { initialiseCloud: () => Promise.reject(new Error('no project')) }, 'no project'],
-    ['push messaging', { enableMessaging: () => Promise.reject(new Error('no messaging')) }, 'no messaging'],
-  ])('stops before the root when %s cannot start', async (_, override, message) => {
-    const { steps, calls } = recordingSteps(override);
+  it('stops before the root when the cloud project cannot start', async () => {
+    const { steps, calls } = recordingSteps({
+      initialiseCloud: () => Promise.reject(new Error('no project')),
+    });
     await runStartUp(steps);
-    expect(calls.at(-1)).toBe(`failed:${message}`);
+    expect(calls.at(-1)).toBe('failed:no project');
     expect(calls).not.toContain('ads started');
     expect(calls.some((c) => c.startsWith('root'))).toBe(false);
   });
 
-  it('goes on when the ad network or the status bar fail', async () => {
+  it('goes on when push messaging, the ad network or the status bar fail', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { steps, calls } = recordingSteps({
+      enableMessaging: () => Promise.reject(new Error('no messaging')),
       startAds: () => Promise.reject(new Error('ads')),
       styleStatusBar: () => Promise.reject(new Error('bar')),
     });
     await runStartUp(steps);
+    expect(calls).toEqual(['platform', 'cloud', 'root:cloud']);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(3));
+    expect(error).toHaveBeenCalledWith('Push messaging not enabled:', new Error('no messaging'));
+  });
+
+  it('waits for push messaging before it starts the ad network', async () => {
+    let finish!: () => void;
+    const { steps, calls } = recordingSteps({
+      enableMessaging: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    const done = runStartUp(steps);
+    await vi.waitFor(() => expect(calls).toEqual(['platform', 'cloud']));
+    finish();
+    await done;
     expect(calls.at(-1)).toBe('root:cloud');
-    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
   });
 });

@@ -3,6 +3,7 @@ export interface StartUpSteps<Cloud> {
   /** The link to the platform: plugins registered, settings read. */
   connectPlatform(): Promise<void>;
   initialiseCloud(): Promise<Cloud>;
+  /** Waited for in its turn; a failure is reported and start-up goes on without push messages. */
   enableMessaging(cloud: Cloud): Promise<void>;
   /** Started and not waited for; its outcome is not used. */
   startAds(cloud: Cloud): Promise<void>;
@@ -17,11 +18,13 @@ export async function runStartUp<Cloud>(steps: StartUpSteps<Cloud>): Promise<voi
   try {
     await steps.connectPlatform();
     cloud = await steps.initialiseCloud();
-    await steps.enableMessaging(cloud);
   } catch (error) {
     steps.fail(error);
     return;
   }
+  await steps
+    .enableMessaging(cloud)
+    .catch((error: unknown) => console.error('Push messaging not enabled:', error));
   steps.startAds(cloud).catch((error: unknown) => console.error('Ad client initialisation failed:', error));
   steps.styleStatusBar().catch((error: unknown) => console.error('Status bar style not applied:', error));
   steps.showRoot(cloud);

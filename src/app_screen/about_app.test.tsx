@@ -5,6 +5,9 @@ import type { Firestore } from 'firebase/firestore';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { memoryPreferences, testServices } from '../test_support/test_services';
+import { SimulatedMessaging } from '../platform/simulated_messaging';
+import { noMessaging, type MessagingPort } from '../platform/messaging';
+import { ALERT_TEXTS } from './about_alert_switches';
 import { SIGN_OUT_TEXTS } from '../app_widget/sign_in_button';
 import { readSettings } from '../settings';
 import { AboutApp } from './about_app';
@@ -77,6 +80,38 @@ describe('AboutApp links', () => {
     expect(
       screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === 'Qalvo Denira'),
     ).toBeInTheDocument();
+  });
+});
+
+describe('AboutApp alert switches', () => {
+  const renderWith = (messaging: MessagingPort, stored: Record<string, string> = {}) =>
+    renderInApp(<AboutApp />, testServices(db, { messaging, preferences: memoryPreferences(stored) }));
+  const switchFor = (label: string) => screen.getByRole('switch', { name: label });
+
+  it('shows each stored choice and keeps a change', async () => {
+    const messaging = new SimulatedMessaging('granted');
+    const stored = { alerts_news: 'false' };
+    renderWith(messaging, stored);
+    await waitFor(() => expect(switchFor(ALERT_TEXTS['stream-links'])).toBeEnabled());
+    expect(switchFor(ALERT_TEXTS['stream-links'])).toBeChecked();
+    expect(switchFor(ALERT_TEXTS.news)).not.toBeChecked();
+
+    await userEvent.click(switchFor(ALERT_TEXTS.news));
+    await waitFor(() => expect([...messaging.topics].sort()).toEqual(['news', 'stream-links']));
+    expect(switchFor(ALERT_TEXTS.news)).toBeChecked();
+    expect(stored).toEqual({ alerts_news: 'true' });
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+
+  it('says when the device blocks notifications', async () => {
+    renderWith(new SimulatedMessaging('denied'));
+    expect(await screen.findByRole('note')).toHaveTextContent(ALERT_TEXTS.blocked);
+  });
+
+  it('offers no switches where no alerts can arrive', () => {
+    renderWith(noMessaging);
+    expect(screen.queryByText(ALERT_TEXTS.heading)).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
   });
 });
 

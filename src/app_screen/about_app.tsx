@@ -11,6 +11,7 @@ import { blue, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
+import { AboutAlertSwitches } from './about_alert_switches';
 import { SignOutEntry } from '../app_widget/sign_in_button';
 import { useSignInBloc } from '../blocs/bloc_provider';
 
@@ -138,6 +139,7 @@ class AboutAppState {
         </Typography>
         {this._privacyPolicy()}
         {this._termsAndConditions()}
+        <AboutAlertSwitches />
       </Box>
     );
   }

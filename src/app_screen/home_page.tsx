@@ -11,6 +11,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { useServices } from '../platform/services';
 import { AnalysesSection, InformationSection, NewsSection, StreamLinksSection } from './home/home_sections';
 import { HomePageState } from './home_page_state';
+import { AlertsOffer } from './home/alerts_offer';
 import {
   LazyAboutApp,
   LazyAllAnalytics,
@@ -109,6 +110,7 @@ export function HomePage() {
           frontLayer={<FrontLayer state={state} />}
         />
       </Box>
+      <AlertsOffer />
     </Box>
   );
 }

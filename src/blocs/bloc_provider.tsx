@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
+import { AlertTopicsBloc } from './alert_topics_bloc';
 import { SignInBloc } from './sign_in_bloc';
 import { ThemeBloc } from './theme_bloc';
 
@@ -7,6 +8,7 @@ import { ThemeBloc } from './theme_bloc';
 class BlocRegistry {
   private _theme: ThemeBloc | undefined;
   private _signIn: SignInBloc | undefined;
+  private _alerts: AlertTopicsBloc | undefined;
   private readonly _services: Services;
 
   constructor(services: Services) {
@@ -21,9 +23,14 @@ class BlocRegistry {
     return (this._signIn ??= new SignInBloc(this._services.preferences, this._services.auth));
   }
 
+  alertTopicsBloc(): AlertTopicsBloc {
+    return (this._alerts ??= new AlertTopicsBloc(this._services.preferences, this._services.messaging));
+  }
+
   dispose(): void {
     this._theme?.dispose();
     this._signIn?.dispose();
+    this._alerts?.dispose();
   }
 }
 
@@ -52,6 +59,13 @@ export function useThemeBloc(): ThemeBloc {
 /** The sign-in holder, created on the first request; the calling view is rebuilt whenever it notifies. */
 export function useSignInBloc(): SignInBloc {
   const bloc = useRegistry().signInBloc();
+  useSyncExternalStore(bloc.subscribe, bloc.getVersion);
+  return bloc;
+}
+
+/** The alert switches, created on the first request; the calling view is rebuilt whenever they change. */
+export function useAlertTopicsBloc(): AlertTopicsBloc {
+  const bloc = useRegistry().alertTopicsBloc();
   useSyncExternalStore(bloc.subscribe, bloc.getVersion);
   return bloc;
 }

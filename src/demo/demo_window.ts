@@ -1,5 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
 import type { DemoAdsControls } from '../platform/demo_ads_controls';
+import type { DemoMessagingControls } from '../platform/demo_messaging_controls';
 import type { DemoStore } from './demo_store';
 
 /** What a demo build offers on `window.__demo`, for tests and for trying the app by hand. */
@@ -12,6 +13,8 @@ export interface DemoWindowApi {
   pagination(): Promise<PaginationCounters>;
   /** Present when the app runs on the simulated ad network. */
   ads?: DemoAdsControls;
+  /** Present when the app pretends a phone, where notifications arrive. */
+  messaging?: DemoMessagingControls;
   [more: string]: unknown;
 }
 

@@ -16,6 +16,7 @@ const phonesOnly: [string, Loader][] = [
   ['StatusBar', () => import('@capacitor/status-bar')],
   ['ScreenOrientation', () => import('@capacitor/screen-orientation')],
   ['AdMob', () => import('@capacitor-community/admob')],
+  ['FirebaseMessaging', () => import('@capacitor-firebase/messaging')],
 ];
 
 /**

@@ -4,7 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 export interface PreferencesStore {
   /** Undefined when the key is absent; throws when the stored value is not a boolean. */
   getBool(key: string): Promise<boolean | undefined>;
-  /** Written only by signing in and out. */
+  /** Written as the word "true" or "false", as getBool reads it: the sign-in flag and the alert switches. */
   setBool(key: string, value: boolean): Promise<void>;
 }
 

@@ -44,13 +44,14 @@ export async function noAdOnNextTap(page: Page) {
 
 /** Waits until the pages that are coming in have finished moving. */
 export async function settled(page: Page) {
-  // Spinners turn for ever; only what ends is waited for.
+  // Spinners turn for ever; only what ends is waited for. One cancelled meanwhile (a press ripple
+  // cut short) has ended too.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
 }

@@ -65,3 +65,36 @@ test('after one visit the app starts with the server unreachable', async ({ page
   await second.goto('./');
   await expect(second.locator('[data-screen="home"]')).toBeVisible();
 });
+
+test('the web push worker installs beside the app shell and leaves its scope alone', async ({ page }) => {
+  await page.goto('./');
+  const state = await page.evaluate(async () => {
+    // The app shell's own worker, which the page registers after it has started.
+    await navigator.serviceWorker.ready;
+    // A real project's web configuration has this shape; this one reaches nothing.
+    const config = {
+      apiKey: 'demo-api-key',
+      projectId: 'demo-qalvo-denira',
+      appId: '1:1:web:1',
+      messagingSenderId: '1',
+    };
+    const registration = await navigator.serviceWorker.register(
+      `./alerts-sw.js?firebase=${encodeURIComponent(JSON.stringify(config))}`,
+      { scope: './alerts-push/' },
+    );
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    if (worker !== null && worker.state !== 'activated') {
+      await new Promise<void>((resolve, reject) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated') resolve();
+          if (worker.state === 'redundant') reject(new Error('the push worker failed to install'));
+        }),
+      );
+    }
+    const all = await navigator.serviceWorker.getRegistrations();
+    return { active: registration.active?.state, scopes: all.map((r) => new URL(r.scope).pathname).sort() };
+  });
+  expect(state.active).toBe('activated');
+  // The app shell's worker still controls the app; the push worker only its own scope.
+  expect(state.scopes).toEqual(['/', '/alerts-push/']);
+});

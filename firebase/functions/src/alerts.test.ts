@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { Timestamp } from 'firebase-admin/firestore';
+import { alertForNewsItem, alertForStreamLink, marketDate, TITLE_LIMIT } from './alerts';
+import { readTopicRequest } from './topics';
+
+// 22:30 UTC on 19 December is already 20 December in Cairo (UTC+2).
+const now = new Date('2026-12-19T22:30:00Z');
+const minutesAgo = (n: number) => Timestamp.fromMillis(now.getTime() - n * 60_000);
+
+describe('marketDate', () => {
+  it('is the day in Cairo, not on the server', () => {
+    assert.equal(marketDate(now), '2026-12-20');
+    assert.equal(marketDate(new Date('2026-12-19T21:59:00Z')), '2026-12-19');
+  });
+});
+
+describe('alertForStreamLink', () => {
+  const link = (fields: Record<string, unknown>) => ({
+    titleStream: 'ختام الجلسة',
+    urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
+    dateNews: '2026-12-20',
+    timeStamp: minutesAgo(0),
+    ...fields,
+  });
+  const cases: [string, Record<string, unknown>, string | null][] = [
+    ['a link for today', {}, 'ختام الجلسة'],
+    ['a link for yesterday', { dateNews: '2026-12-19' }, null],
+    ['a link for tomorrow', { dateNews: '2026-12-21' }, null],
+    ['a day written another way', { dateNews: '20/12/2026' }, null],
+    ['no title', { titleStream: '  ' }, null],
+    ['a title that is not text', { titleStream: 7 }, null],
+    ['a title over several lines', { titleStream: ' بث\n  مباشر ' }, 'بث مباشر'],
+  ];
+  for (const [what, fields, title] of cases) {
+    it(`${what}: ${title === null ? 'no alert' : 'an alert'}`, () => {
+      const decision = alertForStreamLink('s1', link(fields), now);
+      if (title === null) return assert.ok('skip' in decision, JSON.stringify(decision));
+      assert.deepEqual(decision, {
+        send: { topic: 'stream-links', title, body: 'روابط بث اليوم', data: { kind: 'stream', id: 's1' } },
+      });
+    });
+  }
+});
+
+describe('alertForNewsItem', () => {
+  const item = (fields: Record<string, unknown>) => ({
+    titleNews: 'توزيع أرباح نقدية',
+    stockName: null,
+    imageLogoStock: null,
+    detailsNews1: 'أ',
+    detailsNews2: 'ب',
+    timeStampAddNews: minutesAgo(2),
+    ...fields,
+  });
+  const cases: [string, Record<string, unknown>, string | null][] = [
+    ['an item added just now', {}, 'توزيع أرباح نقدية'],
+    ['an item added 23 hours ago', { timeStampAddNews: minutesAgo(23 * 60) }, 'توزيع أرباح نقدية'],
+    ['an item added two days ago', { timeStampAddNews: minutesAgo(48 * 60) }, null],
+    ['an item with no time', { timeStampAddNews: null }, null],
+    ['an item whose time is text', { timeStampAddNews: '2026-12-20' }, null],
+    ['an item with no title', { titleNews: undefined }, null],
+  ];
+  for (const [what, fields, title] of cases) {
+    it(`${what}: ${title === null ? 'no alert' : 'an alert'}`, () => {
+      const decision = alertForNewsItem('n1', item(fields), now);
+      if (title === null) return assert.ok('skip' in decision, JSON.stringify(decision));
+      assert.deepEqual(decision, {
+        send: { topic: 'news', title, body: 'أخبار واعلانات', data: { kind: 'news', id: 'n1' } },
+      });
+    });
+  }
+
+  it('cuts a long title to what a notification shows', () => {
+    const decision = alertForNewsItem('n1', item({ titleNews: 'خبر '.repeat(100) }), now);
+    assert.ok('send' in decision);
+    assert.equal([...decision.send.title].length, TITLE_LIMIT);
+    assert.ok(decision.send.title.endsWith('…'));
+  });
+
+  it('an item without fields sends nothing', () => {
+    assert.ok('skip' in alertForNewsItem('n1', undefined, now));
+  });
+});
+
+describe('readTopicRequest', () => {
+  const token = 'fMxA1b2C3d4:APA91bE-x_y.z0123456789';
+  const cases: [unknown, string | null][] = [
+    [{ token, topic: 'news', follow: true }, null],
+    [{ token, topic: 'stream-links', follow: false }, null],
+    [null, 'expected { token, topic, follow }'],
+    [{ token: 'short', topic: 'news', follow: true }, 'token is not a registration token'],
+    [{ token: `${token}/../x`, topic: 'news', follow: true }, 'token is not a registration token'],
+    [{ token, topic: 'all', follow: true }, 'topic must be one of stream-links, news'],
+    [{ token, topic: 'news', follow: 'yes' }, 'follow must be true or false'],
+  ];
+  for (const [data, problem] of cases) {
+    it(`${JSON.stringify(data)}: ${problem ?? 'accepted'}`, () => {
+      const read = readTopicRequest(data);
+      if (problem === null) assert.deepEqual(read, data);
+      else assert.deepEqual(read, { problem });
+    });
+  }
+});

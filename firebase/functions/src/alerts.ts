@@ -1,0 +1,82 @@
+/**
+ * Which publications deserve an alert, and what the alert says. Pure: the trigger hands in the new
+ * document and the moment it was written, and gets back the message to send or why there is none.
+ */
+
+/** The topics the app subscribes to, one per switch on its About screen. */
+export type AlertTopic = 'stream-links' | 'news';
+
+/** What the app reads from a tapped notification to open the item: `{ kind, id }`. */
+export type AlertKind = 'stream' | 'news';
+
+export interface AlertMessage {
+  topic: AlertTopic;
+  title: string;
+  body: string;
+  data: { kind: AlertKind; id: string };
+}
+
+export type AlertDecision = { send: AlertMessage } | { skip: string };
+
+/** The exchange's clock: a stream link is "for today" on the day of Cairo. */
+export const MARKET_TIME_ZONE = 'Africa/Cairo';
+/** A news item added longer ago than this is an old item put in late, not news. */
+export const NEWS_FRESHNESS_MS = 24 * 60 * 60 * 1000;
+/** Notification titles are cut here: the platforms show a line or two, and payloads are small. */
+export const TITLE_LIMIT = 180;
+
+/** The bodies name the home page's section the item appears in. */
+export const ALERT_BODIES: Readonly<Record<AlertKind, string>> = {
+  stream: 'روابط بث اليوم',
+  news: 'أخبار واعلانات',
+};
+
+/** The calendar day of an instant in the exchange's time zone, as YYYY-MM-DD. */
+export function marketDate(at: Date): string {
+  // Swedish writes dates as YYYY-MM-DD.
+  return at.toLocaleDateString('sv', { timeZone: MARKET_TIME_ZONE });
+}
+
+/** A timestamp field as Firestore's clients hand it over: an object that can give its Date. */
+function toDate(value: unknown): Date | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const toDateFn = (value as { toDate?: unknown }).toDate;
+  if (typeof toDateFn !== 'function') return null;
+  const date = toDateFn.call(value) as unknown;
+  return date instanceof Date && !Number.isNaN(date.getTime()) ? date : null;
+}
+
+function title(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.replace(/\s+/g, ' ').trim();
+  if (text === '') return null;
+  const chars = [...text];
+  return chars.length <= TITLE_LIMIT ? text : `${chars.slice(0, TITLE_LIMIT - 1).join('')}…`;
+}
+
+type Fields = Record<string, unknown> | undefined;
+
+/** A stream link just created in `title.stream`. */
+export function alertForStreamLink(id: string, fields: Fields, createdAt: Date): AlertDecision {
+  const heading = title(fields?.titleStream);
+  if (heading === null) return { skip: `stream link ${id} has no title` };
+  const today = marketDate(createdAt);
+  if (fields?.dateNews !== today) {
+    return { skip: `stream link ${id} is for ${JSON.stringify(fields?.dateNews)}, not today (${today})` };
+  }
+  return {
+    send: { topic: 'stream-links', title: heading, body: ALERT_BODIES.stream, data: { kind: 'stream', id } },
+  };
+}
+
+/** A news item just created in `allNews`. */
+export function alertForNewsItem(id: string, fields: Fields, createdAt: Date): AlertDecision {
+  const heading = title(fields?.titleNews);
+  if (heading === null) return { skip: `news item ${id} has no title` };
+  const added = toDate(fields?.timeStampAddNews);
+  if (added === null) return { skip: `news item ${id} has no time it was added` };
+  if (createdAt.getTime() - added.getTime() > NEWS_FRESHNESS_MS) {
+    return { skip: `news item ${id} was added at ${added.toISOString()}, too long ago to be news` };
+  }
+  return { send: { topic: 'news', title: heading, body: ALERT_BODIES.news, data: { kind: 'news', id } } };
+}

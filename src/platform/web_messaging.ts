@@ -1,0 +1,79 @@
+import type { FirebaseApp } from 'firebase/app';
+import { ALERT_TAP_MESSAGE, takeAlertFromUrl } from './alert_tap_link';
+import {
+  NotificationChannel,
+  noMessaging,
+  type AlertTopic,
+  type MessagingPort,
+  type NotificationPermission,
+} from './messaging';
+
+/** The service worker that receives the pushes, beside index.html, and the scope it alone controls. */
+const WORKER = './alerts-sw.js';
+const WORKER_SCOPE = './alerts-push/';
+
+function permission(): NotificationPermission {
+  const state = Notification.permission;
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+}
+
+/**
+ * Web push through the Firebase web SDK, on a real project with a web push key. A browser cannot
+ * follow topics itself, so the function `setAlertTopic` does it for this browser's token. A browser
+ * without push gets no messaging at all.
+ */
+export async function webMessaging(app: FirebaseApp, vapidKey: string): Promise<MessagingPort> {
+  const { isSupported, getMessaging, getToken, onMessage } = await import('firebase/messaging');
+  if (!(await isSupported())) return noMessaging;
+  const messaging = getMessaging(app);
+  let token: Promise<string | null> = Promise.resolve(null);
+
+  const tapped = new NotificationChannel();
+  const opening = takeAlertFromUrl(window.location, window.history);
+  if (opening !== null) tapped.deliver(opening);
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const message = event.data as Record<string, unknown> | null;
+    if (message && ALERT_TAP_MESSAGE in message) tapped.deliver({ data: message[ALERT_TAP_MESSAGE] });
+  });
+
+  const whileOpen = new NotificationChannel();
+  onMessage(messaging, (payload) =>
+    whileOpen.deliver({
+      title: payload.notification?.title,
+      body: payload.notification?.body,
+      data: payload.data,
+    }),
+  );
+
+  const follow = async (topic: AlertTopic, on: boolean) => {
+    const current = await token;
+    // Without a token (no permission yet) there is nothing to follow; the switch is applied again
+    // once the viewer allows notifications.
+    if (current === null) return;
+    const { getFunctions, httpsCallable } = await import('firebase/functions');
+    await httpsCallable(getFunctions(app), 'setAlertTopic')({ token: current, topic, follow: on });
+  };
+
+  return {
+    available: true,
+    setAutoInitEnabled: async (enabled) => {
+      // Asking for a token without the permission would bring up the browser's dialog at start.
+      if (!enabled || permission() !== 'granted') return;
+      const serviceWorkerRegistration = await navigator.serviceWorker.register(
+        `${WORKER}?firebase=${encodeURIComponent(JSON.stringify(app.options))}`,
+        { scope: WORKER_SCOPE },
+      );
+      token = getToken(messaging, { vapidKey, serviceWorkerRegistration });
+      await token;
+    },
+    checkPermission: () => Promise.resolve(permission()),
+    requestPermission: async () => {
+      await Notification.requestPermission();
+      return permission();
+    },
+    subscribeToTopic: (topic) => follow(topic, true),
+    unsubscribeFromTopic: (topic) => follow(topic, false),
+    onNotificationTapped: tapped.listen,
+    onNotificationWhileOpen: whileOpen.listen,
+  };
+}

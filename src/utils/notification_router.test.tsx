@@ -1,0 +1,152 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Timestamp } from 'firebase/firestore';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoStore } from '../demo/demo_store';
+import { MyApp } from '../my_app';
+import { ServicesProvider, type Services } from '../platform/services';
+import { demoBackend } from '../test_support/demo_backend';
+import { SimulatedMessaging } from '../platform/simulated_messaging';
+import { testServices } from '../test_support/test_services';
+import { NavigatorState } from '../toolkit/navigator';
+import { ALERT_OPEN_LABEL } from '../app_widget/alert_while_open';
+import { readAlertTarget } from './notification_router';
+import { WAIT_MESSAGE } from './push_page_with_interstitial';
+
+let store: DemoStore;
+const at = Timestamp.fromMillis(Date.UTC(2026, 11, 20, 9, 0));
+
+beforeAll(async () => {
+  ({ store } = await demoBackend());
+  await store.clear('allNews');
+  await store.clear('title.stream');
+  await store.set('allNews', 'n1', {
+    titleNews: 'خبر التنبيه',
+    stockName: null,
+    imageLogoStock: null,
+    detailsNews1: 'الفقرة الأولى',
+    detailsNews2: 'الفقرة الثانية',
+    timeStampAddNews: at,
+  });
+  await store.set('title.stream', 's1', {
+    titleStream: 'بث التنبيه',
+    urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
+    dateNews: '2026-12-20',
+    timeStamp: at,
+  });
+  // Present, but without the body the detail screen shows.
+  await store.set('allNews', 'broken', { titleNews: 'خبر ناقص', timeStampAddNews: at });
+  await store.set('allNews', 'gone', { titleNews: 'خبر محذوف', timeStampAddNews: at });
+  await store.remove('allNews', 'gone');
+});
+
+let messaging: SimulatedMessaging;
+let log: string[];
+let services: Services;
+let navigator: NavigatorState;
+
+beforeEach(async () => {
+  messaging = new SimulatedMessaging('granted');
+  log = [];
+  services = testServices((await demoBackend()).db, {
+    messaging,
+    devLog: { write: (line) => void log.push(line) },
+  });
+  navigator = new NavigatorState(window.history);
+});
+
+const renderApp = () =>
+  render(
+    <ServicesProvider services={services}>
+      <MyApp navigator={navigator} home={() => <p>الصفحة الرئيسية</p>} />
+    </ServicesProvider>,
+  );
+
+/** The page on top, as the viewer sees it. */
+const topPage = () => document.querySelector('[data-route]:last-of-type') as HTMLElement;
+
+describe('readAlertTarget', () => {
+  it.each([
+    [
+      { kind: 'news', id: 'n1' },
+      { kind: 'news', id: 'n1' },
+    ],
+    [
+      { kind: 'stream', id: 'abc', extra: 1 },
+      { kind: 'stream', id: 'abc' },
+    ],
+    [undefined, { problem: 'it carries no data' }],
+    ['news:n1', { problem: 'it carries no data' }],
+    [{ kind: 'analysis', id: 'a' }, { problem: 'its kind "analysis" is unknown' }],
+    [{ kind: 'news' }, { problem: 'its item undefined is not a document identifier' }],
+    [{ kind: 'news', id: '' }, { problem: 'its item "" is not a document identifier' }],
+    [{ kind: 'news', id: 'a/b' }, { problem: 'its item "a/b" is not a document identifier' }],
+    [{ kind: 'news', id: '..' }, { problem: 'its item ".." is not a document identifier' }],
+    [{ kind: 'news', id: 7 }, { problem: 'its item 7 is not a document identifier' }],
+  ])('reads %j as %j', (data, expected) => {
+    expect(readAlertTarget(data)).toEqual(expected);
+  });
+});
+
+describe('a tapped notification', () => {
+  it.each([
+    ['news', 'n1', 'خبر التنبيه'],
+    ['stream', 's1', 'بث التنبيه'],
+  ])('that started the app opens its %s item through the gate', async (kind, id, title) => {
+    // Tapped while the app was closed: the plugin keeps it until the app listens.
+    messaging.tap({ kind, id });
+    renderApp();
+    await waitFor(() => expect(within(topPage()).getByRole('heading', { name: title })).toBeVisible());
+    // Below the page, the gate's dialog; back closes both and shows the home page.
+    expect(navigator.depth).toBe(2);
+    navigator.pop();
+    await waitFor(() => expect(navigator.depth).toBe(0));
+  });
+
+  it('tapped while the app was in the background opens above the screen left open', async () => {
+    renderApp();
+    navigator.push(<p>قائمة الأخبار</p>);
+    messaging.tap({ kind: 'news', id: 'n1' });
+    await waitFor(() =>
+      expect(within(topPage()).getByRole('heading', { name: 'خبر التنبيه' })).toBeVisible(),
+    );
+    expect(navigator.depth).toBe(3);
+  });
+
+  it('that arrives while the app is open is shown in the app, and opens when asked', async () => {
+    renderApp();
+    messaging.arriveWhileOpen({ kind: 'news', id: 'n1' }, 'خبر التنبيه', 'أخبار واعلانات');
+    const notice = await screen.findByRole('alert', { name: 'تنبيه جديد' });
+    expect(notice).toHaveTextContent('خبر التنبيه');
+    expect(navigator.depth).toBe(0);
+    await userEvent.click(within(notice).getByRole('button', { name: ALERT_OPEN_LABEL }));
+    await waitFor(() =>
+      expect(within(topPage()).getByRole('heading', { name: 'خبر التنبيه' })).toBeVisible(),
+    );
+    await waitFor(() => expect(screen.queryByRole('alert', { name: 'تنبيه جديد' })).toBeNull());
+  });
+
+  it.each([
+    ['a removed item', { kind: 'news', id: 'gone' }, 'the news item gone no longer exists'],
+    [
+      'an item that cannot be read offline',
+      { kind: 'stream', id: 'never-read' },
+      'the stream item never-read could not be read (Failed to get document because the client is offline.)',
+    ],
+    [
+      'an item the screen cannot show',
+      { kind: 'news', id: 'broken' },
+      'the news item broken cannot be shown: Field "detailsNews1" of document broken is absent',
+    ],
+    ['malformed data', { kind: 'news', id: 'x/y' }, 'its item "x/y" is not a document identifier'],
+    ['no data', null, 'it carries no data'],
+  ])('pointing at %s opens the home page and logs why', async (_, data, why) => {
+    renderApp();
+    navigator.push(<p>قائمة الأخبار</p>);
+    messaging.tap(data);
+    await waitFor(() => expect(navigator.depth).toBe(0));
+    expect(log).toEqual([`Notification not opened: ${why}; showing the home page.`]);
+    expect(screen.getByText('الصفحة الرئيسية')).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: WAIT_MESSAGE })).toBeNull();
+  });
+});
