@@ -9,6 +9,8 @@ import { demoBackend } from '../test_support/demo_backend';
 import { SimulatedMessaging } from '../platform/simulated_messaging';
 import { testServices } from '../test_support/test_services';
 import { NavigatorState } from '../toolkit/navigator';
+import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
+import type { AppState, AppStateListener } from '../platform/app_state';
 import { ALERT_OPEN_LABEL } from '../app_widget/alert_while_open';
 import { readAlertTarget } from './notification_router';
 import { WAIT_MESSAGE } from './push_page_with_interstitial';
@@ -148,5 +150,54 @@ describe('a tapped notification', () => {
     expect(log).toEqual([`Notification not opened: ${why}; showing the home page.`]);
     expect(screen.getByText('الصفحة الرئيسية')).toBeVisible();
     expect(screen.queryByRole('dialog', { name: WAIT_MESSAGE })).toBeNull();
+  });
+});
+
+describe('a tapped notification and the app-open ad', () => {
+  /** The app's comings and goings as the platform reports them, and what the app-open ad hears. */
+  function lifecycle() {
+    const listeners = new Set<AppStateListener>();
+    const guard = new FullScreenAdGuard({
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    const heard: AppState[] = [];
+    guard.appState.subscribe((state) => heard.push(state));
+    return { guard, heard, report: (state: AppState) => listeners.forEach((l) => l(state)) };
+  }
+
+  it('that brings the app back is not a return that earns an app-open ad, and passes the gate', async () => {
+    const { guard, heard, report } = lifecycle();
+    services = { ...services, fullScreenAds: guard };
+    renderApp();
+    report('background');
+    // The plugin hands the tap over before the app's page resumes.
+    messaging.tap({ kind: 'news', id: 'n1' });
+    report('foreground');
+    await waitFor(() =>
+      expect(within(topPage()).getByRole('heading', { name: 'خبر التنبيه' })).toBeVisible(),
+    );
+    expect(heard).toEqual(['background']);
+    expect(navigator.depth).toBe(2);
+    // A later return of the viewer's own is one again.
+    report('background');
+    report('foreground');
+    expect(heard).toEqual(['background', 'background', 'foreground']);
+  });
+
+  it('that comes while an app-open ad is on screen opens its item without another ad', async () => {
+    const { guard } = lifecycle();
+    services = { ...services, fullScreenAds: guard };
+    renderApp();
+    const appOpenAd = guard.hold();
+    messaging.tap({ kind: 'news', id: 'n1' });
+    await waitFor(() =>
+      expect(within(topPage()).getByRole('heading', { name: 'خبر التنبيه' })).toBeVisible(),
+    );
+    expect(navigator.depth).toBe(1);
+    expect(screen.queryByRole('dialog', { name: WAIT_MESSAGE })).toBeNull();
+    appOpenAd.release();
   });
 });

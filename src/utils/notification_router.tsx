@@ -71,12 +71,19 @@ async function readItem(db: Firestore, target: AlertTarget): Promise<ContentDocu
  * Opens what a tapped notification points at, through the interstitial gate as a tap on its card
  * would. A notification that points at nothing that can be shown leaves the viewer on the home
  * page, and the developer log says why. Never rejects.
+ *
+ * The viewer gets one full-screen ad for a tap, never two in a row: the tap that brings the app
+ * back from the background is not a return to the foreground that earns an app-open ad (the tap
+ * arrives before the app's page resumes, and the item is read meanwhile), and a tap that comes
+ * while one of the app's full-screen ads is already under way opens its item without another.
  */
 export async function openAlert(
   notification: ReceivedNotification,
   navigator: NavigatorState,
   services: Services,
 ): Promise<void> {
+  const adAlreadyShown = services.fullScreenAds.adUnderWay;
+  const hold = services.fullScreenAds.hold();
   const goHome = (why: string) => {
     services.devLog.write(`Notification not opened: ${why}; showing the home page.`);
     while (navigator.pop()) {
@@ -88,9 +95,14 @@ export async function openAlert(
     if ('problem' in target) return goHome(target.problem);
     const item = await readItem(services.db, target);
     if (typeof item === 'string') return goHome(item);
-    pushPageWithInterstitial(navigator, kinds[target.kind].page(item), services);
+    const page = kinds[target.kind].page(item);
+    if (adAlreadyShown) navigator.push(page);
+    else pushPageWithInterstitial(navigator, page, services);
   } catch (error) {
     goHome(String(error));
+  } finally {
+    // The gate holds its own interstitial from here on.
+    hold.release();
   }
 }
 
