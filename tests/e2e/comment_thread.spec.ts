@@ -1,6 +1,7 @@
 // The comment thread of the player screen as a viewer reads it: a reversed paginated list of 120
 // comments, with other viewers' comments arriving while it is read.
 import { expect, test, type Page } from '@playwright/test';
+import { tapTodaysStream } from './content_support';
 import { readerItem, settled, watched, watchItem } from './list_support';
 
 const count = 120;
@@ -33,11 +34,7 @@ async function openThread(page: Page) {
     },
     { count, minute },
   );
-  await page
-    .locator('[data-section="stream-links"]')
-    .getByRole('button', { name: /شاشة|بث/ })
-    .first()
-    .click();
+  await tapTodaysStream(page);
   const thread = page.locator('[data-below-player="comments"]');
   await expect(thread.locator(`[data-comment="c-${String(count).padStart(4, '0')}"]`)).toBeInViewport();
   return thread.locator('[data-bouncing-scroll-view]');

@@ -24,6 +24,15 @@ export async function openList(page: Page, kind: Kind, { expectCards = true, rel
   return list;
 }
 
+/** Taps the newest of today's stream links on the home page. */
+export async function tapTodaysStream(page: Page) {
+  await page
+    .locator('[data-section="stream-links"]')
+    .getByRole('button', { name: /شاشة|بث/ })
+    .first()
+    .click();
+}
+
 /** Scrolls a scroll view (the list's, or a detail screen's) to `top` and gives it a frame. */
 export async function scrollTo(page: Page, selector: string, top: number) {
   await page.locator(selector).evaluate((element, y) => {

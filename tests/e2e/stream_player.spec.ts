@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tapTodaysStream } from './content_support';
 
 /** Opens the newest of today's streams from the home page, without an interstitial. */
 async function openPlayer(page: Page) {
   await page.goto('./');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
-  await page
-    .locator('[data-section="stream-links"]')
-    .getByRole('button', { name: /شاشة|بث/ })
-    .first()
-    .click();
+  await tapTodaysStream(page);
   const player = page.locator('[data-screen="details_videos"]');
   await expect(player).toBeVisible();
   return player;
@@ -70,11 +67,7 @@ test.describe('with "signed_in" stored as true', () => {
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
     await page.evaluate(() => window.__demo!.store.clear('allComments'));
     await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
-    await page
-      .locator('[data-section="stream-links"]')
-      .getByRole('button', { name: /شاشة|بث/ })
-      .first()
-      .click();
+    await tapTodaysStream(page);
     const thread = page.locator('[data-below-player="comments"]');
     await expect(thread.getByText('No documents found')).toBeVisible();
     await page.screenshot({ path: 'test-results/screenshots/player-no-comments.png' });
