@@ -105,7 +105,7 @@ async function main(): Promise<void> {
         orientation: screenOrientationFor(native),
       };
       // The home page's content is read while its views are being built, not after.
-      openHomeQueriesEarly(todayDate());
+      openHomeQueriesEarly(services.db, todayDate());
       // Created here so that Android's back key, outside the view tree, reaches the same pages.
       const navigator = new NavigatorState();
       if (native === 'android') listenToBackButton(navigator);
