@@ -2,14 +2,14 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AlertWhileOpen } from './app_widget/alert_while_open';
+import { AlertWhileOpen } from './app_screen/alert_while_open';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
 import { HomePage } from './app_screen/home_page';
 import { useServices } from './platform/services';
 import { Navigator, NavigatorState } from './toolkit/navigator';
 import { rtlCache } from './toolkit/rtl_cache';
 import { MyThemeApp } from './utils/my_theme_app';
-import { routeAlertTaps } from './utils/notification_router';
+import { routeAlertTaps } from './app_screen/notification_router';
 
 export const APP_TITLE = 'Qalvo Denira للبورصة المصرية';
 

@@ -7,7 +7,14 @@ import { demoBackend } from '../test_support/demo_backend';
 import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { PaginationCubit } from './bloc/pagination_cubit';
 import { PaginateBuilderType, PaginateFirestore, type PaginateItemBuilder } from './paginate_firestore';
-import { docId, freshCollection, newestFirst, numberedDoc, range, seedNumbered } from './testing';
+import {
+  docId,
+  freshCollection,
+  newestFirst,
+  numberedDoc,
+  range,
+  seedNumbered,
+} from '../test_support/pagination_fixtures';
 import { BottomLoader } from './widgets/bottom_loader';
 import { EmptyDisplay } from './widgets/empty_display';
 import { EmptySeparator } from './widgets/empty_separator';

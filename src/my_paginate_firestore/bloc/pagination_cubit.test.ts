@@ -2,7 +2,15 @@ import { limit, onSnapshot, query, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../../demo/demo_store';
 import { demoBackend } from '../../test_support/demo_backend';
-import { docId, freshCollection, newestFirst, numberedDoc, range, seedNumbered, titles } from '../testing';
+import {
+  docId,
+  freshCollection,
+  newestFirst,
+  numberedDoc,
+  range,
+  seedNumbered,
+  titles,
+} from '../../test_support/pagination_fixtures';
 import { PaginationCubit } from './pagination_cubit';
 import { PaginationInitial, PaginationLoaded, type PaginationState } from './pagination_state';
 
