@@ -1,3 +1,4 @@
+import type { PageOpener } from './my_paginate_firestore/bloc/pagination_cubit';
 import { openHomeQueriesEarly } from './app_screen/home/home_queries';
 import { todayDate } from './utils/today_date';
 import { earlyLiveQueriesDelivered } from './utils/early_live_queries';
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
   let adClient: AdClient = noneAdClient;
   let messaging: MessagingPort = noMessaging;
   let demoMessaging: DemoMessagingControls | undefined;
+  // The demo build counts what its lists read; the others open pages straight.
+  let openPage: PageOpener | undefined;
   registerOfflineShell(native);
   const fail = (error: unknown) => {
     console.error('Start-up stopped:', error);
@@ -68,14 +71,18 @@ async function main(): Promise<void> {
       }
       if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
       const backend = await startDemoFirebase();
-      const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }] = await Promise.all([
-        import('./demo/demo_store'),
-        import('./demo/seed_content'),
-        import('./demo/demo_window'),
-      ]);
+      const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }, { PageCounters }] =
+        await Promise.all([
+          import('./demo/demo_store'),
+          import('./demo/seed_content'),
+          import('./demo/demo_window'),
+          import('./demo/page_counters'),
+        ]);
       const store = createDemoStore(backend.db);
       await seedDemoStore(store, seedContent());
-      const demo = installDemoWindow(store, devLog.lines);
+      const pages = new PageCounters();
+      openPage = pages.openPage;
+      const demo = installDemoWindow(store, devLog.lines, pages);
       if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
       if (demoMessaging) demo.messaging = demoMessaging;
       return backend;
@@ -110,7 +117,7 @@ async function main(): Promise<void> {
       const navigator = new NavigatorState();
       if (native === 'android') listenToBackButton(navigator);
       Promise.all([views, earlyLiveQueriesDelivered(firstScreenPatienceMs)])
-        .then(([{ renderRoot }]) => renderRoot(container, services, navigator))
+        .then(([{ renderRoot }]) => renderRoot(container, services, navigator, openPage))
         .catch(fail);
     },
     fail,

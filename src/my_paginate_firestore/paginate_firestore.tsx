@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { PaginationCubit } from './bloc/pagination_cubit';
+import { usePageOpener } from './page_opener_context';
 import { PaginationInitial, type PaginationLoaded } from './bloc/pagination_state';
 import { BouncingScrollView } from './bouncing_scroll_view';
 import { BottomLoader } from './widgets/bottom_loader';
@@ -89,17 +90,20 @@ export function PaginateFirestore<T = DocumentData>(props: PaginateFirestoreProp
 
 /** The view's own state (`_PaginateFirestoreState`): its engine, created at the first render and disposed when the view goes. */
 function usePaginateFirestoreState<T>(query: Query<T>, itemsPerPage: number): PaginationCubit<T> {
-  const [cubit, setCubit] = useState(() => new PaginationCubit(query, itemsPerPage));
+  const openPage = usePageOpener();
+  const [cubit, setCubit] = useState(() => new PaginationCubit(query, itemsPerPage, openPage));
   useEffect(() => {
     if (cubit.isDisposed) {
       // Mounted again after its disposal (React's development check mounts every view twice):
       // a fresh engine on the query it was first given. Only that check comes here.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setCubit(new PaginationCubit(cubit.query, cubit.itemsPerPage));
+      setCubit(new PaginationCubit(cubit.query, cubit.itemsPerPage, openPage));
       return;
     }
     cubit.fetchPaginatedList();
     return () => cubit.dispose();
+    // The engine keeps the opener it was first given, as it keeps its query.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
   return cubit;
 }
