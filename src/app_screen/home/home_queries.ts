@@ -1,5 +1,5 @@
-import { openLiveQueryEarly } from '../../utils/early_live_queries';
 import type { Firestore } from 'firebase/firestore';
+import type { EarlyLiveQueries } from '../../utils/early_live_queries';
 import { MyFireStoreManager, type LiveQuery } from '../../utils/my_firestore_manager';
 
 type KeyedQuery = readonly [string, () => LiveQuery<unknown>];
@@ -22,13 +22,13 @@ export const homeQueries = {
 };
 
 /** Starts reading the home page's four sections while the page itself is being built. */
-export function openHomeQueriesEarly(db: Firestore, todayDate: string): void {
+export function openHomeQueriesEarly(early: EarlyLiveQueries, db: Firestore, todayDate: string): void {
   for (const [key, open] of [
     homeQueries.streamLinks(db, todayDate),
     homeQueries.analyses(db),
     homeQueries.information(db),
     homeQueries.news(db),
   ]) {
-    openLiveQueryEarly(key, open);
+    early.open(key, open);
   }
 }
