@@ -34,12 +34,13 @@ function ThemedFrame({ navigator, home }: Required<Pick<MyAppProps, 'home'>> & M
   useThemeBloc();
   const [root] = useState(home);
   const [pages] = useState(() => navigator ?? new NavigatorState());
+  // Built once: a notification of the theme holder rebuilds the frame, not the theme.
+  const [theme] = useState(() => new MyThemeApp().lightTheme);
   const services = useServices();
   // Listened to from the first frame: the notification that started the app is waiting for it.
   useEffect(() => routeAlertTaps(pages, services), [pages, services]);
   // A network that draws its own full-screen ads puts them above every page.
   const { Overlay: AdOverlay } = services.adClient;
-  const theme = new MyThemeApp().lightTheme;
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>

@@ -88,22 +88,16 @@ export function PaginateFirestore<T = DocumentData>(props: PaginateFirestoreProp
   );
 }
 
-/** The view's own state (`_PaginateFirestoreState`): its engine, created at the first render and disposed when the view goes. */
+/** The view's own state (`_PaginateFirestoreState`): its engine, created at the first render; it reads while the view is in the tree. */
 function usePaginateFirestoreState<T>(query: Query<T>, itemsPerPage: number): PaginationCubit<T> {
   const openPage = usePageOpener();
-  const [cubit, setCubit] = useState(() => new PaginationCubit(query, itemsPerPage, openPage));
+  const [cubit] = useState(() => new PaginationCubit(query, itemsPerPage, openPage));
   useEffect(() => {
-    if (cubit.isDisposed) {
-      // Mounted again after its disposal (React's development check mounts every view twice):
-      // a fresh engine on the query it was first given. Only that check comes here.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setCubit(new PaginationCubit(cubit.query, cubit.itemsPerPage, openPage));
-      return;
-    }
-    cubit.fetchPaginatedList();
+    // Mounted again after its disposal (React's development check mounts every view twice): the
+    // same engine reads again from the first page.
+    if (cubit.isDisposed) cubit.restart();
+    else cubit.fetchPaginatedList();
     return () => cubit.dispose();
-    // The engine keeps the opener it was first given, as it keeps its query.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
   return cubit;
 }

@@ -341,6 +341,26 @@ describe('PaginationCubit', () => {
     expect(titles(loaded(cubit).documentSnapshots)).toEqual(range(20, 5));
   });
 
+  it('restarted after disposal, reads again from the first page, live, as a new engine would', async () => {
+    const { name, cubit, published } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    cubit.dispose();
+
+    cubit.restart();
+    expect(cubit.state).toBeInstanceOf(PaginationInitial);
+    expect(published.at(-1)).toBeInstanceOf(PaginationInitial);
+    await until(cubit, 8, false);
+    expect(cubit.openSubscriptions).toBe(1);
+    await store.set(name, docId(21), numberedDoc(21));
+    await vi.waitFor(() => expect(titles(loaded(cubit).documentSnapshots)[0]).toBe('doc 21'));
+    // Restarting an engine that reads changes nothing.
+    cubit.restart();
+    expect(cubit.openSubscriptions).toBe(1);
+  });
+
   it('a page subscription that fails is logged and dropped; the next request opens it again', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { cubit } = await engine(20);

@@ -153,6 +153,22 @@ export class PaginationCubit<T = DocumentData> {
     for (const page of this._pages) this._close(page);
   }
 
+  /**
+   * Undoes a disposal: reads again from the first page, as a new engine on the same query would,
+   * so that a view mounted again after it let its engine go keeps that engine. Ignored unless
+   * disposed.
+   */
+  restart(): void {
+    if (!this._disposed) return;
+    this._disposed = false;
+    this._pages = [];
+    if (!(this._state instanceof PaginationInitial)) {
+      this._state = new PaginationInitial();
+      for (const listener of [...this._listeners]) listener();
+    }
+    this.fetchPaginatedList();
+  }
+
   /** `_getQuery`: the base query narrowed to the page's stretch. */
   private _getQuery(page: _Page<T>): Query<T> {
     const constraints: QueryConstraint[] = [];
