@@ -34,11 +34,16 @@ function ThemedFrame({ navigator, home }: Required<Pick<MyAppProps, 'home'>> & M
   useThemeBloc();
   const [root] = useState(home);
   const [pages] = useState(() => navigator ?? new NavigatorState());
-  // Built once: a notification of the theme holder rebuilds the frame, not the theme.
-  const [theme] = useState(() => new MyThemeApp().lightTheme);
+  return <AppFrame root={root} pages={pages} />;
+}
+
+/** The application frame below the state holders: theme, pages, in-app alerts and ad overlay. */
+export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorState }) {
   const services = useServices();
   // Listened to from the first frame: the notification that started the app is waiting for it.
   useEffect(() => routeAlertTaps(pages, services), [pages, services]);
+  // Built once: a notification of the theme holder rebuilds the frame, not the theme.
+  const [theme] = useState(() => new MyThemeApp().lightTheme);
   // A network that draws its own full-screen ads puts them above every page.
   const { Overlay: AdOverlay } = services.adClient;
   return (
