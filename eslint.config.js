@@ -2,6 +2,36 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+
+// The layers, lowest first: each folder names what it may not import. A lower layer never knows a
+// higher one, outside services stay behind platform, and nothing shipped leans on test helpers.
+const app = [
+  'app_model',
+  'platform',
+  'toolkit',
+  'blocs',
+  'utils',
+  'my_paginate_firestore',
+  'demo',
+  'app_widget',
+  'app_screen',
+];
+const entry = ['./src/main.tsx', './src/my_app.tsx', './src/render_root.tsx', './src/start_up.ts'];
+const allBut = (...allowed) =>
+  app.filter((folder) => !allowed.includes(folder)).map((folder) => `./src/${folder}`);
+const layerZones = [
+  { target: './src/app_model', from: allBut() },
+  { target: './src/platform', from: allBut() },
+  { target: './src/toolkit', from: allBut() },
+  { target: './src/blocs', from: allBut('platform') },
+  { target: './src/utils', from: allBut('app_model', 'platform', 'toolkit') },
+  { target: './src/my_paginate_firestore', from: allBut('app_model', 'platform', 'toolkit', 'utils') },
+  { target: './src/demo', from: allBut('app_model', 'platform', 'utils', 'my_paginate_firestore') },
+  { target: './src/app_widget', from: allBut('app_model', 'platform', 'toolkit', 'blocs', 'utils') },
+  { target: './src/app_screen', from: ['./src/demo'] },
+  ...app.map((folder) => ({ target: `./src/${folder}`, from: [...entry, './src/test_support'] })),
+].map((zone) => ({ ...zone, from: zone.from.filter((from) => from !== zone.target) }));
 
 export default tseslint.config(
   {
@@ -28,6 +58,25 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_setup.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

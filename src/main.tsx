@@ -1,6 +1,7 @@
+import type { PageOpener } from './my_paginate_firestore/bloc/pagination_cubit';
 import { openHomeQueriesEarly } from './app_screen/home/home_queries';
 import { todayDate } from './utils/today_date';
-import { earlyLiveQueriesDelivered } from './utils/early_live_queries';
+import { EarlyLiveQueries } from './utils/early_live_queries';
 import type { AdClient } from './platform/ad_client';
 import { noneAdClient } from './platform/none_ad_client';
 import { appStateFor } from './platform/app_state';
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
   let adClient: AdClient = noneAdClient;
   let messaging: MessagingPort = noMessaging;
   let demoMessaging: DemoMessagingControls | undefined;
+  // The demo build counts what its lists read; the others open pages straight.
+  let openPage: PageOpener | undefined;
   registerOfflineShell(native);
   const fail = (error: unknown) => {
     console.error('Start-up stopped:', error);
@@ -68,14 +71,18 @@ async function main(): Promise<void> {
       }
       if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
       const backend = await startDemoFirebase();
-      const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }] = await Promise.all([
-        import('./demo/demo_store'),
-        import('./demo/seed_content'),
-        import('./demo/demo_window'),
-      ]);
+      const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }, { PageCounters }] =
+        await Promise.all([
+          import('./demo/demo_store'),
+          import('./demo/seed_content'),
+          import('./demo/demo_window'),
+          import('./demo/page_counters'),
+        ]);
       const store = createDemoStore(backend.db);
       await seedDemoStore(store, seedContent());
-      const demo = installDemoWindow(store, devLog.lines);
+      const pages = new PageCounters();
+      openPage = pages.openPage;
+      const demo = installDemoWindow(store, devLog.lines, pages);
       if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
       if (demoMessaging) demo.messaging = demoMessaging;
       return backend;
@@ -105,12 +112,15 @@ async function main(): Promise<void> {
         orientation: screenOrientationFor(native),
       };
       // The home page's content is read while its views are being built, not after.
-      openHomeQueriesEarly(todayDate());
+      const early = new EarlyLiveQueries();
+      openHomeQueriesEarly(early, services.db, todayDate());
+      // One that no view takes over (the first screen asked for another day, say) is not kept open.
+      setTimeout(() => early.closeUntaken(), untakenLifetimeMs);
       // Created here so that Android's back key, outside the view tree, reaches the same pages.
       const navigator = new NavigatorState();
       if (native === 'android') listenToBackButton(navigator);
-      Promise.all([views, earlyLiveQueriesDelivered(firstScreenPatienceMs)])
-        .then(([{ renderRoot }]) => renderRoot(container, services, navigator))
+      Promise.all([views, early.delivered(firstScreenPatienceMs)])
+        .then(([{ renderRoot }]) => renderRoot(container, services, navigator, { openPage, early }))
         .catch(fail);
     },
     fail,
@@ -124,6 +134,8 @@ async function main(): Promise<void> {
  * on a phone costs more than the wait. Content that takes longer is shown as it comes.
  */
 const firstScreenPatienceMs = 400;
+
+const untakenLifetimeMs = 15_000;
 
 function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformName) {
   const { firebaseConfig, emulators } = settings;

@@ -2,14 +2,14 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AlertWhileOpen } from './app_widget/alert_while_open';
+import { AlertWhileOpen } from './app_screen/alert_while_open';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
 import { HomePage } from './app_screen/home_page';
 import { useServices } from './platform/services';
 import { Navigator, NavigatorState } from './toolkit/navigator';
 import { rtlCache } from './toolkit/rtl_cache';
 import { MyThemeApp } from './utils/my_theme_app';
-import { routeAlertTaps } from './utils/notification_router';
+import { routeAlertTaps } from './app_screen/notification_router';
 
 export const APP_TITLE = 'Qalvo Denira للبورصة المصرية';
 
@@ -34,12 +34,18 @@ function ThemedFrame({ navigator, home }: Required<Pick<MyAppProps, 'home'>> & M
   useThemeBloc();
   const [root] = useState(home);
   const [pages] = useState(() => navigator ?? new NavigatorState());
+  return <AppFrame root={root} pages={pages} />;
+}
+
+/** The application frame below the state holders: theme, pages, in-app alerts and ad overlay. */
+export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorState }) {
   const services = useServices();
   // Listened to from the first frame: the notification that started the app is waiting for it.
   useEffect(() => routeAlertTaps(pages, services), [pages, services]);
+  // Built once: a notification of the theme holder rebuilds the frame, not the theme.
+  const [theme] = useState(() => new MyThemeApp().lightTheme);
   // A network that draws its own full-screen ads puts them above every page.
   const { Overlay: AdOverlay } = services.adClient;
-  const theme = new MyThemeApp().lightTheme;
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>

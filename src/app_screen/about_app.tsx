@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { blue, red } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
 import { AboutAlertSwitches } from './about_alert_switches';
@@ -194,7 +194,7 @@ class AboutAppState {
 export function AboutApp() {
   const services = useServices();
   const navigator = useNavigator();
-  const state = new AboutAppState(services);
+  const [state] = useState(() => new AboutAppState(services));
   const signIn = useSignInBloc();
   return (
     <Box

@@ -13,7 +13,7 @@ import { MyFireStoreManager } from '../utils/my_firestore_manager';
 import { BANNER_SIZE } from '../utils/my_config_app';
 import { MyBannerAdWidget } from '../app_widget/my_banner_ad_widget';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
-import { LazyDetailsVideos } from './lazy_screens';
+import { LazyDetailsVideos } from './lazy_details_screens';
 import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
 import { StreamLinkFace } from '../app_widget/stream_link_face';
 

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { NetworkPicture } from '../app_widget/network_picture';
+import { NetworkPicture } from '../toolkit/network_picture';
 import { TimeStampToDate } from '../app_widget/timestamp_to_date';
 import { readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
-import { LazyDetailsAnalytics } from './lazy_screens';
+import { LazyDetailsAnalytics } from './lazy_details_screens';
 
 /** An analysis in the full list: its chart, with the headline, stock and date on a dark strip over it. */
 export function AnalyticsListCard({ document }: { document: ContentDocument }) {

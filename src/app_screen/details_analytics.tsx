@@ -7,7 +7,7 @@ import {
   DetailsStockLine,
   detailsScreenSx,
 } from '../app_widget/details_layout';
-import { NetworkPicture } from '../app_widget/network_picture';
+import { NetworkPicture } from '../toolkit/network_picture';
 import { useServices } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
 import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';

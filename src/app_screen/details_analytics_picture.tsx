@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
-import { NetworkPicture } from '../app_widget/network_picture';
+import { NetworkPicture } from '../toolkit/network_picture';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { useNavigator } from '../toolkit/navigator';
 import { readText, type ContentDocument } from '../utils/field_reader';

@@ -12,7 +12,7 @@ import { useServices } from '../platform/services';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../toolkit/navigator';
 import { textualForm, type ContentDocument } from '../utils/field_reader';
-import { showAdsMediumRectangle } from '../utils/my_config_app';
+import { showAdsMediumRectangle } from '../app_widget/ad_banners';
 import { DetailsVideosComments } from './details_videos_comments';
 import { DetailsVideosPlayer } from './details_videos_player';
 import { DetailsVideosState } from './details_videos_state';

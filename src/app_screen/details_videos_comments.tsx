@@ -12,7 +12,7 @@ import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
 import { useServices } from '../platform/services';
 import type { ContentDocument } from '../utils/field_reader';
 import { streamCommentsQuery } from '../utils/my_firestore_manager';
-import { showAdsBanner } from '../utils/my_config_app';
+import { showAdsBanner } from '../app_widget/ad_banners';
 import { CommentCard } from './details_videos_comment_card';
 import { MessageSend } from './details_videos_message_send';
 import type { TextEditingController } from '../toolkit/text_editing_controller';

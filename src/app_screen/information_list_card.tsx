@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { NetworkPicture } from '../app_widget/network_picture';
+import { NetworkPicture } from '../toolkit/network_picture';
 import { TimeStampToDate } from '../app_widget/timestamp_to_date';
 import { useServices } from '../platform/services';
 import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
-import { LazyDetailsInformation } from './lazy_screens';
+import { LazyDetailsInformation } from './lazy_details_screens';
 
 /** An information item in the full list: the stock's logo, name and date, then the headline. */
 export function InformationListCard({ document }: { document: ContentDocument }) {

@@ -4,7 +4,7 @@ import type { Timestamp } from 'firebase/firestore';
 import type { ReactNode } from 'react';
 import { CollapsingPictureBar } from '../toolkit/collapsing_picture_bar';
 import { useNavigator } from '../toolkit/navigator';
-import { showAdsLargeBanner, showAdsMediumRectangle } from '../utils/my_config_app';
+import { showAdsLargeBanner, showAdsMediumRectangle } from './ad_banners';
 import { CentredBanner } from './centred_banner';
 import { MyDisclaimerApp } from './my_disclaimer_app';
 import { TimeStampToDate } from './timestamp_to_date';

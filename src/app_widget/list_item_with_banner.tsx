@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { carriesAdAfter } from '../utils/ad_positions';
-import { showAdsMediumRectangle } from '../utils/my_config_app';
+import { showAdsMediumRectangle } from './ad_banners';
 import type { ContentDocument } from '../utils/field_reader';
 import { CentredBanner } from './centred_banner';
 

@@ -2,6 +2,7 @@ import { Timestamp } from 'firebase/firestore';
 import type { DemoAdsControls } from '../platform/demo_ads_controls';
 import type { DemoMessagingControls } from '../platform/demo_messaging_controls';
 import type { DemoStore } from './demo_store';
+import type { PageCounters } from './page_counters';
 
 /** What a demo build offers on `window.__demo`, for tests and for trying the app by hand. */
 export interface DemoWindowApi {
@@ -9,7 +10,7 @@ export interface DemoWindowApi {
   timestamp(ms: number): Timestamp;
   /** The newest lines of the developer log. */
   log: readonly string[];
-  /** The paginated lists' counters; the engine is loaded with the first list, so asking may load it. */
+  /** The paginated lists' counters. */
   pagination(): Promise<PaginationCounters>;
   /** Present when the app runs on the simulated ad network. */
   ads?: DemoAdsControls;
@@ -31,20 +32,21 @@ declare global {
   }
 }
 
-export function installDemoWindow(store: DemoStore, log: readonly string[]): DemoWindowApi {
+export function installDemoWindow(
+  store: DemoStore,
+  log: readonly string[],
+  pages: PageCounters,
+): DemoWindowApi {
   const api: DemoWindowApi = {
     ...window.__demo,
     store,
     timestamp: (ms) => Timestamp.fromMillis(ms),
     log,
     pagination: () =>
-      Promise.all([
-        import('../my_paginate_firestore/bloc/pagination_cubit'),
-        import('../my_paginate_firestore/bloc/pagination_state'),
-      ]).then(([{ PaginationCubit }, { PaginationLoaded }]) => ({
-        openSubscriptions: PaginationCubit.openSubscriptionsTotal,
-        documentsDelivered: PaginationCubit.documentsDeliveredTotal,
-        lists: PaginationCubit.readingEngines.map((engine) => ({
+      import('../my_paginate_firestore/bloc/pagination_state').then(({ PaginationLoaded }) => ({
+        openSubscriptions: pages.openSubscriptions,
+        documentsDelivered: pages.documentsDelivered,
+        lists: pages.readingEngines.map((engine) => ({
           itemsPerPage: engine.itemsPerPage,
           listed: engine.state instanceof PaginationLoaded ? engine.state.documentSnapshots.length : 0,
           openSubscriptions: engine.openSubscriptions,

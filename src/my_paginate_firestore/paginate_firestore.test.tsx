@@ -5,9 +5,18 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../demo/demo_store';
 import { demoBackend } from '../test_support/demo_backend';
 import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
+import { PageCounters } from '../demo/page_counters';
 import { PaginationCubit } from './bloc/pagination_cubit';
+import { PageOpenerProvider } from './page_opener_context';
 import { PaginateBuilderType, PaginateFirestore, type PaginateItemBuilder } from './paginate_firestore';
-import { docId, freshCollection, newestFirst, numberedDoc, range, seedNumbered } from './testing';
+import {
+  docId,
+  freshCollection,
+  newestFirst,
+  numberedDoc,
+  range,
+  seedNumbered,
+} from '../test_support/pagination_fixtures';
 import { BottomLoader } from './widgets/bottom_loader';
 import { EmptyDisplay } from './widgets/empty_display';
 import { EmptySeparator } from './widgets/empty_separator';
@@ -32,6 +41,9 @@ async function numbered(count: number): Promise<Query> {
   return newestFirst(db, name);
 }
 
+// Counts what the lists of this file read, as the benchmarks do.
+const counters = new PageCounters();
+
 function List(props: {
   query: Query;
   itemsPerPage?: number;
@@ -39,19 +51,21 @@ function List(props: {
   itemBuilder?: PaginateItemBuilder;
 }) {
   return (
-    <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}>
-      <PaginateFirestore
-        query={props.query}
-        itemBuilder={props.itemBuilder ?? card}
-        itemBuilderType={PaginateBuilderType.listView}
-        itemsPerPage={props.itemsPerPage ?? 8}
-        reverse={props.reverse ?? false}
-        initialLoader={<InitialLoader />}
-        bottomLoader={<BottomLoader />}
-        onEmpty={<EmptyDisplay />}
-        separator={<EmptySeparator />}
-      />
-    </div>
+    <PageOpenerProvider openPage={counters.openPage}>
+      <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}>
+        <PaginateFirestore
+          query={props.query}
+          itemBuilder={props.itemBuilder ?? card}
+          itemBuilderType={PaginateBuilderType.listView}
+          itemsPerPage={props.itemsPerPage ?? 8}
+          reverse={props.reverse ?? false}
+          initialLoader={<InitialLoader />}
+          bottomLoader={<BottomLoader />}
+          onEmpty={<EmptyDisplay />}
+          separator={<EmptySeparator />}
+        />
+      </div>
+    </PageOpenerProvider>
   );
 }
 
@@ -103,7 +117,7 @@ describe('PaginateFirestore', () => {
     await waitFor(() => expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1']));
     expect(screen.queryByRole('progressbar')).toBeNull();
     // The first page, short of a whole page, is the end.
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(1);
+    expect(counters.openSubscriptions).toBe(1);
     expect(screen.getAllByRole('listitem').map((el) => el.getAttribute('aria-setsize'))).toEqual([
       '3',
       '3',
@@ -115,7 +129,7 @@ describe('PaginateFirestore', () => {
     render(<List query={await numbered(20)} />);
     await waitFor(() => expect(positions()).toHaveLength(39));
     expect(positions().filter((_, i) => i % 2 === 0)).toEqual(range(20, 1));
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(3);
+    expect(counters.openSubscriptions).toBe(3);
   });
 
   it('an empty collection shows "No documents found", centred in a screen-high scrollable box', async () => {
@@ -158,10 +172,10 @@ describe('PaginateFirestore', () => {
     await waitFor(() =>
       expect(positions()).toEqual(['0: doc 3', 'separator', '0: doc 2', 'separator', '0: doc 1']),
     );
-    const subscriptions = PaginationCubit.openSubscriptionsTotal;
+    const subscriptions = counters.openSubscriptions;
     act(() => screen.getByRole('button', { name: 'rebuild' }).click());
     expect(positions()).toEqual(['1: doc 3', 'separator', '1: doc 2', 'separator', '1: doc 1']);
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(subscriptions);
+    expect(counters.openSubscriptions).toBe(subscriptions);
   });
 
   it('under React’s strict checks still ends with one engine and one subscription per page', async () => {
@@ -171,7 +185,7 @@ describe('PaginateFirestore', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(positions()).toEqual(['doc 3', 'separator', 'doc 2', 'separator', 'doc 1']));
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(1);
+    expect(counters.openSubscriptions).toBe(1);
   });
 
   it('builds an item again when its own document changes, not when later pages arrive or it is delivered again unchanged', async () => {
@@ -210,8 +224,8 @@ describe('PaginateFirestore', () => {
   it('cancels every page subscription when it leaves the tree', async () => {
     const { unmount } = render(<List query={await numbered(20)} />);
     await waitFor(() => expect(positions()).toHaveLength(39));
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(3);
+    expect(counters.openSubscriptions).toBe(3);
     unmount();
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(0);
+    expect(counters.openSubscriptions).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { PaginationCubit } from './bloc/pagination_cubit';
+import { usePageOpener } from './page_opener_context';
 import { PaginationInitial, type PaginationLoaded } from './bloc/pagination_state';
 import { BouncingScrollView } from './bouncing_scroll_view';
 import { BottomLoader } from './widgets/bottom_loader';
@@ -87,18 +88,15 @@ export function PaginateFirestore<T = DocumentData>(props: PaginateFirestoreProp
   );
 }
 
-/** The view's own state (`_PaginateFirestoreState`): its engine, created at the first render and disposed when the view goes. */
+/** The view's own state (`_PaginateFirestoreState`): its engine, created at the first render; it reads while the view is in the tree. */
 function usePaginateFirestoreState<T>(query: Query<T>, itemsPerPage: number): PaginationCubit<T> {
-  const [cubit, setCubit] = useState(() => new PaginationCubit(query, itemsPerPage));
+  const openPage = usePageOpener();
+  const [cubit] = useState(() => new PaginationCubit(query, itemsPerPage, openPage));
   useEffect(() => {
-    if (cubit.isDisposed) {
-      // Mounted again after its disposal (React's development check mounts every view twice):
-      // a fresh engine on the query it was first given. Only that check comes here.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setCubit(new PaginationCubit(cubit.query, cubit.itemsPerPage));
-      return;
-    }
-    cubit.fetchPaginatedList();
+    // Mounted again after its disposal (React's development check mounts every view twice): the
+    // same engine reads again from the first page.
+    if (cubit.isDisposed) cubit.restart();
+    else cubit.fetchPaginatedList();
     return () => cubit.dispose();
   }, [cubit]);
   return cubit;

@@ -2,7 +2,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { NetworkPicture } from '../app_widget/network_picture';
+import { NetworkPicture } from './network_picture';
 
 export const COLLAPSED_BAR_HEIGHT = 56;
 

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import { MyBannerAdWidget } from '../app_widget/my_banner_ad_widget';
 import {
   adErrorText,
   type AdError,
@@ -7,7 +5,7 @@ import {
   type FullScreenAd,
   type InterstitialRequest,
 } from '../platform/ad_client';
-import { useServices, type Services } from '../platform/services';
+import type { Services } from '../platform/services';
 
 export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
 export const LARGE_BANNER_SIZE: AdSize = { width: 320, height: 100 };
@@ -158,42 +156,4 @@ export class MyConfigApp {
     }
     this._loadedInterstitial = null;
   }
-
-  showAdsBanner(): ReactNode {
-    return showAdsBanner();
-  }
-
-  showAdsLargeBanner(): ReactNode {
-    return showAdsLargeBanner();
-  }
-
-  showAdsMediumRectangle(): ReactNode {
-    return showAdsMediumRectangle();
-  }
-}
-
-// Banners are offered on Android only; the platform is read where the slot is placed.
-function AndroidBanner({ adSize }: { adSize: AdSize }) {
-  const { platform } = useServices();
-  return platform === 'android' ? <MyBannerAdWidget adSize={adSize} /> : null;
-}
-
-// One shared element per size: each place it is put still mounts a banner state and an ad of its own.
-const banner = <AndroidBanner adSize={BANNER_SIZE} />;
-const largeBanner = <AndroidBanner adSize={LARGE_BANNER_SIZE} />;
-const mediumRectangle = <AndroidBanner adSize={MEDIUM_RECTANGLE_SIZE} />;
-
-/** A 320 × 50 banner on Android, nothing elsewhere. */
-export function showAdsBanner(): ReactNode {
-  return banner;
-}
-
-/** A 320 × 100 banner on Android, nothing elsewhere. */
-export function showAdsLargeBanner(): ReactNode {
-  return largeBanner;
-}
-
-/** A 300 × 250 banner on Android, nothing elsewhere. */
-export function showAdsMediumRectangle(): ReactNode {
-  return mediumRectangle;
 }

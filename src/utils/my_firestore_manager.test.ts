@@ -1,13 +1,14 @@
-import { getDocsFromCache, Timestamp, type QueryDocumentSnapshot } from 'firebase/firestore';
+import { getDocsFromCache, Timestamp, type Firestore, type QueryDocumentSnapshot } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoStore } from '../demo/demo_store';
 import { demoBackend } from '../test_support/demo_backend';
 import { liveQuery, MyFireStoreManager, type LiveQuery } from './my_firestore_manager';
 
 let store: DemoStore;
+let db: Firestore;
 
 beforeEach(async () => {
-  ({ store } = await demoBackend());
+  ({ store, db } = await demoBackend());
   await Promise.all(['title.stream', 'allAnalytics', 'allInformation', 'allNews'].map((c) => store.clear(c)));
 });
 
@@ -31,7 +32,7 @@ describe('the home queries', () => {
     ['streamAllNews', 'allNews', 'timeStampAddNews'],
   ] as const)('%s keeps the four newest, live', async (method, collectionName, sortField) => {
     for (let i = 1; i <= 5; i++) await store.set(collectionName, `d${i}`, { [sortField]: at(i) });
-    const watching = watch(new MyFireStoreManager()[method]());
+    const watching = watch(new MyFireStoreManager(db)[method]());
     await expect.poll(watching.latest).toEqual(['d5', 'd4', 'd3', 'd2']);
 
     // A newer document pushes the oldest of the four out at once.
@@ -59,7 +60,7 @@ describe('the home queries', () => {
     await store.set('title.stream', 'no-zeros', link('2024-3-7', 9));
     await store.set('title.stream', 'yesterday', link('2024-03-06', 10));
 
-    const manager = new MyFireStoreManager();
+    const manager = new MyFireStoreManager(db);
     const watching = watch(manager.streamTodayLinks('2024-03-07'));
     await expect.poll(watching.latest).toEqual(['late', 'early']);
 
@@ -74,14 +75,14 @@ describe('the home queries', () => {
 
   it('reads stream links as stored fields, even when the converted model would refuse them', async () => {
     await store.set('title.stream', 'broken', { dateNews: '2024-03-07', timeStamp: at(1) });
-    const watching = watch(new MyFireStoreManager().streamTodayLinks('2024-03-07'));
+    const watching = watch(new MyFireStoreManager(db).streamTodayLinks('2024-03-07'));
     await expect.poll(watching.latest).toEqual(['broken']);
     expect(watching.errors).toEqual([]);
     watching.stop();
   });
 
   it('stops delivering once unsubscribed', async () => {
-    const manager = new MyFireStoreManager();
+    const manager = new MyFireStoreManager(db);
     const watching = watch(liveQuery(manager.allNewsQuery));
     await expect.poll(() => watching.results.length).toBeGreaterThan(0);
     watching.stop();

@@ -1,6 +1,5 @@
 import {
   collection,
-  getFirestore,
   limit,
   onSnapshot,
   orderBy,
@@ -43,7 +42,7 @@ export class MyFireStoreManager {
   readonly allInformationQuery: Query;
   readonly allNewsQuery: Query;
 
-  constructor(db: Firestore = getFirestore()) {
+  constructor(db: Firestore) {
     this.titleStreamCollection = collection(db, TITLE_STREAM).withConverter(modelTitleStreamConverter);
     this.allAnalyticsQuery = query(collection(db, ALL_ANALYTICS), orderBy('timeStampAddAnalytics', 'desc'));
     this.allInformationQuery = query(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -24,8 +24,8 @@ function setUp(outcomes: FullScreenOutcome[]) {
   client.script(outcomes);
   const log: string[] = [];
   const services = testServices(db, { adClient: client, devLog: { write: (line) => void log.push(line) } });
+  // The app's frame draws the simulated network's ads above the pages.
   const app = renderInApp(<CardScreen />, services);
-  render(<client.Overlay />);
   const waitDialog = () => screen.queryByRole('dialog', { name: '...Wait' });
   const testAd = () => screen.queryByRole('dialog', { name: /Test Ad/ });
   const detail = () => screen.queryByRole('heading', { name: 'تفاصيل الخبر' });

@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import type { QueryDocumentSnapshot } from 'firebase/firestore';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveQuery } from './my_firestore_manager';
-import { earlyLiveQueriesDelivered, openLiveQueryEarly } from './early_live_queries';
-import { useLiveQuery } from './use_live_query';
+import { EarlyLiveQueries } from './early_live_queries';
+import { EarlyLiveQueriesContext, useLiveQuery } from './use_live_query';
+
+let early: EarlyLiveQueries;
+beforeEach(() => {
+  early = new EarlyLiveQueries();
+});
 
 /** A query whose results the test delivers by hand, counting its subscriptions. */
 function handQuery() {
@@ -19,15 +24,23 @@ function handQuery() {
   return { calls, open: () => query, deliver: (ids: string[]) => deliver(ids) };
 }
 
-function Shown({ name, open }: { name: string; open: () => LiveQuery<unknown> }) {
+function Followed({ name, open }: { name: string; open: () => LiveQuery<unknown> }) {
   const result = useLiveQuery(name, open);
   return <p>{result.status === 'result' ? result.docs.map((d) => d.id).join(',') : result.status}</p>;
+}
+
+function Shown(props: { name: string; open: () => LiveQuery<unknown> }) {
+  return (
+    <EarlyLiveQueriesContext.Provider value={early}>
+      <Followed {...props} />
+    </EarlyLiveQueriesContext.Provider>
+  );
 }
 
 describe('a live query opened before its view', () => {
   it('is taken over by the first view that asks for it, with what it has already read', () => {
     const q = handQuery();
-    openLiveQueryEarly('early-1', q.open);
+    early.open('early-1', q.open);
     q.deliver(['a', 'b']);
     const { unmount } = render(<Shown name="early-1" open={q.open} />);
     expect(screen.getByText('a,b')).toBeInTheDocument();
@@ -42,16 +55,14 @@ describe('a live query opened before its view', () => {
     expect(q.calls.subscribed).toBe(2);
   });
 
-  it('is closed when no view takes it over', () => {
-    vi.useFakeTimers();
-    try {
-      const q = handQuery();
-      openLiveQueryEarly('early-2', q.open);
-      vi.advanceTimersByTime(15_000);
-      expect(q.calls.stopped).toBe(1);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('is closed when no view takes it over, and one taken over is left to its view', () => {
+    const [untaken, taken] = [handQuery(), handQuery()];
+    early.open('early-2', untaken.open);
+    early.open('early-3', taken.open);
+    render(<Shown name="early-3" open={taken.open} />);
+    early.closeUntaken();
+    expect(untaken.calls.stopped).toBe(1);
+    expect(taken.calls.stopped).toBe(0);
   });
 
   it('can be waited for until each has delivered, or for a bounded time', async () => {
@@ -63,9 +74,9 @@ describe('a live query opened before its view', () => {
         return state;
       };
       const [first, second] = [handQuery(), handQuery()];
-      openLiveQueryEarly('wait-1', first.open);
-      openLiveQueryEarly('wait-2', second.open);
-      const both = settled(earlyLiveQueriesDelivered(400));
+      early.open('wait-1', first.open);
+      early.open('wait-2', second.open);
+      const both = settled(early.delivered(400));
       first.deliver(['a']);
       await vi.advanceTimersByTimeAsync(0);
       expect(both.done).toBe(false);
@@ -73,18 +84,17 @@ describe('a live query opened before its view', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(both.done).toBe(true);
       // Nothing is waiting any more: a later wait ends at once.
-      const none = settled(earlyLiveQueriesDelivered(400));
+      const none = settled(early.delivered(400));
       await vi.advanceTimersByTimeAsync(0);
       expect(none.done).toBe(true);
 
       const silent = handQuery();
-      openLiveQueryEarly('wait-3', silent.open);
-      const bounded = settled(earlyLiveQueriesDelivered(400));
+      early.open('wait-3', silent.open);
+      const bounded = settled(early.delivered(400));
       await vi.advanceTimersByTimeAsync(399);
       expect(bounded.done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(bounded.done).toBe(true);
-      await vi.advanceTimersByTimeAsync(15_000);
     } finally {
       vi.useRealTimers();
     }

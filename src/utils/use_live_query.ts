@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
-import { peekEarlyLiveQuery, takeEarlyLiveQuery, type LiveResult } from './early_live_queries';
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { EarlyLiveQueries, LiveResult } from './early_live_queries';
 import type { LiveQuery } from './my_firestore_manager';
 
 export type { LiveResult } from './early_live_queries';
 
 const waiting: LiveResult<never> = { status: 'waiting' };
+
+/** The queries opened early that the views may take over; none unless start-up opened some. */
+export const EarlyLiveQueriesContext = createContext<EarlyLiveQueries | null>(null);
 
 /**
  * Follows a live query for as long as the calling view is shown: every result replaces the last.
@@ -12,15 +15,16 @@ const waiting: LiveResult<never> = { status: 'waiting' };
  * asked opens a new subscription. A query opened early under the same key is taken over instead.
  */
 export function useLiveQuery<T>(key: string, open: () => LiveQuery<T>): LiveResult<T> {
+  const early = useContext(EarlyLiveQueriesContext);
   const [result, setResult] = useState<{ key: string; value: LiveResult<T> }>(() => ({
     key,
-    value: (peekEarlyLiveQuery(key) ?? waiting) as LiveResult<T>,
+    value: (early?.peek(key) ?? waiting) as LiveResult<T>,
   }));
 
   useEffect(() => {
     const update = (value: LiveResult<unknown>) => setResult({ key, value: value as LiveResult<T> });
     return (
-      takeEarlyLiveQuery(key, update) ??
+      early?.take(key, update) ??
       open().subscribe(
         (docs) => update({ status: 'result', docs }),
         (error) => update({ status: 'error', error }),

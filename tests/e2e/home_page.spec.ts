@@ -68,6 +68,7 @@ test('the "المزيد" links and the About button open their screens at once, 
 }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'عن التطبيق' }).click();
+  await expect(page.locator('[data-screen="about"]')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
   await page.getByRole('button', { name: 'المزيد' }).first().click();

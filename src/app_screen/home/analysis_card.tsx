@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { TimeStampToDate } from '../../app_widget/timestamp_to_date';
 import { readNullableText, readText, readTimestamp, type ContentDocument } from '../../utils/field_reader';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
-import { LazyDetailsAnalytics } from '../lazy_screens';
+import { LazyDetailsAnalytics } from '../lazy_details_screens';
 import { HomePicture } from './home_picture';
 
 export const IMAGE_NOT_AVAILABLE = 'assets/images/image-not-available.jpg';

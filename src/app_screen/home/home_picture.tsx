@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState } from 'react';
-import { isPictureAddress } from '../../app_widget/network_picture';
+import { isPictureAddress } from '../../toolkit/network_picture';
 
 /**
  * A picture of a card: decorative (the card's text says what it is). One that fails, or an

@@ -7,6 +7,7 @@ import { CardBoundary } from '../../toolkit/error_placeholder';
 import { LazyHorizontalList } from '../../toolkit/lazy_horizontal_list';
 import type { LiveQuery } from '../../utils/my_firestore_manager';
 import { useLiveQuery, type LiveResult } from '../../utils/use_live_query';
+import { useServices } from '../../platform/services';
 import { homeQueries } from './home_queries';
 import { AnalysisCard } from './analysis_card';
 import { InformationCard } from './information_card';
@@ -78,7 +79,8 @@ function useSectionQuery(
 }
 
 export function StreamLinksSection({ todayDate, query }: { todayDate: string } & Source) {
-  const result = useSectionQuery(homeQueries.streamLinks(todayDate), query);
+  const { db } = useServices();
+  const result = useSectionQuery(homeQueries.streamLinks(db, todayDate), query);
   const error = result.status === 'error' ? result.error : null;
   useEffect(() => {
     if (error !== null) console.log(error.message);
@@ -112,7 +114,8 @@ export function StreamLinksSection({ todayDate, query }: { todayDate: string } &
 }
 
 export function AnalysesSection({ query }: Source) {
-  const result = useSectionQuery(homeQueries.analyses(), query);
+  const { db } = useServices();
+  const result = useSectionQuery(homeQueries.analyses(db), query);
   return (
     <SectionBody name="analytics" result={result}>
       {(docs) => (
@@ -130,7 +133,8 @@ export function AnalysesSection({ query }: Source) {
 }
 
 export function InformationSection({ query }: Source) {
-  const result = useSectionQuery(homeQueries.information(), query);
+  const { db } = useServices();
+  const result = useSectionQuery(homeQueries.information(db), query);
   return (
     <SectionBody name="information" result={result}>
       {(docs) => (
@@ -148,7 +152,8 @@ export function InformationSection({ query }: Source) {
 }
 
 export function NewsSection({ query }: Source) {
-  const result = useSectionQuery(homeQueries.news(), query);
+  const { db } = useServices();
+  const result = useSectionQuery(homeQueries.news(db), query);
   return (
     <SectionBody name="news" result={result}>
       {(docs) => (

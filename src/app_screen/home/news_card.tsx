@@ -6,7 +6,7 @@ import { TimeStampToDate } from '../../app_widget/timestamp_to_date';
 import { useServices } from '../../platform/services';
 import { readNullableText, readText, readTimestamp, type ContentDocument } from '../../utils/field_reader';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
-import { LazyDetailsNews } from '../lazy_screens';
+import { LazyDetailsNews } from '../lazy_details_screens';
 import { HomePicture } from './home_picture';
 
 /** One of the newest news items, as wide as the panel. */

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { StreamLinkFace } from '../../app_widget/stream_link_face';
 import { readTextualForm, type ContentDocument } from '../../utils/field_reader';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
-import { LazyDetailsVideos } from '../lazy_screens';
+import { LazyDetailsVideos } from '../lazy_details_screens';
 
 /** Today's link to a live broadcast: its day and title over a play symbol. */
 export function StreamLinkCard({ document }: { document: ContentDocument }) {

@@ -15,7 +15,7 @@ import {
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../../demo/demo_store';
 import { demoBackend } from '../../test_support/demo_backend';
-import { freshCollection } from '../testing';
+import { freshCollection } from '../../test_support/pagination_fixtures';
 import { PaginationCubit } from './pagination_cubit';
 import { PaginationLoaded } from './pagination_state';
 

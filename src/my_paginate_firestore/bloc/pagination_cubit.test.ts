@@ -2,7 +2,16 @@ import { limit, onSnapshot, query, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../../demo/demo_store';
 import { demoBackend } from '../../test_support/demo_backend';
-import { docId, freshCollection, newestFirst, numberedDoc, range, seedNumbered, titles } from '../testing';
+import {
+  docId,
+  freshCollection,
+  newestFirst,
+  numberedDoc,
+  range,
+  seedNumbered,
+  titles,
+} from '../../test_support/pagination_fixtures';
+import { PageCounters } from '../../demo/page_counters';
 import { PaginationCubit } from './pagination_cubit';
 import { PaginationInitial, PaginationLoaded, type PaginationState } from './pagination_state';
 
@@ -37,10 +46,13 @@ afterEach(() => {
 });
 
 /** An engine on a fresh collection of `count` numbered documents, recording every published state. */
+// Counts what the engines of this file read, as the benchmarks do.
+const counters = new PageCounters();
+
 async function engine(count: number, itemsPerPage = 8) {
   const name = freshCollection();
   await seedNumbered(store, name, count);
-  const cubit = new PaginationCubit(newestFirst(db, name), itemsPerPage);
+  const cubit = new PaginationCubit(newestFirst(db, name), itemsPerPage, counters.openPage);
   cubits.push(cubit);
   const published: PaginationState[] = [];
   cubit.subscribe(() => published.push(cubit.state));
@@ -206,16 +218,16 @@ describe('PaginationCubit', () => {
       cubit.fetchPaginatedList();
       await until(cubit, pages * 8, false);
     }
-    const delivered = PaginationCubit.documentsDeliveredTotal;
+    const delivered = counters.documentsDelivered;
     // Into the third page: its limited query no longer ends at its end, and its new one reads its
     // 9 documents.
     await store.set(name, 'doc-040b', numberedDoc(40.5));
     await until(cubit, 41, false);
-    expect(PaginationCubit.documentsDeliveredTotal - delivered).toBe(1 + 9);
+    expect(counters.documentsDelivered - delivered).toBe(1 + 9);
     // Once more into the same page: only the new document.
     await store.set(name, 'doc-040c', numberedDoc(40.25));
     await until(cubit, 42, false);
-    expect(PaginationCubit.documentsDeliveredTotal - delivered).toBe(1 + 9 + 1);
+    expect(counters.documentsDelivered - delivered).toBe(1 + 9 + 1);
     expect(cubit.openSubscriptions).toBe(5);
   });
 
@@ -244,19 +256,19 @@ describe('PaginationCubit', () => {
 
   it('counts each document delivered once, and after an edit only the edited one', async () => {
     const { name, cubit } = await engine(20);
-    const before = PaginationCubit.documentsDeliveredTotal;
+    const before = counters.documentsDelivered;
     cubit.fetchPaginatedList();
     await until(cubit, 8, false);
     cubit.fetchPaginatedList();
     await until(cubit, 16, false);
-    expect(PaginationCubit.documentsDeliveredTotal - before).toBe(16);
-    expect(PaginationCubit.readingEngines.find((e) => e === cubit)?.openSubscriptions).toBe(2);
+    expect(counters.documentsDelivered - before).toBe(16);
+    expect(counters.readingEngines.find((e) => e === cubit)?.openSubscriptions).toBe(2);
 
     await store.set(name, docId(18), numberedDoc(18, { title: 'doc 18, corrected' }));
     await vi.waitFor(() => expect(titles(loaded(cubit).documentSnapshots)[2]).toBe('doc 18, corrected'));
-    expect(PaginationCubit.documentsDeliveredTotal - before).toBe(17);
+    expect(counters.documentsDelivered - before).toBe(17);
     cubit.dispose();
-    expect(PaginationCubit.readingEngines).not.toContain(cubit);
+    expect(counters.readingEngines).not.toContain(cubit);
   });
 
   it('an edit on the first page replaces the document in place and keeps the later pages', async () => {
@@ -313,11 +325,11 @@ describe('PaginationCubit', () => {
     cubit.fetchPaginatedList();
     await until(cubit, 16, false);
     const before = published.length;
-    const total = PaginationCubit.openSubscriptionsTotal;
+    const total = counters.openSubscriptions;
 
     cubit.dispose();
     expect(cubit.openSubscriptions).toBe(0);
-    expect(PaginationCubit.openSubscriptionsTotal).toBe(total - 2);
+    expect(counters.openSubscriptions).toBe(total - 2);
 
     const delivered = afterFirstPageDelivery(cubit, (ids) => ids[0] === docId(21));
     await store.set(name, docId(21), numberedDoc(21));
@@ -327,6 +339,26 @@ describe('PaginationCubit', () => {
     expect(published).toHaveLength(before);
     expect(cubit.openSubscriptions).toBe(0);
     expect(titles(loaded(cubit).documentSnapshots)).toEqual(range(20, 5));
+  });
+
+  it('restarted after disposal, reads again from the first page, live, as a new engine would', async () => {
+    const { name, cubit, published } = await engine(20);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    await until(cubit, 16, false);
+    cubit.dispose();
+
+    cubit.restart();
+    expect(cubit.state).toBeInstanceOf(PaginationInitial);
+    expect(published.at(-1)).toBeInstanceOf(PaginationInitial);
+    await until(cubit, 8, false);
+    expect(cubit.openSubscriptions).toBe(1);
+    await store.set(name, docId(21), numberedDoc(21));
+    await vi.waitFor(() => expect(titles(loaded(cubit).documentSnapshots)[0]).toBe('doc 21'));
+    // Restarting an engine that reads changes nothing.
+    cubit.restart();
+    expect(cubit.openSubscriptions).toBe(1);
   });
 
   it('a page subscription that fails is logged and dropped; the next request opens it again', async () => {

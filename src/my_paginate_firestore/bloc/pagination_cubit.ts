@@ -9,6 +9,7 @@ import {
   type Query,
   type QueryConstraint,
   type QueryDocumentSnapshot,
+  type QuerySnapshot,
 } from 'firebase/firestore';
 import { PaginationInitial, PaginationLoaded, type PaginationState } from './pagination_state';
 
@@ -40,17 +41,27 @@ interface _Page<T> {
   reanchoring: boolean;
 }
 
-let _openSubscriptionsTotal = 0;
-let _documentsDeliveredTotal = 0;
-/** What a benchmark may see of an engine. */
+/** What one who opens pages for an engine (a benchmark's counter, say) may see of it. */
 export interface ReadingEngine {
   readonly itemsPerPage: number;
   readonly state: PaginationState<unknown>;
   readonly openSubscriptions: number;
 }
 
-/** Engines that have read and are not yet disposed. */
-const _reading = new Set<ReadingEngine>();
+/**
+ * The engine's one way to the content store: opens a page's live query for `engine` and returns
+ * its cancel. Every result is the page's complete current snapshot.
+ */
+export type PageOpener = <T>(
+  engine: ReadingEngine,
+  query: Query<T>,
+  onResult: (snapshot: QuerySnapshot<T>) => void,
+  onError: (error: Error) => void,
+) => () => void;
+
+/** Pages opened straight on the content store. */
+export const openLivePage: PageOpener = (_engine, query, onResult, onError) =>
+  onSnapshot(query, { includeMetadataChanges: false }, onResult, onError);
 
 /**
  * Reads one ordered query page by page and keeps every page it has read live, one subscription
@@ -71,18 +82,15 @@ export class PaginationCubit<T = DocumentData> {
   private _state: PaginationState<T> = new PaginationInitial();
   private readonly _listeners = new Set<() => void>();
   private _disposed = false;
+  private readonly _openPage: PageOpener;
 
-  /** Open page subscriptions of every engine not yet disposed, for benchmarks. */
-  static get openSubscriptionsTotal(): number {
-    return _openSubscriptionsTotal;
-  }
-
-  constructor(query: Query<T>, itemsPerPage: number) {
+  constructor(query: Query<T>, itemsPerPage: number, openPage: PageOpener = openLivePage) {
     if (!Number.isInteger(itemsPerPage) || itemsPerPage < 1) {
       throw new Error(`PaginationCubit: itemsPerPage must be a positive integer, not ${itemsPerPage}`);
     }
     this.query = query;
     this.itemsPerPage = itemsPerPage;
+    this._openPage = openPage;
   }
 
   get state(): PaginationState<T> {
@@ -95,19 +103,6 @@ export class PaginationCubit<T = DocumentData> {
     this._listeners.add(listener);
     return () => void this._listeners.delete(listener);
   };
-
-  /** Engines that have started reading and are not disposed, for benchmarks. */
-  static get readingEngines(): readonly ReadingEngine[] {
-    return [..._reading];
-  }
-
-  /**
-   * Documents the client has handed to every engine: each page's first result counts all its
-   * documents, a later result only those added or changed, as a server would bill the reads.
-   */
-  static get documentsDeliveredTotal(): number {
-    return _documentsDeliveredTotal;
-  }
 
   /** This engine's open page subscriptions: one per page read, while it is not disposed. */
   get openSubscriptions(): number {
@@ -155,8 +150,23 @@ export class PaginationCubit<T = DocumentData> {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    _reading.delete(this);
     for (const page of this._pages) this._close(page);
+  }
+
+  /**
+   * Undoes a disposal: reads again from the first page, as a new engine on the same query would,
+   * so that a view mounted again after it let its engine go keeps that engine. Ignored unless
+   * disposed.
+   */
+  restart(): void {
+    if (!this._disposed) return;
+    this._disposed = false;
+    this._pages = [];
+    if (!(this._state instanceof PaginationInitial)) {
+      this._state = new PaginationInitial();
+      for (const listener of [...this._listeners]) listener();
+    }
+    this.fetchPaginatedList();
   }
 
   /** `_getQuery`: the base query narrowed to the page's stretch. */
@@ -185,12 +195,11 @@ export class PaginationCubit<T = DocumentData> {
   private _getLiveDocuments(page: _Page<T>): boolean {
     let cancel: () => void;
     try {
-      cancel = onSnapshot(
+      cancel = this._openPage(
+        this,
         this._getQuery(page),
-        { includeMetadataChanges: false },
         (snapshot) => {
           if (page.cancel !== cancel) return;
-          _documentsDeliveredTotal += snapshot.docChanges().filter((c) => c.type !== 'removed').length;
           this._onResult(page, snapshot.docs);
         },
         (error) => {
@@ -202,8 +211,6 @@ export class PaginationCubit<T = DocumentData> {
       return false;
     }
     page.cancel = cancel;
-    _openSubscriptionsTotal++;
-    _reading.add(this);
     return true;
   }
 
@@ -326,7 +333,6 @@ export class PaginationCubit<T = DocumentData> {
     const cancel = page.cancel;
     if (cancel === undefined) return;
     page.cancel = undefined;
-    _openSubscriptionsTotal--;
     cancel();
   }
 

@@ -3,7 +3,7 @@
 import { collection, orderBy, query, Timestamp } from 'firebase/firestore';
 import { createRoot } from 'react-dom/client';
 import { createDemoStore, type DemoStore } from '../../../src/demo/demo_store';
-import { PaginationCubit } from '../../../src/my_paginate_firestore/bloc/pagination_cubit';
+import { PageCounters } from '../../../src/demo/page_counters';
 import { PaginationLoaded } from '../../../src/my_paginate_firestore/bloc/pagination_state';
 import {
   PaginateBuilderType,
@@ -14,6 +14,7 @@ import { BottomLoader } from '../../../src/my_paginate_firestore/widgets/bottom_
 import { EmptyDisplay } from '../../../src/my_paginate_firestore/widgets/empty_display';
 import { EmptySeparator } from '../../../src/my_paginate_firestore/widgets/empty_separator';
 import { InitialLoader } from '../../../src/my_paginate_firestore/widgets/initial_loader';
+import { PageOpenerProvider } from '../../../src/my_paginate_firestore/page_opener_context';
 import { startDemoFirebase } from '../../../src/platform/firebase_backend';
 
 export interface PaginationHarness {
@@ -48,6 +49,7 @@ const base = Date.UTC(2024, 0, 1);
 
 const { db } = await startDemoFirebase();
 const store = createDemoStore(db, () => ({}));
+const counters = new PageCounters();
 const words = 'سهم البورصة المصرية تحليل فني مؤشر تداول جلسة اليوم'.split(' ');
 await Promise.all(
   Array.from({ length: count }, (_, i) => {
@@ -81,10 +83,10 @@ window.__harness = {
   async remove(n) {
     await store.remove(name, `doc-${String(n).padStart(4, '0')}`);
   },
-  openSubscriptions: () => PaginationCubit.openSubscriptionsTotal,
-  documentsDelivered: () => PaginationCubit.documentsDeliveredTotal,
+  openSubscriptions: () => counters.openSubscriptions,
+  documentsDelivered: () => counters.documentsDelivered,
   listed() {
-    const engine = PaginationCubit.readingEngines[0];
+    const engine = counters.readingEngines[0];
     const state = engine?.state;
     return {
       itemsPerPage: engine?.itemsPerPage ?? 0,
@@ -125,16 +127,18 @@ createRoot(document.getElementById('root')!).render(
     <header style={{ height: 56, flex: 'none', background: '#3f51b5', color: 'white', padding: 16 }}>
       القائمة
     </header>
-    <PaginateFirestore
-      query={query(collection(db, name), orderBy('t', 'desc'))}
-      itemBuilder={itemBuilder}
-      itemBuilderType={PaginateBuilderType.listView}
-      itemsPerPage={perPage}
-      reverse={reverse}
-      initialLoader={<InitialLoader />}
-      bottomLoader={<BottomLoader />}
-      onEmpty={<EmptyDisplay />}
-      separator={<EmptySeparator />}
-    />
+    <PageOpenerProvider openPage={counters.openPage}>
+      <PaginateFirestore
+        query={query(collection(db, name), orderBy('t', 'desc'))}
+        itemBuilder={itemBuilder}
+        itemBuilderType={PaginateBuilderType.listView}
+        itemsPerPage={perPage}
+        reverse={reverse}
+        initialLoader={<InitialLoader />}
+        bottomLoader={<BottomLoader />}
+        onEmpty={<EmptyDisplay />}
+        separator={<EmptySeparator />}
+      />
+    </PageOpenerProvider>
   </div>,
 );

@@ -11,9 +11,9 @@ import { testServices } from '../test_support/test_services';
 import { NavigatorState } from '../toolkit/navigator';
 import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
 import type { AppState, AppStateListener } from '../platform/app_state';
-import { ALERT_OPEN_LABEL } from '../app_widget/alert_while_open';
+import { ALERT_OPEN_LABEL } from './alert_while_open';
 import { readAlertTarget } from './notification_router';
-import { WAIT_MESSAGE } from './push_page_with_interstitial';
+import { WAIT_MESSAGE } from '../utils/push_page_with_interstitial';
 
 let store: DemoStore;
 const at = Timestamp.fromMillis(Date.UTC(2026, 11, 20, 9, 0));

@@ -1,11 +1,11 @@
 import { doc, getDoc, getDocFromCache, type Firestore } from 'firebase/firestore';
 import type { ReactNode } from 'react';
-import { LazyDetailsNews, LazyDetailsVideos } from '../app_screen/lazy_screens';
+import { LazyDetailsNews, LazyDetailsVideos } from './lazy_details_screens';
 import type { ReceivedNotification } from '../platform/messaging';
 import type { Services } from '../platform/services';
 import type { NavigatorState } from '../toolkit/navigator';
-import { readText, type ContentDocument } from './field_reader';
-import { pushPageWithInterstitial } from './push_page_with_interstitial';
+import { readText, type ContentDocument } from '../utils/field_reader';
+import { pushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 
 /** What an alert points at, as the server attaches it to the message: `{ kind, id }`. */
 export type AlertTarget = { kind: 'stream' | 'news'; id: string };

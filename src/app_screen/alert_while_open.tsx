@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import type { ReceivedNotification } from '../platform/messaging';
 import { useServices } from '../platform/services';
 import type { NavigatorState } from '../toolkit/navigator';
-import { openAlert } from '../utils/notification_router';
+import { openAlert } from './notification_router';
 
 export const ALERT_OPEN_LABEL = 'عرض';
 export const ALERT_DISMISS_LABEL = 'إغلاق';

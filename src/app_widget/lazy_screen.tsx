@@ -1,0 +1,75 @@
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import LinearProgress from '@mui/material/LinearProgress';
+import { ErrorBoundary } from 'react-error-boundary';
+import { ScreenUnavailable } from './screen_unavailable';
+import { newVersionOnServer, reloadIntoVersion } from '../platform/app_version';
+
+/**
+ * A screen's code, fetched when the screen is first opened. A fetch that fails is not kept: the
+ * next attempt fetches again. When it failed because a new version was deployed meanwhile (its
+ * chunks have other names), the page reloads into that version instead.
+ */
+class ScreenCode<P extends object> {
+  private _component: LazyExoticComponent<ComponentType<P>>;
+
+  constructor(private readonly _load: () => Promise<ComponentType<P>>) {
+    this._component = this._lazy();
+  }
+
+  get component(): LazyExoticComponent<ComponentType<P>> {
+    return this._component;
+  }
+
+  retry(): void {
+    this._component = this._lazy();
+  }
+
+  private _lazy() {
+    return lazy(async () => {
+      try {
+        return { default: await this._load() };
+      } catch (error) {
+        const version = await newVersionOnServer();
+        // The page is going; the loading bar stays until it has gone.
+        if (version !== null && reloadIntoVersion(version)) await new Promise<never>(() => undefined);
+        throw error;
+      }
+    });
+  }
+}
+
+function onScreenError(error: unknown, info: ErrorInfo) {
+  console.error('The screen could not be opened:', error, info.componentStack ?? '');
+}
+
+// Screens beyond the home page are loaded when first opened, so the home page starts with less code.
+export function screen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const code = new ScreenCode(load);
+  return function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const Screen = code.component;
+    const retry = () => {
+      code.retry();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <ErrorBoundary
+        resetKeys={[attempt]}
+        onError={onScreenError}
+        fallback={<ScreenUnavailable onRetry={retry} />}
+      >
+        <Suspense fallback={<LinearProgress aria-label="جارٍ التحميل" sx={{ height: 4 }} />}>
+          <Screen {...props} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  };
+}
