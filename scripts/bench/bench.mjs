@@ -9,7 +9,8 @@ import { launch } from './browser.mjs';
 import { measureHome } from './home.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { listSize, measureList } from './list.mjs';
-import { buildApp, buildPage, floorRoot, harnessRoot, serve } from './serve.mjs';
+import { preactFindings } from './preact.mjs';
+import { buildApp, buildPage, floorRoot, harnessRoot, otherBuilds, serve } from './serve.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const started = Date.now();
@@ -28,20 +29,22 @@ try {
   servers.push(app, floor, harness);
   app.outDir = dirs.app;
   floor.outDir = dirs.floor;
+  const others = await otherBuilds(work);
+  servers.push(...Object.values(others));
 
   const browser = await launch();
   let home;
   let list;
   try {
-    log(`home page and floor, ${runs} runs each`);
-    home = await measureHome(browser, app, floor, runs);
+    log(`home page${others.preact ? ', its preact/compat build' : ''} and floor, ${runs} runs each`);
+    home = await measureHome(browser, app, floor, runs, others);
     log(`a list of ${listSize} documents`);
     list = await measureList(browser, app, harness, floor, home.filled);
   } finally {
     await browser.close();
   }
   log('Lighthouse');
-  const lh = await measureLighthouse(app, floor);
+  const lh = await measureLighthouse(app, floor, others);
   log('done');
   report({ home, list, lh });
 } finally {
@@ -131,4 +134,5 @@ function report({ home, list, lh }) {
     `list: ${list.where}; scrolled to its end in ${scroll.seconds.toFixed(0)} s, ${scroll.longTasks} tasks over 50 ms` +
       (scroll.reachedEnd ? '' : ' (END NOT REACHED)'),
   );
+  for (const line of preactFindings(home, lh)) console.log(line);
 }

@@ -102,36 +102,69 @@ const notOnHome = [
   /admob/i,
 ];
 
-export async function measureHome(browser, app, floor, runs) {
+/**
+ * The floor and the app load in turns, `runs` times each. `others` are more builds of the same app
+ * (by name) measured in the same turns, so that their figures and the app's share one machine state.
+ */
+export async function measureHome(browser, app, floor, runs, others = {}) {
   // One visit of the floor first: it says which sections the seed fills, and warms the machine.
   const probe = await loadHome(browser, floor.url, []);
   const filled = sections.filter((name) => probe.counts[name] > 0);
-  const times = { app: [], floor: [] };
-  let appScripts = [];
-  let floorScripts = [];
+  const builds = { app, ...others };
+  const names = Object.keys(builds);
+  const times = Object.fromEntries(['floor', ...names].map((name) => [name, []]));
+  const scripts = {};
+  const failed = {};
   for (let i = 0; i < runs; i++) {
     const f = await loadHome(browser, floor.url, filled);
-    const a = await loadHome(browser, app.url, filled);
     times.floor.push(f.done);
-    times.app.push(a.done);
-    floorScripts = f.scripts;
-    appScripts = a.scripts;
+    scripts.floor = f.scripts;
+    // The builds take turns at going first after the floor: none always meets the machine as the
+    // one before left it.
+    for (const name of [...names.slice(i % names.length), ...names.slice(0, i % names.length)]) {
+      if (failed[name] !== undefined) continue;
+      try {
+        const a = await loadHome(browser, builds[name].url, filled);
+        times[name].push(a.done);
+        scripts[name] = a.scripts;
+      } catch (error) {
+        // The app's own failure ends the run; another build's is a finding to report beside it.
+        if (name === 'app') throw error;
+        failed[name] = error instanceof Error ? error.message : String(error);
+      }
+    }
   }
-  const appBytes = scriptBytes(app.outDir, appScripts);
-  const floorBytes = scriptBytes(floor.outDir, floorScripts);
-  const packages = new Map();
-  for (const { path } of appBytes) {
-    for (const [name, size] of packagesIn(app.outDir, path))
-      packages.set(name, (packages.get(name) ?? 0) + size);
-  }
-  const unwanted = [...packages.keys()].filter((name) => notOnHome.some((rule) => rule.test(name)));
+  const floorBytes = scriptBytes(floor.outDir, scripts.floor);
+  const summary = (name) =>
+    failed[name] !== undefined
+      ? { failed: failed[name] }
+      : { times: times[name], ...summarise(builds[name].outDir, times[name], scripts[name]) };
+  const { heaviest, unwanted, ...appSummary } = summary('app');
   return {
     filled,
     times,
-    app: { ms: median(times.app), gzip: sum(appBytes, 'gzip'), raw: sum(appBytes, 'raw'), scripts: appBytes },
+    app: appSummary,
     floor: { ms: median(times.floor), gzip: sum(floorBytes, 'gzip'), raw: sum(floorBytes, 'raw') },
-    heaviest: [...packages].sort((a, b) => b[1] - a[1]).slice(0, 8),
+    heaviest,
     unwanted,
+    others: Object.fromEntries(Object.keys(others).map((name) => [name, summary(name)])),
+  };
+}
+
+/** A build's median time, the scripts it loaded before the home page was complete, and what they carry. */
+function summarise(outDir, times, paths) {
+  const bytes = scriptBytes(outDir, paths);
+  const packages = new Map();
+  for (const { path } of bytes) {
+    for (const [name, size] of packagesIn(outDir, path)) packages.set(name, (packages.get(name) ?? 0) + size);
+  }
+  return {
+    ms: median(times),
+    gzip: sum(bytes, 'gzip'),
+    raw: sum(bytes, 'raw'),
+    scripts: bytes,
+    heaviest: [...packages].sort((a, b) => b[1] - a[1]).slice(0, 8),
+    unwanted: [...packages.keys()].filter((name) => notOnHome.some((rule) => rule.test(name))),
   };
 }
 

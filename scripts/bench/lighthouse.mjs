@@ -89,10 +89,16 @@ async function screenSnapshots(port, url) {
   return { list, detail };
 }
 
-export async function measureLighthouse(app, floor) {
+/** `others`: more builds of the app, by name, whose home page performance is measured too. */
+export async function measureLighthouse(app, floor, others = {}) {
   return withChrome(async (port) => {
     const home = await navigation(port, app.url, ['performance', 'accessibility']);
     const floorCategories = await navigation(port, floor.url, ['performance']);
+    const otherHomes = {};
+    for (const [name, build] of Object.entries(others)) {
+      const { performance, metrics } = await navigation(port, build.url, ['performance']);
+      otherHomes[name] = { score: score(performance), metrics };
+    }
     const screens = await screenSnapshots(port, app.url);
     return {
       performance: {
@@ -100,6 +106,7 @@ export async function measureLighthouse(app, floor) {
         floor: score(floorCategories.performance),
         appMetrics: home.metrics,
         floorMetrics: floorCategories.metrics,
+        others: otherHomes,
       },
       accessibility: { home: score(home.accessibility), ...screens },
     };

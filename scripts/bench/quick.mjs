@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { launch } from './browser.mjs';
 import { measureHome } from './home.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
-import { buildApp, buildPage, floorRoot, serve } from './serve.mjs';
+import { preactFindings } from './preact.mjs';
+import { buildApp, buildPage, floorRoot, otherBuilds, serve } from './serve.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 execFileSync('node', ['scripts/ensure_browser.mjs'], { stdio: 'inherit' });
@@ -21,10 +22,12 @@ try {
   servers.push(app, floor);
   app.outDir = dirs.app;
   floor.outDir = dirs.floor;
+  const others = await otherBuilds(work);
+  servers.push(...Object.values(others));
   const browser = await launch();
   let home;
   try {
-    home = await measureHome(browser, app, floor, runs);
+    home = await measureHome(browser, app, floor, runs, others);
   } finally {
     await browser.close();
   }
@@ -33,12 +36,13 @@ try {
       `${(home.app.ms / home.floor.ms).toFixed(2)} ×; scripts ${(home.app.gzip / 1024).toFixed(1)} KB ` +
       `against ${(home.floor.gzip / 1024).toFixed(1)} KB`,
   );
-  const lh = await measureLighthouse(app, floor);
+  const lh = await measureLighthouse(app, floor, others);
   console.log(
     JSON.stringify(lh, (key, value) =>
       typeof value === 'number' ? Math.round(value * 100) / 100 : value,
     ).slice(0, 1500),
   );
+  for (const line of preactFindings(home, lh)) console.log(line);
 } finally {
   await Promise.all(servers.map((server) => server.close()));
   rmSync(work, { recursive: true, force: true });

@@ -4,18 +4,23 @@ import react from '@vitejs/plugin-react';
 import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { build, preview } from 'vite';
+import { preactAliases, preactRequested } from './preact.mjs';
 
 const here = import.meta.dirname;
 const repo = join(here, '..', '..');
 
-/** The app as shipped, but on the demo store: a real project's settings must not leak in. */
-export async function buildApp(outDir) {
+/**
+ * The app as shipped, but on the demo store: a real project's settings must not leak in. With
+ * `preact`, the same code with React's packages answered by preact/compat.
+ */
+export async function buildApp(outDir, { preact = false } = {}) {
   process.env.VITE_FIREBASE_CONFIG = '';
   process.env.VITE_PLATFORM = '';
   process.env.VITE_ADS = '';
   await build({
     root: repo,
     logLevel: 'warn',
+    resolve: preact ? { alias: preactAliases } : {},
     // The Firestore client alone is larger than Vite's warning limit; the figures say what counts.
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   });
@@ -58,4 +63,15 @@ export async function serve(outDir) {
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/**
+ * More builds of the same app to measure beside it, by name, built into `work` and served: the
+ * one on preact/compat when this run asks for it, else none.
+ */
+export async function otherBuilds(work) {
+  if (!preactRequested) return {};
+  const outDir = join(work, 'preact');
+  await buildApp(outDir, { preact: true });
+  return { preact: { ...(await serve(outDir)), outDir } };
 }
