@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { Store } from './store';
 import './navigator.css';
 
 export type RouteKind = 'page' | 'dialog';
@@ -65,10 +66,8 @@ const newSession = () => `${Date.now().toString(36)}-${Math.random().toString(36
  * the pages that back closed. A reload starts on the root page: the entries of the earlier load
  * are passed over, so none of them is a back press that does nothing.
  */
-export class NavigatorState {
-  private _routes: RouteEntry[] = [];
+export class NavigatorState extends Store<readonly RouteEntry[]> {
   private _nextKey = 1;
-  private readonly _listeners = new Set<() => void>();
   private _pendingRewind = 0;
   private readonly _history: History | undefined;
   private readonly _backInterceptors = new Map<number, () => boolean>();
@@ -79,17 +78,17 @@ export class NavigatorState {
   private readonly _forward = new Map<number, RouteEntry>();
 
   constructor(history: History | undefined = typeof window === 'undefined' ? undefined : window.history) {
+    super([]);
     this._history = history;
     this._startedOn = markOf(history?.state);
     history?.replaceState(this._mark(0), '');
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly routes = this.get;
 
-  readonly routes = (): readonly RouteEntry[] => this._routes;
+  private get _routes(): readonly RouteEntry[] {
+    return this.value;
+  }
 
   get depth(): number {
     return this._routes.length;
@@ -244,7 +243,7 @@ export class NavigatorState {
       index,
       ownsEntry: true,
     };
-    this._set([...this._routes, entry]);
+    this.set([...this._routes, entry]);
     return { key, closed };
   }
 
@@ -256,7 +255,7 @@ export class NavigatorState {
 
   private _close(entry: RouteEntry, rewindHistory: boolean): void {
     const wasTop = this._routes.at(-1) === entry;
-    this._set(this._routes.filter((r) => r !== entry));
+    this.set(this._routes.filter((r) => r !== entry));
     if (entry.ownsEntry) {
       if (wasTop) {
         if (entry.kind === 'page') this._forward.set(entry.index, entry);
@@ -291,11 +290,6 @@ export class NavigatorState {
       this._pendingRewind = 0;
       history.go(-steps);
     });
-  }
-
-  private _set(routes: RouteEntry[]): void {
-    this._routes = routes;
-    for (const listener of [...this._listeners]) listener();
   }
 }
 
