@@ -1,5 +1,5 @@
 import { Notifier } from '../toolkit/store';
-import { springFling, type FlingSimulation } from '../toolkit/spring_fling';
+import { springFling, type FlingSimulation } from '../toolkit/physics';
 
 /** Where animation frames come from; tests drive it by hand. */
 export interface FrameSource {
