@@ -1,14 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { Store } from './store';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Store, useStore } from './store';
 import './navigator.css';
 
 export type RouteKind = 'page' | 'dialog';
@@ -323,7 +314,7 @@ export function useBackInterceptor(intercept: () => boolean): void {
 
 export function Navigator({ root, state }: { root: ReactNode; state?: NavigatorState }) {
   const [navigator] = useState(() => state ?? new NavigatorState());
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.routes);
+  const routes = useStore(navigator);
 
   useEffect(() => {
     const onPop = () => navigator.onHistoryPop();
