@@ -44,7 +44,7 @@ function FullSizeChart({
     <Box sx={{ width: 1, height: 1, overflow: 'hidden' }}>
       <Box ref={surface} sx={{ width: 1, height: 1 }} data-zoom-surface="">
         {/* Contained: a chart drawn out of its proportions misstates what it shows. */}
-        <NetworkPicture src={chart} alt="" fit="contain" sx={{ width: 1, height: 1 }} />
+        <NetworkPicture src={chart} alt="" fit="contain" style={{ width: '100%', height: '100%' }} />
       </Box>
     </Box>
   );
@@ -143,7 +143,7 @@ export function DetailsAnalyticsPicture({ analysis }: { analysis: ModelAnalytics
         touchAction: 'none',
       }}
     >
-      <CardBoundary label={`analysis picture ${analysis.id}`} placeholderSx={{ height: 1 }}>
+      <CardBoundary label={`analysis picture ${analysis.id}`} placeholderStyle={{ height: '100%' }}>
         <FullSizeChart analysis={analysis} zoomRef={zoomRef} />
       </CardBoundary>
       <IconButton
