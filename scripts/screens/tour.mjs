@@ -48,9 +48,10 @@ const sectionTitle = {
 // Waiting for a still screen.
 
 /**
- * Waits until the fonts are in, every picture in view is decoded, and every animation that ends
- * has ended, twice in a row over two frames: a picture arriving may start a fade, a fade ending
- * may bring a picture into view. Endless ones (spinners) are stopped at their start by the
+ * Waits until the fonts are in, every picture in view is decoded, every banner slot in view has its
+ * answer (and the demo's one banner lies over a loaded one), and every animation that ends has
+ * ended, twice in a row over two frames: a picture arriving may start a fade, a fade ending may
+ * bring a picture or a slot into view. Endless ones (spinners) are stopped at their start by the
  * screenshot itself.
  */
 async function still(page) {
@@ -58,12 +59,40 @@ async function still(page) {
     const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const inView = (element) => {
       const r = element.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.left < innerWidth
+      );
     };
     const finite = () =>
       document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    // One banner at a time, as on a phone: settled when it lies over a loaded slot, or when none
+    // is shown and no slot wholly on screen (and not under another screen) still waits for one.
+    const bannersPlaced = () => {
+      const banner = document.querySelector('[data-test-banner]');
+      const slots = [...document.querySelectorAll('[data-ad-slot]')];
+      if (banner !== null && getComputedStyle(banner).visibility !== 'hidden') {
+        const a = banner.getBoundingClientRect();
+        return slots.some((slot) => {
+          const b = slot.getBoundingClientRect();
+          const over = [a.x - b.x, a.y - b.y, a.width - b.width, a.height - b.height];
+          return slot.getAttribute('data-ad-state') === 'loaded' && over.every((d) => Math.abs(d) <= 1);
+        });
+      }
+      return !slots.some((slot) => {
+        const r = slot.getBoundingClientRect();
+        const whole =
+          r.width > 0 && r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return whole && slot.contains(top) && slot.getAttribute('data-ad-state') === 'pending';
+      });
+    };
     await document.fonts.ready;
     let quiet = 0;
     // Bounded: a picture that never loads must not hold the tour for ever.
@@ -72,7 +101,7 @@ async function still(page) {
       await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
       await Promise.all(finite().map((a) => a.finished.catch(() => undefined)));
       await frames();
-      const done = pictures.every((img) => img.complete) && finite().length === 0;
+      const done = pictures.every((img) => img.complete) && finite().length === 0 && bannersPlaced();
       quiet = done ? quiet + 1 : 0;
     }
     return quiet >= 2;
@@ -86,9 +115,12 @@ async function frames(page) {
 
 /** Scrolls the element matching `selector` so that `top` is its scroll position. */
 async function scrollTo(page, selector, top) {
-  await page.locator(selector).first().evaluate((element, y) => {
-    element.scrollTop = y;
-  }, top);
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((element, y) => {
+      element.scrollTop = y;
+    }, top);
   await frames(page);
 }
 
@@ -157,19 +189,10 @@ async function openAbout(page) {
   return about;
 }
 
-/** Waits until the demo's one banner lies exactly over `slot`, as a phone's native one would. */
-async function bannerOver(page, slot) {
+/** Brings `slot` into view with its banner loaded; `still` then waits for the banner to lie over it. */
+async function bannerOver(slot) {
   await slot.scrollIntoViewIfNeeded();
-  await page.waitForFunction(
-    (slotElement) => {
-      const banner = document.querySelector('[data-test-banner]');
-      if (slotElement.getAttribute('data-ad-state') !== 'loaded' || banner === null) return false;
-      if (banner.getAttribute('data-test-banner') !== slotElement.getAttribute('data-ad-slot')) return false;
-      const [a, b] = [banner.getBoundingClientRect(), slotElement.getBoundingClientRect()];
-      return [a.x - b.x, a.y - b.y, a.width - b.width, a.height - b.height].every((d) => Math.abs(d) <= 1);
-    },
-    await slot.elementHandle(),
-  );
+  await slot.and(slot.page().locator('[data-ad-state="loaded"]')).waitFor();
 }
 
 async function addBrokenNews(page) {
@@ -227,7 +250,10 @@ const scenes = [
       await page.evaluate(() =>
         Promise.all(['title.stream', 'allAnalytics'].map((name) => window.__demo.store.clear(name))),
       );
-      await page.locator('[data-section="analytics"] [role="listitem"]').first().waitFor({ state: 'detached' });
+      await page
+        .locator('[data-section="analytics"] [role="listitem"]')
+        .first()
+        .waitFor({ state: 'detached' });
       await shot('06-home-empty-sections');
     },
   },
@@ -250,7 +276,9 @@ const scenes = [
       // Tab from the "المزيد" button onto the first card of its row, as a keyboard user does.
       await moreButton(page, 'analytics').focus();
       await page.keyboard.press('Tab');
-      await page.waitForFunction(() => document.activeElement?.closest('[data-section="analytics"]') !== null);
+      await page.waitForFunction(
+        () => document.activeElement?.closest('[data-section="analytics"]') !== null,
+      );
       await shot('08-home-focus-card');
       await page.keyboard.press('Shift+Tab');
       await page.waitForFunction(
@@ -356,7 +384,10 @@ const scenes = [
       await shot('19c-details_videos-counter-near-limit');
       await box.fill(commentOf(2010));
       await thread.getByRole('button', { name: 'إرسال' }).click();
-      await thread.locator('[data-send-status]').filter({ hasText: /أطول من/ }).waitFor();
+      await thread
+        .locator('[data-send-status]')
+        .filter({ hasText: /أطول من/ })
+        .waitFor();
       await shot('19d-details_videos-over-limit');
     },
   },
@@ -446,7 +477,7 @@ const scenes = [
       await openHome(page);
       const list = await openList(page, kind);
       await shot(`${n}a-android-list_${kind}-top`);
-      await bannerOver(page, list.locator('[data-ad-slot]').first());
+      await bannerOver(list.locator('[data-ad-slot]').first());
       await shot(`${n}b-android-list_${kind}-banner`);
     },
   })),
@@ -459,7 +490,7 @@ const scenes = [
     async run(page, shot) {
       await openHome(page);
       const details = await openDetails(page, kind);
-      await bannerOver(page, details.locator('[data-ad-slot]').first());
+      await bannerOver(details.locator('[data-ad-slot]').first());
       await shot(`${n}-android-details_${kind}-banner`);
     },
   })),
@@ -614,7 +645,8 @@ async function main() {
             failures.push(`${result.missed.join(', ')}: ${result.error}`);
             console.log(`  ✗ ${result.missed.join(', ')}: ${result.error}`);
           }
-          for (const message of result.pageErrors) console.log(`  ! page error in ${scene.shots[0]}: ${message}`);
+          for (const message of result.pageErrors)
+            console.log(`  ! page error in ${scene.shots[0]}: ${message}`);
         }
       }),
     );
