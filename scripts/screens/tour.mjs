@@ -9,6 +9,7 @@
 //
 // Everything is found by role, text, aria- name or data- attribute, never by a class name of the
 // view library, so that the same tour runs on the views that replace it.
+/* global document, window, requestAnimationFrame, getComputedStyle, innerHeight, innerWidth */
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -132,8 +133,6 @@ async function bringToTop(locator) {
 
 // ---------------------------------------------------------------------------------------------
 // Ways through the app.
-
-const home = (page) => page.locator('[data-screen="home"]');
 
 async function openHome(page) {
   await page.goto('./');
