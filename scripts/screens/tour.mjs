@@ -125,9 +125,18 @@ async function scrollTo(page, selector, top) {
   await frames(page);
 }
 
-/** Scrolls the nearest scroll view so that `locator` lies at its top edge. */
+/**
+ * Scrolls the nearest scroll view so that `locator` lies at its top edge. Only that view moves:
+ * `scrollIntoView` would move every scrollable box around it too, the home page's backdrop
+ * included, into a state no finger can reach.
+ */
 async function bringToTop(locator) {
-  await locator.evaluate((element) => element.scrollIntoView({ block: 'start', inline: 'nearest' }));
+  await locator.evaluate((element) => {
+    let view = element.parentElement;
+    while (view !== null && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+    if (view === null) throw new Error('no scroll view around the element');
+    view.scrollTop += element.getBoundingClientRect().top - view.getBoundingClientRect().top;
+  });
   await frames(locator.page());
 }
 
@@ -368,6 +377,7 @@ const scenes = [
       '19b-details_videos-text-typed',
       '19c-details_videos-counter-near-limit',
       '19d-details_videos-over-limit',
+      '19e-details_videos-comment-sent',
     ],
     async run(page, shot) {
       await openHome(page);
@@ -388,6 +398,11 @@ const scenes = [
         .filter({ hasText: /أطول من/ })
         .waitFor();
       await shot('19d-details_videos-over-limit');
+      // Dated by the frozen clock, so the new comment's time line is the same in every tour.
+      await box.fill('تعليق أرسلته جولة الصور');
+      await thread.getByRole('button', { name: 'إرسال' }).click();
+      await thread.getByRole('listitem').last().filter({ hasText: 'تعليق أرسلته جولة الصور' }).waitFor();
+      await shot('19e-details_videos-comment-sent');
     },
   },
   {
