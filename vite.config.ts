@@ -2,6 +2,7 @@
 import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { svgIcons } from './scripts/vite/svg_icons.mjs';
 
 /**
  * The page starts the app's code only after its launch screen has been drawn; this lets the
@@ -75,6 +76,7 @@ export default defineConfig({
   // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
   base: './',
   plugins: [
+    svgIcons(),
     react(),
     preloadAppCode(),
     alertsServiceWorker(),
@@ -118,6 +120,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
+    // The theme's stylesheets are real in the tests, so that the frame's colours can be checked.
+    css: { include: [/my_theme_app/] },
     // The package names its browser build as "module" only; Node would load its UMD file as ESM.
     alias: [{ find: /^@panzoom\/panzoom$/, replacement: '@panzoom/panzoom/dist/panzoom.es.js' }],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

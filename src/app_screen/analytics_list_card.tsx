@@ -27,7 +27,7 @@ export function AnalyticsListCard({ document }: { document: ContentDocument }) {
               src={chart}
               alt=""
               fit="fill"
-              sx={{ width: 1, height: 250, borderRadius: '10px' }}
+              style={{ width: '100%', height: 250, borderRadius: '10px' }}
             />
             <Box
               sx={{

@@ -41,7 +41,7 @@ function DetailsAnalyticsContent({ document }: { document: ContentDocument }) {
             </Typography>
           </Box>
           <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <NetworkPicture src={logo} alt="" sx={{ width: 60, height: 60, borderRadius: '10px' }} />
+            <NetworkPicture src={logo} alt="" style={{ width: 60, height: 60, borderRadius: '10px' }} />
             <DetailsStockLine stockName={stockName} stamp={stamp} />
           </Box>
         </>

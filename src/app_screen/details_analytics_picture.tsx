@@ -44,7 +44,7 @@ function FullSizeChart({
     <Box sx={{ width: 1, height: 1, overflow: 'hidden' }}>
       <Box ref={surface} sx={{ width: 1, height: 1 }} data-zoom-surface="">
         {/* Contained: a chart drawn out of its proportions misstates what it shows. */}
-        <NetworkPicture src={chart} alt="" fit="contain" sx={{ width: 1, height: 1 }} />
+        <NetworkPicture src={chart} alt="" fit="contain" style={{ width: '100%', height: '100%' }} />
       </Box>
     </Box>
   );
@@ -143,7 +143,7 @@ export function DetailsAnalyticsPicture({ document }: { document: ContentDocumen
         touchAction: 'none',
       }}
     >
-      <CardBoundary label={`analysis picture ${document.id}`} placeholderSx={{ height: 1 }}>
+      <CardBoundary label={`analysis picture ${document.id}`} placeholderStyle={{ height: '100%' }}>
         <FullSizeChart document={document} zoomRef={zoomRef} />
       </CardBoundary>
       <IconButton

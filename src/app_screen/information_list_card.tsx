@@ -26,7 +26,7 @@ export function InformationListCard({ document }: { document: ContentDocument })
         sx={{ px: '8px', py: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', width: 1 }}>
-          <NetworkPicture src={logo} alt="" sx={{ width: 60, height: 60, borderRadius: '10px' }} />
+          <NetworkPicture src={logo} alt="" style={{ width: 60, height: 60, borderRadius: '10px' }} />
           <Box
             sx={{
               flex: 1,

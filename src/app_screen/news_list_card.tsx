@@ -28,7 +28,7 @@ export function NewsListCard({ document }: { document: ContentDocument }) {
           src={logo}
           alt=""
           fit="cover"
-          sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'grey.300' }}
+          style={{ width: 80, height: 80, borderRadius: '50%', backgroundColor: '#e0e0e0' }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="headlineMedium" sx={{ m: 0 }}>

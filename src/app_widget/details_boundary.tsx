@@ -9,7 +9,7 @@ function DetailsUnavailable() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackOnlyBar />
-      <ErrorPlaceholder sx={{ m: 2, minHeight: 160, fontSize: 14 }} />
+      <ErrorPlaceholder style={{ margin: 16, minHeight: 160, fontSize: 14 }} />
     </Box>
   );
 }

@@ -29,7 +29,7 @@ export function ListItemWithBanner({ document, index, adEvery, label, children }
       <CardBoundary
         label={`${label} ${document.id}`}
         resetKeys={[document]}
-        placeholderSx={{ mx: 1, my: 1, minHeight: 72 }}
+        placeholderStyle={{ margin: 8, minHeight: 72 }}
       >
         {children}
       </CardBoundary>

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { Pressable } from '../toolkit/pressable';
+import { textRole } from '../utils/my_theme_app';
+import styles from './row_view_more.module.css';
 
 export interface RowViewMoreProps {
   title: string;
@@ -10,24 +10,18 @@ export interface RowViewMoreProps {
 /** A section header: its title at the start edge and the "المزيد" link at the end edge. */
 export function RowViewMore({ title, onMoreTap }: RowViewMoreProps) {
   return (
-    <Box sx={{ px: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' }}
+    <div className={styles.row}>
+      <h2 className={textRole.displaySmall}>{title}</h2>
+      <Pressable
+        look="text"
+        // Four of them on the home page: each is named after its section.
+        aria-label={`المزيد من ${title}`}
+        onClick={() => {
+          void onMoreTap();
+        }}
       >
-        <Typography variant="displaySmall">{title}</Typography>
-        <Button
-          variant="text"
-          // Four of them on the home page: each is named after its section.
-          aria-label={`المزيد من ${title}`}
-          onClick={() => {
-            void onMoreTap();
-          }}
-        >
-          <Typography variant="bodySmall" component="span">
-            المزيد
-          </Typography>
-        </Button>
-      </Box>
-    </Box>
+        <span className={textRole.bodySmall}>المزيد</span>
+      </Pressable>
+    </div>
   );
 }

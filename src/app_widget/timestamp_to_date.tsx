@@ -1,9 +1,7 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import Box from '@mui/material/Box';
+import AccessTime from '@material-design-icons/svg/filled/access_time.svg?icon';
 import type { Timestamp } from 'firebase/firestore';
 import { CardBoundary } from '../toolkit/error_placeholder';
-
-const grey = '#9E9E9E';
+import styles from './timestamp_to_date.module.css';
 
 /**
  * The device's local date of a stamp as year/month/day, with the time after "  -  " when asked.
@@ -35,15 +33,10 @@ export interface TimeStampToDateProps {
 function DateLine({ stamp, showTime, padTime }: TimeStampToDateProps) {
   if (stamp === null) throw new TypeError('The date line needs a timestamp, got null');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', color: grey }} data-date-line="">
-      <AccessTime sx={{ fontSize: 20, color: grey }} />
-      <Box
-        component="span"
-        sx={{ marginInlineStart: '5px', fontSize: 13, fontWeight: 'inherit', color: grey }}
-      >
-        {formatTimeStamp(stamp, showTime, padTime)}
-      </Box>
-    </Box>
+    <div className={styles.line} data-date-line="">
+      <AccessTime className={styles.clock} />
+      <span className={styles.date}>{formatTimeStamp(stamp, showTime, padTime)}</span>
+    </div>
   );
 }
 

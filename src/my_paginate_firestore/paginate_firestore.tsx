@@ -399,7 +399,7 @@ const ListItem = memo(
       <CardBoundary
         label={`list item ${props.index}`}
         resetKeys={[props.docs[props.index]]}
-        placeholderSx={{ m: 1, minHeight: 56 }}
+        placeholderStyle={{ margin: 8, minHeight: 56 }}
       >
         <BuiltItem {...props} />
       </CardBoundary>

@@ -108,11 +108,21 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
               data-bar-picture=""
               style={{ ...pictureStyle, padding: 0, border: 0, background: 'none', cursor: 'zoom-in' }}
             >
-              <NetworkPicture src={picture} alt={pictureAlt} fit={pictureFit} sx={{ width: 1, height: 1 }} />
+              <NetworkPicture
+                src={picture}
+                alt={pictureAlt}
+                fit={pictureFit}
+                style={{ width: '100%', height: '100%' }}
+              />
             </button>
           ) : (
             <div style={pictureStyle} data-bar-picture="">
-              <NetworkPicture src={picture} alt={pictureAlt} fit={pictureFit} sx={{ width: 1, height: 1 }} />
+              <NetworkPicture
+                src={picture}
+                alt={pictureAlt}
+                fit={pictureFit}
+                style={{ width: '100%', height: '100%' }}
+              />
             </div>
           )}
           <div

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
+import { cx } from './class_names';
+import styles from './network_picture.module.css';
 
 /**
  * Whether a picture address taken from a document may be handed to the browser: web addresses and
@@ -21,7 +21,9 @@ export interface NetworkPictureProps {
   alt?: string;
   /** How the picture fills its box: `fill` stretches it, `cover` crops it. */
   fit?: CSSProperties['objectFit'];
-  sx?: SxProps<Theme>;
+  /** Sizes and places the picture's box. */
+  className?: string;
+  style?: CSSProperties;
   onClick?: () => void;
 }
 
@@ -30,15 +32,23 @@ export interface NetworkPictureProps {
  * be fetched, or an address that is not a picture's, leaves the box empty and everything around it
  * as it was.
  */
-export function NetworkPicture({ src, alt = '', fit = 'fill', sx, onClick }: NetworkPictureProps) {
+export function NetworkPicture({
+  src,
+  alt = '',
+  fit = 'fill',
+  className,
+  style,
+  onClick,
+}: NetworkPictureProps) {
   // Remembers the address that failed, so that a new address is tried again.
   const [failed, setFailed] = useState<string | null>(null);
   const usable = isPictureAddress(src) && failed !== src;
   return (
-    <Box
+    <div
       data-picture={usable ? 'shown' : 'empty'}
       onClick={onClick}
-      sx={[{ overflow: 'hidden', flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      className={cx(styles.box, className)}
+      style={style}
     >
       {usable && (
         <img
@@ -46,9 +56,10 @@ export function NetworkPicture({ src, alt = '', fit = 'fill', sx, onClick }: Net
           alt={alt}
           draggable={false}
           onError={() => setFailed(src)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+          className={styles.picture}
+          style={{ objectFit: fit }}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -55,7 +55,7 @@ function cardIn(label: string, height: number, card: (doc: Docs[number]) => Reac
       <CardBoundary
         label={`${label} ${doc.id}`}
         resetKeys={[doc]}
-        placeholderSx={{ height: height - 16, m: 1 }}
+        placeholderStyle={{ height: height - 16, margin: 8 }}
       >
         {card(doc)}
       </CardBoundary>
@@ -158,7 +158,7 @@ export function NewsSection({ query }: Source) {
     <SectionBody name="news" result={result}>
       {(docs) => (
         // The news cards are built together: one that cannot be read stands for the whole section.
-        <CardBoundary label="news section" resetKeys={[docs]} placeholderSx={{ minHeight: 80, m: 1 }}>
+        <CardBoundary label="news section" resetKeys={[docs]} placeholderStyle={{ minHeight: 80, margin: 8 }}>
           <Box role="list" aria-label="أخبار واعلانات">
             {docs.map((doc) => (
               <Box role="listitem" key={doc.id}>
