@@ -1,24 +1,5 @@
-// React's packages answered by preact/compat, for a build of the unchanged app on Preact that the
-// benchmark and the browser tests can set beside the React build. The app itself stays on React.
-// Exact names only: `react-error-boundary` or `@base-ui/react` must not be caught by a prefix.
-const names = {
-  react: 'preact/compat',
-  'react-dom': 'preact/compat',
-  'react-dom/client': 'preact/compat/client',
-  'react-dom/server': 'preact/compat/server',
-  'react-dom/test-utils': 'preact/test-utils',
-  'react/jsx-runtime': 'preact/compat/jsx-runtime',
-  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
-  'react/compiler-runtime': 'preact/compat/compiler-runtime',
-  scheduler: 'preact/compat/scheduler',
-};
-
-const exact = (name) => new RegExp(`^${name.replace(/[/.-]/g, '\\$&')}$`);
-
-export const preactAliases = Object.entries(names).map(([name, replacement]) => ({
-  find: exact(name),
-  replacement,
-}));
+// The benchmark's Preact build, on request: whether this run measures it, and what it found.
+import { median } from './browser.mjs';
 
 /** Whether this run also measures the Preact build: `--preact` or BENCH_PREACT=1. */
 export const preactRequested = process.argv.includes('--preact') || process.env.BENCH_PREACT === '1';
@@ -37,7 +18,10 @@ export function preactFindings(home, lh) {
       `${x(preact.gzip, home.floor.gzip)} the floor (React ${x(home.app.gzip, home.floor.gzip)})`,
     `preact/compat against React, same run: ${x(preact.ms, home.app.ms)} the time, ` +
       `${x(preact.gzip, home.app.gzip)} the JavaScript`,
-    `home runs, preact/compat (ms): ${preact.times.map((t) => t.toFixed(0)).join(' ')}`,
+    // Each run loads the two builds one after the other: the median of their ratios run by run
+    // is less moved by a machine whose load drifts during the run than the ratio of the medians.
+    `preact/compat against React, run by run: ${x(median(preact.times.map((t, i) => t / home.times.app[i])), 1)} ` +
+      `(React / preact/compat, ms: ${preact.times.map((t, i) => `${home.times.app[i].toFixed(0)}/${t.toFixed(0)}`).join(' ')})`,
     `heaviest in preact/compat's (source): ${preact.heaviest.map(([n, size]) => `${n} ${kb(size)}`).join(', ')}`,
     ...(preact.unwanted.length > 0
       ? [`preact/compat: NOT NEEDED BY HOME, yet loaded: ${preact.unwanted.join(', ')}`]

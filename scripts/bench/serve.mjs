@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { build, preview } from 'vite';
-import { preactAliases, preactRequested } from './preact.mjs';
+import { preactRequested } from './preact.mjs';
+import { preactAliases } from './preact_aliases.mjs';
 
 const here = import.meta.dirname;
 const repo = join(here, '..', '..');

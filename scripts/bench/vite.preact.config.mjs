@@ -2,6 +2,6 @@
 // `vite build --config scripts/bench/vite.preact.config.mjs`.
 import { mergeConfig } from 'vite';
 import config from '../../vite.config.ts';
-import { preactAliases } from './preact.mjs';
+import { preactAliases } from './preact_aliases.mjs';
 
 export default mergeConfig(config, { resolve: { alias: preactAliases } });
