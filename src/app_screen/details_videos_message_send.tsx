@@ -1,10 +1,6 @@
-import Send from '@mui/icons-material/Send';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
+import { Field } from '@base-ui/react/field';
+import { Input } from '@base-ui/react/input';
+import Send from '@material-design-icons/svg/filled/send.svg?icon';
 import type { Firestore } from 'firebase/firestore';
 import { useState, useSyncExternalStore } from 'react';
 import { SignInButton } from '../app_widget/sign_in_button';
@@ -13,7 +9,11 @@ import type { AuthPort } from '../platform/auth';
 import { useServices } from '../platform/services';
 import { hasServer, type Settings } from '../settings';
 import { commentLength, MAX_COMMENT_LENGTH, writeComment } from '../utils/comment_writer';
+import { cx } from '../toolkit/class_names';
+import { Pressable } from '../toolkit/pressable';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
+import { textRole } from '../utils/my_theme_app';
+import styles from './details_videos_message_send.module.css';
 
 export const COMMENT_HINT = 'اترك تعليق';
 export const SEND_LABEL = 'إرسال';
@@ -116,75 +116,57 @@ export function MessageSend({
   const shown = outcome === 'tooLong' && !tooLong ? null : outcome;
   const message = shown === null ? undefined : outcomeText[shown];
 
+  const counted = length >= COUNTER_FROM;
+
+  // The field ties the counter to the box and marks the box invalid past the limit, so that a screen
+  // reader hears both with the box.
   return (
-    <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)', bgcolor: 'primary.light' }}>
-      {(message !== undefined || length >= COUNTER_FROM) && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: '4px' }}>
-          <Typography
+    <Field.Root invalid={tooLong} className={styles.bar}>
+      {(message !== undefined || counted) && (
+        <div className={styles.statusRow}>
+          <p
             role="status"
             data-send-status=""
-            variant="bodySmall"
-            component="p"
-            sx={{ m: 0, flex: 1, color: shown === 'sending' ? 'text.secondary' : 'error.main' }}
+            className={cx(
+              textRole.bodySmall,
+              styles.status,
+              shown === 'sending' ? styles.quiet : styles.error,
+            )}
           >
             {message}
-          </Typography>
-          {length >= COUNTER_FROM && (
-            <Typography
+          </p>
+          {counted && (
+            <Field.Description
               data-comment-length=""
-              variant="bodySmall"
-              component="p"
-              sx={{ m: 0, color: tooLong ? 'error.main' : 'text.secondary' }}
+              className={cx(textRole.bodySmall, tooLong ? styles.error : styles.quiet)}
             >
               {`${length} / ${MAX_COMMENT_LENGTH}`}
-            </Typography>
+            </Field.Description>
           )}
-        </Box>
+        </div>
       )}
       {shown === 'noUser' && (
-        <Box sx={{ pt: '4px' }}>
+        <div className={styles.signIn}>
           <SignInButton bloc={signIn} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ height: 65, p: '4px', boxSizing: 'border-box' }}>
-        <Card
-          elevation={0}
-          sx={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            px: '8px',
-            borderRadius: '999px',
-            border: 2,
-            borderColor: 'primary.main',
-            bgcolor: grey[100],
-          }}
-        >
-          <InputBase
+      <div className={styles.boxRow}>
+        <div className={styles.pill}>
+          {/* A text area of one line: the keyboard's action key writes a new line, as comments may hold them. */}
+          <Input
+            render={<textarea rows={1} />}
             value={text}
-            onChange={(event) => controller.setText(event.target.value)}
+            onValueChange={(value) => controller.setText(value)}
             placeholder={COMMENT_HINT}
-            multiline
-            maxRows={1}
-            inputProps={{ 'aria-label': COMMENT_HINT, enterKeyHint: 'enter' }}
-            sx={{
-              flex: 1,
-              p: 0,
-              color: '#000000',
-              '& .MuiInputBase-input': { p: '12px', boxSizing: 'content-box' },
-            }}
+            aria-label={COMMENT_HINT}
+            enterKeyHint="enter"
+            className={styles.input}
           />
-          <IconButton aria-label={SEND_LABEL} onClick={send}>
-            {/* The glyph points right; in a right-to-left layout sending points left. */}
-            <Send
-              sx={{
-                fontSize: 20,
-                transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined),
-              }}
-            />
-          </IconButton>
-        </Card>
-      </Box>
-    </Box>
+          <Pressable look="icon" aria-label={SEND_LABEL} onClick={send}>
+            <Send className={styles.sendIcon} />
+          </Pressable>
+        </div>
+      </div>
+    </Field.Root>
   );
 }
