@@ -11,7 +11,7 @@ import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../toolkit/
 import { Pressable } from '../toolkit/pressable';
 import surface from '../toolkit/surface.module.css';
 import { textRole } from '../utils/my_theme_app';
-import { textualForm, type ContentDocument } from '../utils/field_reader';
+import { textualForm, type ContentDocument } from '../app_model/field_reader';
 import { showAdsMediumRectangle } from '../app_widget/ad_banners';
 import { DetailsVideosComments } from './details_videos_comments';
 import { DetailsVideosPlayer } from './details_videos_player';

@@ -1,6 +1,6 @@
 import { TimeStampToDate } from '../app_widget/timestamp_to_date';
+import { readText, readTimestamp, type ContentDocument } from '../app_model/field_reader';
 import { cx } from '../toolkit/class_names';
-import { readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
 import { textRole } from '../utils/my_theme_app';
 import styles from './details_videos_comment_card.module.css';
 
