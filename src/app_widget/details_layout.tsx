@@ -6,6 +6,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { textRole } from '../utils/my_theme_app';
 import { showAdsLargeBanner, showAdsMediumRectangle } from './ad_banners';
 import { CentredBanner } from './centred_banner';
+import { DetailsBoundary } from './details_boundary';
 import { MyDisclaimerApp } from './my_disclaimer_app';
 import { TimeStampToDate } from './timestamp_to_date';
 import styles from './details_layout.module.css';
@@ -45,18 +46,17 @@ export function DetailsLayout(props: DetailsLayoutProps) {
   );
 }
 
-/** The class of a detail screen's root: the whole display inside its safe area. */
-export const detailsScreenClass = styles.screen;
-
-/** The root of a detail screen: the whole display inside its safe area. */
-export const detailsScreenSx = {
-  height: '100%',
-  width: '100%',
-  pt: 'env(safe-area-inset-top)',
-  pb: 'env(safe-area-inset-bottom)',
-  boxSizing: 'border-box',
-  bgcolor: 'background.default',
-} as const;
+/**
+ * A detail screen of one document: the whole display inside its safe area, and the placeholder
+ * in place of its content when the document cannot be read.
+ */
+export function DetailsScreen(props: { name: string; id: string; label: string; children: ReactNode }) {
+  return (
+    <main data-screen={props.name} data-document={props.id} className={styles.screen}>
+      <DetailsBoundary label={props.label}>{props.children}</DetailsBoundary>
+    </main>
+  );
+}
 
 /** The stock's name and the date of a document, one below the other, under a detail heading. */
 export function DetailsStockLine({ stockName, stamp }: { stockName: string; stamp: Timestamp | null }) {
