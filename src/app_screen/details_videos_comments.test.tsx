@@ -12,13 +12,8 @@ import { TextEditingController } from '../toolkit/text_editing_controller';
 import { ALL_COMMENTS, streamCommentsQuery } from '../utils/my_firestore_manager';
 import { CommentCard } from './details_videos_comment_card';
 import { DetailsVideosComments } from './details_videos_comments';
-import {
-  COMMENT_HINT,
-  MessageSend,
-  SEND_LABEL,
-  SEND_TEXTS,
-  SIGN_IN_NEEDED,
-} from './details_videos_message_send';
+import { COMMENT_HINT, MessageSend, SEND_LABEL } from './details_videos_message_send';
+import { SEND_TEXTS, SIGN_IN_NEEDED } from './details_videos_send_message';
 import { SIGN_IN_TEXTS } from '../app_widget/sign_in_button';
 
 let db: Firestore;
