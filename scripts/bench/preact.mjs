@@ -27,7 +27,9 @@ export function preactFindings(home, lh) {
       ? [`preact/compat: NOT NEEDED BY HOME, yet loaded: ${preact.unwanted.join(', ')}`]
       : []),
     ...(performance
-      ? [`Lighthouse performance, preact/compat home: ${performance.score}; ${performance.metrics}`]
+      ? [
+          `Lighthouse performance, preact/compat home: ${performance.score} (runs ${performance.scores.join(' ')}); ${performance.metrics}`,
+        ]
       : []),
   ];
 }
