@@ -120,8 +120,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
-    // The theme's stylesheets are real in the tests, so that the frame's colours can be checked.
-    css: { include: [/my_theme_app/] },
+    // The theme's stylesheets are real in the tests, so that the frame's colours can be checked, and
+    // so are the list view's, whose layout the list's tests check.
+    css: { include: [/my_theme_app/, /my_paginate_firestore\/.*\.module\.css$/] },
     // The package names its browser build as "module" only; Node would load its UMD file as ESM.
     alias: [{ find: /^@panzoom\/panzoom$/, replacement: '@panzoom/panzoom/dist/panzoom.es.js' }],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
