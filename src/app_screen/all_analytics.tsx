@@ -1,12 +1,13 @@
 import { ListScreen, type ListScreenConfig } from './list_screen';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
+import { readAnalytics } from '../app_model/model_analytics';
 import { AnalyticsListCard } from './analytics_list_card';
 
 /** A medium rectangle follows the card at every positive multiple of this position. */
 export const ANALYTICS_AD_EVERY = 5;
 
 function _buildCardAnalytics(document: ContentDocument) {
-  return <AnalyticsListCard document={document} />;
+  return <AnalyticsListCard analysis={readAnalytics(document)} />;
 }
 
 const allAnalytics: ListScreenConfig = {

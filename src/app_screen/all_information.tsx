@@ -1,12 +1,13 @@
 import { ListScreen, type ListScreenConfig } from './list_screen';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
+import { readInformation } from '../app_model/model_information';
 import { InformationListCard } from './information_list_card';
 
 /** A medium rectangle follows the card at every positive multiple of this position. */
 export const INFORMATION_AD_EVERY = 7;
 
 function _buildCardInformation(document: ContentDocument) {
-  return <InformationListCard document={document} />;
+  return <InformationListCard information={readInformation(document)} />;
 }
 
 const allInformation: ListScreenConfig = {

@@ -1,12 +1,13 @@
 import { ListScreen, type ListScreenConfig } from './list_screen';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
+import { readNews } from '../app_model/model_news';
 import { NewsListCard } from './news_list_card';
 
 /** A medium rectangle follows the card at every positive multiple of this position. */
 export const NEWS_AD_EVERY = 6;
 
 function _buildListNews(document: ContentDocument) {
-  return <NewsListCard document={document} />;
+  return <NewsListCard news={readNews(document)} />;
 }
 
 const allNews: ListScreenConfig = {

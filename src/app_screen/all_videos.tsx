@@ -3,7 +3,7 @@ import { ListScreen, type ListScreenConfig } from './list_screen';
 import { StreamLinkFace } from '../app_widget/stream_link_face';
 import { useServices } from '../platform/services';
 import { Pressable } from '../toolkit/pressable';
-import { readTextualForm, type ContentDocument } from '../utils/field_reader';
+import { readTextualForm, type ContentDocument } from '../app_model/field_reader';
 import { BANNER_SIZE } from '../utils/my_config_app';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 import styles from './all_videos.module.css';

@@ -6,7 +6,7 @@ import {
   type PaginateItemBuilder,
 } from '../my_paginate_firestore/paginate_firestore';
 import { useServices } from '../platform/services';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
 import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
 import { ListScreenFrame } from '../app_widget/list_screen_frame';
