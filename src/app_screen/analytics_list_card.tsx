@@ -19,6 +19,7 @@ export function AnalyticsListCard({ analysis }: { analysis: ModelAnalytics }) {
           look="block"
           onClick={() => open(<LazyDetailsAnalytics analysis={analysis} />)}
           data-card="analytics"
+          className={styles.face}
         >
           <div className={styles.body}>
             <NetworkPicture src={chartOnCard(analysis)} alt="" fit="fill" className={styles.chart} />
