@@ -34,7 +34,7 @@ export interface ListScreenConfig {
  * Builds the card while its item renders, so that a document the card cannot read fails inside the
  * item's own boundary and the banner after it stays.
  */
-function Card({ document, build }: { document: ContentDocument; build: ListScreenConfig['buildCard'] }) {
+function BuiltCard({ document, build }: { document: ContentDocument; build: ListScreenConfig['buildCard'] }) {
   return build(document);
 }
 
@@ -43,7 +43,7 @@ function _itemBuilder({ adEvery, cardLabel, buildCard }: ListScreenConfig): Pagi
     const document = documentSnapshots[index]!;
     return (
       <ListItemWithBanner document={document} index={index} adEvery={adEvery} label={cardLabel}>
-        <Card document={document} build={buildCard} />
+        <BuiltCard document={document} build={buildCard} />
       </ListItemWithBanner>
     );
   };
