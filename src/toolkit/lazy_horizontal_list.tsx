@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import styles from './lazy_horizontal_list.module.css';
 
 interface LazyHorizontalListProps<T> {
   items: readonly T[];
@@ -54,29 +54,28 @@ export function LazyHorizontalList<T>({
   };
 
   return (
-    <Box
+    <div
       ref={row}
       role="list"
       aria-label={label}
       onFocus={onFocus}
-      sx={{
-        height,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
+      className={styles.row}
+      style={{ blockSize: height }}
     >
       {items.map((item) => {
         const key = itemKey(item);
         return (
-          <Box key={key} role="listitem" data-slot={key} sx={{ flex: `0 0 ${itemWidth}px`, height }}>
+          <div
+            key={key}
+            role="listitem"
+            data-slot={key}
+            className={styles.slot}
+            style={{ inlineSize: itemWidth, blockSize: height }}
+          >
             {!canObserve || shown.has(key) ? renderItem(item) : null}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
