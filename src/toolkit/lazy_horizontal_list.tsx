@@ -18,6 +18,16 @@ interface LazyHorizontalListProps<T> {
 // Without an observer (old web views) every card is built at once.
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
+/**
+ * The slots that the observer would find near the view as soon as it looked: those across the
+ * window and one more. They are built in the first render, so the row shows its cards with the
+ * page instead of one frame and one more layout later.
+ */
+function firstInView<T>(items: readonly T[], itemKey: (item: T) => string, itemWidth: number) {
+  const across = typeof window === 'undefined' ? 0 : Math.ceil(window.innerWidth / itemWidth);
+  return new Set(items.slice(0, across + 1).map(itemKey));
+}
+
 export function LazyHorizontalList<T>({
   items,
   itemKey,
@@ -27,7 +37,7 @@ export function LazyHorizontalList<T>({
   renderItem,
 }: LazyHorizontalListProps<T>) {
   const row = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => firstInView(items, itemKey, itemWidth));
 
   useEffect(() => {
     const element = row.current;
