@@ -1,6 +1,6 @@
 import type { YoutubePlayerController, YoutubePlayerPort } from '../platform/youtube_player';
 import { TextEditingController } from '../toolkit/text_editing_controller';
-import { readText, type ContentDocument } from '../utils/field_reader';
+import { readText, type ContentDocument } from '../app_model/field_reader';
 import { _convertUrlVideoID } from './details_videos_link';
 
 export const PLAYER_TEXTS = {

@@ -3,6 +3,9 @@ import { cx } from '../../toolkit/class_names';
 import { CardBoundary } from '../../toolkit/error_placeholder';
 import { textRole } from '../../utils/my_theme_app';
 import { LazyAllAnalytics, LazyAllInformation, LazyAllVideos } from '../lazy_screens';
+import { readAnalytics } from '../../app_model/model_analytics';
+import { readInformation } from '../../app_model/model_information';
+import { readNews } from '../../app_model/model_news';
 import { homeQueries } from './home_queries';
 import {
   HorizontalSection,
@@ -42,7 +45,7 @@ const analyses: HorizontalSectionConfig = {
   title: 'التحليل الفنى',
   query: homeQueries.analyses,
   cardLabel: 'analysis',
-  card: (doc) => <AnalysisCard document={doc} />,
+  card: (doc) => <AnalysisCard analysis={readAnalytics(doc)} />,
   cardWidth: 336,
   cardHeight: 200,
   more: () => <LazyAllAnalytics />,
@@ -53,7 +56,7 @@ const information: HorizontalSectionConfig = {
   title: 'معلومة تهمك',
   query: homeQueries.information,
   cardLabel: 'information item',
-  card: (doc) => <InformationCard document={doc} />,
+  card: (doc) => <InformationCard information={readInformation(doc)} />,
   cardWidth: 296,
   cardHeight: 200,
   more: () => <LazyAllInformation />,
@@ -88,7 +91,7 @@ export function NewsSection({ query }: SectionSource) {
           <div role="list" aria-label="أخبار واعلانات">
             {docs.map((doc) => (
               <div role="listitem" key={doc.id}>
-                <NewsCard document={doc} />
+                <NewsCard news={readNews(doc)} />
               </div>
             ))}
           </div>
