@@ -19,13 +19,13 @@ interface LazyHorizontalListProps<T> {
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
 /**
- * The slots that the observer would find near the view as soon as it looked: those across the
- * window and one more. They are built in the first render, so the row shows its cards with the
- * page instead of one frame and one more layout later.
+ * The slots across the window: built in the first render, so the row shows its cards with the
+ * page instead of one frame and one more layout later. The observer builds the next one as soon
+ * as it looks, after the page is drawn.
  */
 function firstInView<T>(items: readonly T[], itemKey: (item: T) => string, itemWidth: number) {
   const across = typeof window === 'undefined' ? 0 : Math.ceil(window.innerWidth / itemWidth);
-  return new Set(items.slice(0, across + 1).map(itemKey));
+  return new Set(items.slice(0, across).map(itemKey));
 }
 
 export function LazyHorizontalList<T>({
