@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackDropState, panelTop } from './backdrop_state';
-import { VelocityTracker } from './velocity_tracker';
+import { VelocityTracker } from '../toolkit/physics';
 import styles from './backdrop.module.css';
 
 export interface BackDropProps {

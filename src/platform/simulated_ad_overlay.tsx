@@ -1,12 +1,12 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { useStore } from '../toolkit/store';
 import type { SimulatedAdClient } from './simulated_ad_client';
 import { simulatedBannerView } from './simulated_banner_view';
 
 /** The test ads of the simulated network over every page of the app: its banner and its full-screen ad. */
 export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentType {
   function SimulatedBanner() {
-    const { subscribe, banner } = client.bannerSurface;
-    const shown = useSyncExternalStore(subscribe, banner);
+    const shown = useStore(client.bannerSurface);
     if (shown === null) return null;
     const { size, top, visible } = shown;
     // Where a phone's native banner lies: over the web view at the slot's offset, centred across.
@@ -28,7 +28,7 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
   }
 
   function SimulatedFullScreenAd() {
-    const ad = useSyncExternalStore(client.subscribe, client.onScreen);
+    const ad = useStore(client);
     if (ad === null) return null;
     return (
       <div
