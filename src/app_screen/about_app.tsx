@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
 import { AboutAlertSwitches } from './about_alert_switches';
-import { SignOutEntry } from '../app_widget/sign_in_button';
+import { SignOutEntry } from '../app_widget/sign_out_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
 
 const APP_DISPLAY_NAME = 'Qalvo Denira للبورصة المصرية';
