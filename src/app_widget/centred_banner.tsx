@@ -1,14 +1,11 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import styles from './centred_banner.module.css';
 
 /** A banner placement centred across its row; an empty placement (off Android) takes no room. */
 export function CentredBanner({ children }: { children: ReactNode }) {
   return (
-    <Box
-      data-banner-row=""
-      sx={{ display: 'flex', justifyContent: 'center', '&:empty': { display: 'none' } }}
-    >
+    <div data-banner-row="" className={styles.row}>
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { carriesAdAfter } from '../utils/ad_positions';
 import { showAdsMediumRectangle } from './ad_banners';
 import type { ContentDocument } from '../app_model/field_reader';
 import { CentredBanner } from './centred_banner';
+import styles from './list_item_with_banner.module.css';
 
 export interface ListItemWithBannerProps {
   document: ContentDocument;
@@ -25,15 +25,15 @@ export interface ListItemWithBannerProps {
 export function ListItemWithBanner({ document, index, adEvery, label, children }: ListItemWithBannerProps) {
   const withBanner = carriesAdAfter(index, adEvery);
   return (
-    <Box data-list-item={index} data-document={document.id} data-with-banner={withBanner || undefined}>
+    <div data-list-item={index} data-document={document.id} data-with-banner={withBanner || undefined}>
       <CardBoundary
         label={`${label} ${document.id}`}
         resetKeys={[document]}
-        placeholderStyle={{ margin: 8, minHeight: 72 }}
+        placeholderClassName={styles.placeholder}
       >
         {children}
       </CardBoundary>
       {withBanner && <CentredBanner>{showAdsMediumRectangle()}</CentredBanner>}
-    </Box>
+    </div>
   );
 }

@@ -1,42 +1,31 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { MyAppBarIOS } from './my_app_bar_ios';
+import styles from './list_screen_frame.module.css';
 
 /**
  * A list screen: its title row, and below it the list filling the rest of the display inside its
  * safe area. The list ends at the display's bottom edge, and its own space after the last card
- * lets that card scroll clear of the edge.
+ * lets that card scroll clear of the edge. A footer, when given, stands under the list at the foot
+ * of the screen, so that it is seen and never covers a card.
  */
 export function ListScreenFrame({
   screen,
   title,
+  footer,
   children,
 }: {
   screen: string;
   title: string;
+  footer?: ReactNode;
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="main"
-      data-screen={screen}
-      sx={{
-        height: '100%',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <main data-screen={screen} className={styles.screen}>
       <MyAppBarIOS title={title} />
-      <Box
-        data-list-box=""
-        sx={{ flex: 1, minHeight: 0, width: 1, display: 'flex', flexDirection: 'column' }}
-      >
+      <div data-list-box="" className={styles.list}>
         {children}
-      </Box>
-    </Box>
+      </div>
+      {footer !== undefined && <div className={styles.footer}>{footer}</div>}
+    </main>
   );
 }

@@ -1,21 +1,19 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import ArrowBack from '@material-design-icons/svg/filled/arrow_back.svg?icon';
+import { cx } from '../toolkit/class_names';
 import { useNavigator } from '../toolkit/navigator';
+import { Pressable } from '../toolkit/pressable';
+import { textRole } from '../utils/my_theme_app';
+import styles from './my_app_bar_ios.module.css';
 
 /** The title row of a list screen, with a back arrow that closes the screen it stands on. */
 export function MyAppBarIOS({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ px: '12px', pb: '4px', display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
-      <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ color: '#000000' }}>
-        {/* The glyph points left; in a right-to-left layout "back" points right. */}
-        <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
-      </IconButton>
-      <Typography variant="displaySmall" sx={{ m: '6px' }}>
-        {title}
-      </Typography>
-    </Box>
+    <div className={styles.bar}>
+      <Pressable look="icon" aria-label="رجوع" onClick={() => navigator.pop()} className={styles.back}>
+        <ArrowBack className={styles.arrow} />
+      </Pressable>
+      <h2 className={cx(textRole.displaySmall, styles.title)}>{title}</h2>
+    </div>
   );
 }

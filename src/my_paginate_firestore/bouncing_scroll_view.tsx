@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { cx } from '../toolkit/class_names';
 import { criticalOmega, criticalSpring, VelocityTracker } from '../toolkit/physics';
+import styles from './bouncing_scroll_view.module.css';
 
 // A vertical scroll view with bouncing edges, as the lists of the app have on every platform: it
 // scrolls even when its content is shorter than itself (the content is always one pixel taller),
@@ -163,32 +165,8 @@ export function BouncingScrollView({
   }, [scroller]);
 
   return (
-    <div
-      ref={scroller}
-      data-bouncing-scroll-view=""
-      {...rest}
-      style={{
-        flex: '1 1 0',
-        minHeight: 0,
-        height: '100%',
-        width: '100%',
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'none',
-        // The virtualizer keeps the reader's place itself; the browser's anchoring would do it twice.
-        overflowAnchor: 'none',
-        position: 'relative',
-      }}
-    >
-      <div
-        ref={content}
-        style={{
-          minHeight: 'calc(100% + 1px)',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: alignEnd ? 'flex-end' : 'flex-start',
-        }}
-      >
+    <div ref={scroller} data-bouncing-scroll-view="" {...rest} className={styles.scroller}>
+      <div ref={content} className={cx(styles.content, alignEnd && styles.alignEnd)}>
         {children}
       </div>
     </div>

@@ -88,8 +88,8 @@ describe('PaginateFirestore', () => {
     const loader = screen.getByRole('progressbar', { name: 'جارٍ التحميل' });
     const box = loader.closest('[data-screen-high-box]') as HTMLElement;
     expect(box.style.height).toBe(`${window.innerHeight}px`);
-    expect(box.style.alignItems).toBe('center');
-    expect(box.style.justifyContent).toBe('center');
+    expect(getComputedStyle(box).alignItems).toBe('center');
+    expect(getComputedStyle(box).justifyContent).toBe('center');
     expect(box.parentElement!.parentElement).toHaveAttribute('data-bouncing-scroll-view');
     await screen.findByText('doc 3');
   });
@@ -138,7 +138,7 @@ describe('PaginateFirestore', () => {
     const box = text.closest('[data-screen-high-box]') as HTMLElement;
     expect(box.style.height).toBe(`${window.innerHeight}px`);
     const scroller = box.closest('[data-bouncing-scroll-view]') as HTMLElement;
-    expect(scroller.style.overflowY).toBe('auto');
+    expect(getComputedStyle(scroller).overflowY).toBe('auto');
     expect(screen.queryByRole('list')).toBeNull();
   });
 
@@ -148,7 +148,7 @@ describe('PaginateFirestore', () => {
     const list = screen.getByRole('list');
     // Three documents of 20 pixels, then the space after the items.
     expect(list.style.height).toBe('160px');
-    expect((list.parentElement as HTMLElement).style.justifyContent).toBe('flex-end');
+    expect(getComputedStyle(list.parentElement!).justifyContent).toBe('flex-end');
   });
 
   it('keeps its engine and pages when the parent rebuilds with new options', async () => {

@@ -19,6 +19,7 @@ import { BottomLoader } from './widgets/bottom_loader';
 import { EmptyDisplay } from './widgets/empty_display';
 import { EmptySeparator } from './widgets/empty_separator';
 import { InitialLoader } from './widgets/initial_loader';
+import styles from './paginate_firestore.module.css';
 
 /** The layouts of `PaginateFirestore`: a single one, the vertical list. */
 export const PaginateBuilderType = { listView: 'listView' } as const;
@@ -139,16 +140,7 @@ function useScreenHeight(): number {
 function ScreenHighBox({ children }: { children: ReactNode }) {
   const height = useScreenHeight();
   return (
-    <div
-      data-screen-high-box=""
-      style={{
-        height: `${height}px`,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-screen-high-box="" className={styles.screenHigh} style={{ height: `${height}px` }}>
       {children}
     </div>
   );
@@ -310,17 +302,14 @@ function PaginatedListView<T>({
       ref={loaderRef}
       data-bottom-loader=""
       role={reverse ? 'listitem' : undefined}
-      style={reverse ? { position: 'absolute', top: 0, left: 0, width: '100%' } : { flex: 'none' }}
+      className={reverse ? styles.placed : styles.loader}
     >
       {bottomLoader}
     </div>
   );
   return (
     <BouncingScrollView scrollRef={scrollerRef} alignEnd={reverse}>
-      <div
-        role="list"
-        style={{ position: 'relative', flex: 'none', width: '100%', height: virtualizer.getTotalSize() }}
-      >
+      <div role="list" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const p = positionAt(item.index);
           const i = Math.floor(p / 2);
@@ -334,13 +323,8 @@ function PaginatedListView<T>({
               aria-hidden={isSeparator ? true : undefined}
               aria-posinset={isSeparator ? undefined : i + 1}
               aria-setsize={isSeparator ? undefined : setSize}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              className={styles.placed}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {isSeparator ? separator : <ListItem docs={docs} index={i} itemBuilder={itemBuilder} />}
             </div>
@@ -349,7 +333,7 @@ function PaginatedListView<T>({
         {reverse && loader}
       </div>
       {!reverse && loader}
-      {!reverse && <div style={{ height: spaceAfterItems, flex: 'none' }} />}
+      {!reverse && <div className={styles.spaceAfter} style={{ height: spaceAfterItems }} />}
     </BouncingScrollView>
   );
 }
@@ -399,7 +383,7 @@ const ListItem = memo(
       <CardBoundary
         label={`list item ${props.index}`}
         resetKeys={[props.docs[props.index]]}
-        placeholderStyle={{ margin: 8, minHeight: 56 }}
+        placeholderClassName={styles.placeholder}
       >
         <BuiltItem {...props} />
       </CardBoundary>

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { CircularProgress } from '../../toolkit/progress';
+import styles from './bottom_loader.module.css';
 
 const size = 16;
 const strokeWidth = 2;
@@ -7,13 +7,13 @@ const strokeWidth = 2;
 /** The last item while more pages may come: a small circular progress indicator, centred. */
 export function BottomLoader() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pt: '16px', pb: '24px' }}>
+    <div className={styles.loader}>
       <CircularProgress
-        aria-label="جارٍ تحميل المزيد"
+        label="جارٍ تحميل المزيد"
         size={size}
-        // MUI's thickness is in units of a 44-wide box drawn at `size` pixels.
+        // The ring's thickness is in units of a 44-wide box drawn at `size` pixels.
         thickness={(strokeWidth * 44) / size}
       />
-    </Box>
+    </div>
   );
 }

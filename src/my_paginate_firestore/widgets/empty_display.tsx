@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
+import styles from './empty_display.module.css';
 
 /** Shown when the list holds no document. */
 export function EmptyDisplay() {
-  return <Box sx={{ textAlign: 'center' }}>No documents found</Box>;
+  return <div className={styles.empty}>No documents found</div>;
 }

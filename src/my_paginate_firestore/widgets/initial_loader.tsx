@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { CircularProgress } from '../../toolkit/progress';
+import styles from './initial_loader.module.css';
 
 const size = 36;
 const strokeWidth = 2;
@@ -7,13 +7,13 @@ const strokeWidth = 2;
 /** Shown until the first page arrives: a circular progress indicator, centred, in a vertical scroll view. */
 export function InitialLoader() {
   return (
-    <Box sx={{ overflowY: 'auto', maxHeight: '100%', display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.loader}>
       <CircularProgress
-        aria-label="جارٍ التحميل"
+        label="جارٍ التحميل"
         size={size}
-        // MUI's thickness is in units of a 44-wide box drawn at `size` pixels.
+        // The ring's thickness is in units of a 44-wide box drawn at `size` pixels.
         thickness={(strokeWidth * 44) / size}
       />
-    </Box>
+    </div>
   );
 }
