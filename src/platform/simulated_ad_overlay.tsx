@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { SimulatedAdClient } from './simulated_ad_client';
 import { simulatedBannerView } from './simulated_banner_view';
 import styles from './simulated_ad_overlay.module.css';
@@ -25,6 +25,10 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
 
   function SimulatedFullScreenAd() {
     const ad = useSyncExternalStore(client.subscribe, client.onScreen);
+    const close = useRef<HTMLButtonElement>(null);
+    // A full-screen ad takes the screen over, the keyboard's focus with it, even from a modal
+    // dialog that holds it (the "...Wait" below an interstitial).
+    useEffect(() => close.current?.focus(), [ad]);
     if (ad === null) return null;
     return (
       <div
@@ -35,7 +39,7 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
         data-test-ad={ad.format}
         className={styles.fullScreen}
       >
-        <button type="button" aria-label="Close ad" onClick={ad.close} className={styles.close}>
+        <button ref={close} type="button" aria-label="Close ad" onClick={ad.close} className={styles.close}>
           ×
         </button>
         <strong className={styles.title}>Test Ad</strong>

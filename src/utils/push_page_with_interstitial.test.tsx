@@ -103,6 +103,8 @@ describe('the interstitial gate', () => {
     await t.advance(SIMULATED_LOAD_DELAY_MS);
     expect(t.testAd()).toBeInTheDocument();
     expect(t.detail()).toBeNull();
+    // The ad takes the focus from the dialog below it, so the keyboard can close it too.
+    expect(screen.getByRole('button', { name: 'Close ad' })).toHaveFocus();
 
     await t.advance(60_000);
     expect(t.detail()).toBeNull();
