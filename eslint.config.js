@@ -22,16 +22,20 @@ const allBut = (...allowed) =>
   app.filter((folder) => !allowed.includes(folder)).map((folder) => `./src/${folder}`);
 const layerZones = [
   { target: './src/app_model', from: allBut() },
-  { target: './src/platform', from: allBut() },
+  // The state holders' base is the one piece of toolkit that platform and blocs see: it imports
+  // nothing of the app.
+  { target: './src/platform', from: allBut('toolkit') },
+  { target: './src/platform', from: './src/toolkit', except: ['./store.ts'] },
   { target: './src/toolkit', from: allBut() },
-  { target: './src/blocs', from: allBut('platform') },
+  { target: './src/blocs', from: allBut('platform', 'toolkit') },
+  { target: './src/blocs', from: './src/toolkit', except: ['./store.ts'] },
   { target: './src/utils', from: allBut('app_model', 'platform', 'toolkit') },
   { target: './src/my_paginate_firestore', from: allBut('app_model', 'platform', 'toolkit', 'utils') },
   { target: './src/demo', from: allBut('app_model', 'platform', 'utils', 'my_paginate_firestore') },
   { target: './src/app_widget', from: allBut('app_model', 'platform', 'toolkit', 'blocs', 'utils') },
   { target: './src/app_screen', from: ['./src/demo'] },
   ...app.map((folder) => ({ target: `./src/${folder}`, from: [...entry, './src/test_support'] })),
-].map((zone) => ({ ...zone, from: zone.from.filter((from) => from !== zone.target) }));
+].map((zone) => ({ ...zone, from: [zone.from].flat().filter((from) => from !== zone.target) }));
 
 export default tseslint.config(
   {

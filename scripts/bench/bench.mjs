@@ -67,7 +67,7 @@ function report({ home, list, lh }) {
       kb(home.app.gzip),
       kb(home.floor.gzip),
       ratio(home.app.gzip, home.floor.gzip),
-      'lazy screens not loaded',
+      '≤ 1.50 ×',
     ],
     [
       `list of ${listSize}: most items mounted`,
@@ -97,7 +97,13 @@ function report({ home, list, lh }) {
       ratio(reads.subscriptions, reads.pages),
       '1 ×',
     ],
-    ['Lighthouse performance, home', String(lh.performance.app), String(lh.performance.floor), '', '≥ 90'],
+    [
+      'Lighthouse performance, home (median of 3)',
+      String(lh.performance.app),
+      String(lh.performance.floor),
+      '',
+      '≥ 95',
+    ],
     ['Lighthouse accessibility, home', String(lh.accessibility.home), '', '', '≥ 95'],
     ['Lighthouse accessibility, news list', String(lh.accessibility.list), '', '', '≥ 95'],
     ['Lighthouse accessibility, news detail', String(lh.accessibility.detail), '', '', '≥ 95'],
@@ -124,6 +130,9 @@ function report({ home, list, lh }) {
     home.unwanted.length === 0
       ? 'no other screen, player, comments, picture viewer or their libraries in the home load'
       : `NOT NEEDED BY HOME, yet loaded: ${home.unwanted.join(', ')}`,
+  );
+  console.log(
+    `Lighthouse performance runs: app ${lh.performance.appScores.join(' ')}, floor ${lh.performance.floorScores.join(' ')}`,
   );
   console.log(`Lighthouse, home: ${lh.performance.appMetrics}`);
   console.log(`Lighthouse, floor: ${lh.performance.floorMetrics}`);

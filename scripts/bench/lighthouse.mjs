@@ -1,5 +1,6 @@
 // Figure 5: Lighthouse with its mobile defaults on localhost. Performance of the home page and
-// of the floor page in the same run; accessibility of the home page, a list and a detail screen.
+// of the floor page, alternately, in the same run (the median of three each: one run's score moves
+// with the machine's load); accessibility of the home page, a list and a detail screen.
 // The list and detail screens have no address of their own: a Puppeteer page opens them as a
 // person would (the "المزيد" link, a news card), and Lighthouse takes a snapshot of each.
 /* global document */
@@ -89,19 +90,35 @@ async function screenSnapshots(port, url) {
   return { list, detail };
 }
 
+const PERFORMANCE_RUNS = 3;
+
+/** The run whose performance score is the median, with every score in the order measured. */
+function median(results) {
+  const sorted = [...results].sort((a, b) => score(a.performance) - score(b.performance));
+  return { ...sorted[Math.floor(sorted.length / 2)], scores: results.map((r) => score(r.performance)) };
+}
+
 export async function measureLighthouse(app, floor) {
   return withChrome(async (port) => {
-    const home = await navigation(port, app.url, ['performance', 'accessibility']);
-    const floorCategories = await navigation(port, floor.url, ['performance']);
+    const apps = [];
+    const floors = [];
+    for (let run = 0; run < PERFORMANCE_RUNS; run++) {
+      apps.push(await navigation(port, app.url, ['performance', 'accessibility']));
+      floors.push(await navigation(port, floor.url, ['performance']));
+    }
+    const home = median(apps);
+    const floorCategories = median(floors);
     const screens = await screenSnapshots(port, app.url);
     return {
       performance: {
         app: score(home.performance),
         floor: score(floorCategories.performance),
+        appScores: home.scores,
+        floorScores: floorCategories.scores,
         appMetrics: home.metrics,
         floorMetrics: floorCategories.metrics,
       },
-      accessibility: { home: score(home.accessibility), ...screens },
+      accessibility: { home: score(apps[0].accessibility), ...screens },
     };
   });
 }

@@ -8,7 +8,8 @@ import {
   type PaginateItemBuilder,
 } from '../my_paginate_firestore/paginate_firestore';
 import { useServices } from '../platform/services';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
+import { readAnalytics } from '../app_model/model_analytics';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
 import { AnalyticsListCard } from './analytics_list_card';
 
@@ -16,7 +17,7 @@ import { AnalyticsListCard } from './analytics_list_card';
 export const ANALYTICS_AD_EVERY = 5;
 
 function _buildCardAnalytics(document: ContentDocument) {
-  return <AnalyticsListCard document={document} />;
+  return <AnalyticsListCard analysis={readAnalytics(document)} />;
 }
 
 const itemBuilder: PaginateItemBuilder = (documentSnapshots, index) => {

@@ -8,7 +8,8 @@ import {
   type PaginateItemBuilder,
 } from '../my_paginate_firestore/paginate_firestore';
 import { useServices } from '../platform/services';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
+import { readInformation } from '../app_model/model_information';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
 import { InformationListCard } from './information_list_card';
 
@@ -16,7 +17,7 @@ import { InformationListCard } from './information_list_card';
 export const INFORMATION_AD_EVERY = 7;
 
 function _buildCardInformation(document: ContentDocument) {
-  return <InformationListCard document={document} />;
+  return <InformationListCard information={readInformation(document)} />;
 }
 
 const itemBuilder: PaginateItemBuilder = (documentSnapshots, index) => {

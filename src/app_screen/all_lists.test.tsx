@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Timestamp, type Firestore } from 'firebase/firestore';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMAGE_NOT_AVAILABLE } from '../app_model/model_analytics';
 import type { DemoStore } from '../demo/demo_store';
 import { DEMO_FALLBACK_PICTURE } from '../settings';
 import { without } from '../test_support/content_document';
@@ -220,13 +221,15 @@ describe('the nulls the list cards allow', () => {
     expect(first.querySelector('img')!.getAttribute('src')).toBe(DEMO_FALLBACK_PICTURE);
   });
 
-  it('an analysis without a chart cannot be shown in the list', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('an analysis without a chart is listed with the packaged picture, as on the home page', async () => {
     await seed('analytics', 2, (n) =>
       n === 2 ? { ...kinds.analytics.fields(n), imageAnalytics: null } : null,
     );
     const { container } = show('analytics');
     await allBuilt(container, 2);
-    expect(titlesShown(container)).toEqual(['placeholder', 'تحليل 1']);
+    expect(titlesShown(container)).toEqual(['تحليل 2', 'تحليل 1']);
+    const first = items(container)[0]!;
+    expect(first.querySelector('[data-error-placeholder]')).toBeNull();
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(IMAGE_NOT_AVAILABLE);
   });
 });

@@ -8,7 +8,8 @@ import {
   type PaginateItemBuilder,
 } from '../my_paginate_firestore/paginate_firestore';
 import { useServices } from '../platform/services';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
+import { readNews } from '../app_model/model_news';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
 import { NewsListCard } from './news_list_card';
 
@@ -16,7 +17,7 @@ import { NewsListCard } from './news_list_card';
 export const NEWS_AD_EVERY = 6;
 
 function _buildListNews(document: ContentDocument) {
-  return <NewsListCard document={document} />;
+  return <NewsListCard news={readNews(document)} />;
 }
 
 const itemBuilder: PaginateItemBuilder = (documentSnapshots, index) => {

@@ -8,7 +8,7 @@ import {
   type PaginateItemBuilder,
 } from '../my_paginate_firestore/paginate_firestore';
 import { useServices } from '../platform/services';
-import { readTextualForm, type ContentDocument } from '../utils/field_reader';
+import { readTextualForm, type ContentDocument } from '../app_model/field_reader';
 import { MyFireStoreManager } from '../utils/my_firestore_manager';
 import { BANNER_SIZE } from '../utils/my_config_app';
 import { MyBannerAdWidget } from '../app_widget/my_banner_ad_widget';

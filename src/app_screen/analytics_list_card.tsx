@@ -4,22 +4,22 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { NetworkPicture } from '../toolkit/network_picture';
 import { TimeStampToDate } from '../app_widget/timestamp_to_date';
-import { readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import { chartOnCard, type ModelAnalytics } from '../app_model/model_analytics';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 import { LazyDetailsAnalytics } from './lazy_details_screens';
 
 /** An analysis in the full list: its chart, with the headline, stock and date on a dark strip over it. */
-export function AnalyticsListCard({ document }: { document: ContentDocument }) {
+export function AnalyticsListCard({ analysis }: { analysis: ModelAnalytics }) {
   const open = usePushPageWithInterstitial();
-  const chart = readText(document, 'imageAnalytics');
-  const titleAnalytics = readText(document, 'titleAnalytics');
-  const stockName = readText(document, 'stockName');
-  const stamp = readTimestamp(document, 'timeStampAddAnalytics');
+  const chart = chartOnCard(analysis);
+  const titleAnalytics = analysis.titleAnalytics;
+  const stockName = analysis.stockName;
+  const stamp = analysis.timeStampAddAnalytics;
   return (
     <Box sx={{ p: '8px' }}>
       <Card elevation={4}>
         <CardActionArea
-          onClick={() => open(<LazyDetailsAnalytics document={document} />)}
+          onClick={() => open(<LazyDetailsAnalytics analysis={analysis} />)}
           data-card="analytics"
         >
           <Box sx={{ position: 'relative' }}>

@@ -10,21 +10,21 @@ import {
 import { NetworkPicture } from '../toolkit/network_picture';
 import { useServices } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
-import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import { chartOnDetails, type ModelAnalytics } from '../app_model/model_analytics';
 import { DetailsAnalyticsPicture } from './details_analytics_picture';
 
-function DetailsAnalyticsContent({ document }: { document: ContentDocument }) {
+function DetailsAnalyticsContent({ analysis }: { analysis: ModelAnalytics }) {
   const { settings } = useServices();
   const navigator = useNavigator();
-  const titleAnalytics = readText(document, 'titleAnalytics');
-  const chart = readNullableText(document, 'imageAnalytics') ?? settings.fallbackPictureUrl;
-  const stockName = readText(document, 'stockName');
-  const logo = readText(document, 'imageLogoStock');
-  const stamp = readTimestamp(document, 'timeStampAddAnalytics');
-  const detailsAnalytics = readText(document, 'detailsAnalytics');
+  const titleAnalytics = analysis.titleAnalytics;
+  const chart = chartOnDetails(analysis, settings.fallbackPictureUrl);
+  const stockName = analysis.stockName;
+  const logo = analysis.imageLogoStock;
+  const stamp = analysis.timeStampAddAnalytics;
+  const detailsAnalytics = analysis.detailsAnalytics;
 
   // The picture page lies above this screen, which stays mounted and keeps its scroll position.
-  const _onTapItem = () => void navigator.push(<DetailsAnalyticsPicture document={document} />);
+  const _onTapItem = () => void navigator.push(<DetailsAnalyticsPicture analysis={analysis} />);
 
   return (
     <DetailsLayout
@@ -52,11 +52,11 @@ function DetailsAnalyticsContent({ document }: { document: ContentDocument }) {
 }
 
 /** One analysis in full, as it was when its card was tapped. */
-export function DetailsAnalytics({ document }: { document: ContentDocument }) {
+export function DetailsAnalytics({ analysis }: { analysis: ModelAnalytics }) {
   return (
-    <Box component="main" data-screen="details_analytics" data-document={document.id} sx={detailsScreenSx}>
-      <DetailsBoundary label={`analysis details ${document.id}`}>
-        <DetailsAnalyticsContent document={document} />
+    <Box component="main" data-screen="details_analytics" data-document={analysis.id} sx={detailsScreenSx}>
+      <DetailsBoundary label={`analysis details ${analysis.id}`}>
+        <DetailsAnalyticsContent analysis={analysis} />
       </DetailsBoundary>
     </Box>
   );

@@ -6,19 +6,19 @@ import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type RefObjec
 import { NetworkPicture } from '../toolkit/network_picture';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { useNavigator } from '../toolkit/navigator';
-import { readText, type ContentDocument } from '../utils/field_reader';
+import { chartAtFullSize, type ModelAnalytics } from '../app_model/model_analytics';
 
 /** How far a finger may move and still be a tap, which closes the page, rather than a pan. */
 const tapSlop = 8;
 
 function FullSizeChart({
-  document,
+  analysis,
   zoomRef,
 }: {
-  document: ContentDocument;
+  analysis: ModelAnalytics;
   zoomRef: RefObject<PanzoomObject | null>;
 }) {
-  const chart = readText(document, 'imageAnalytics');
+  const chart = chartAtFullSize(analysis);
   const surface = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = surface.current!;
@@ -55,7 +55,7 @@ function FullSizeChart({
  * the wheel, or + and −) zoom it and one finger moves it once zoomed; a tap closes the page, as do
  * its close button, Escape and the back key.
  */
-export function DetailsAnalyticsPicture({ document }: { document: ContentDocument }) {
+export function DetailsAnalyticsPicture({ analysis }: { analysis: ModelAnalytics }) {
   const navigator = useNavigator();
   // A tap is seen both by its pointers and, mostly, by a click after them: the page closes once.
   const closed = useRef(false);
@@ -120,7 +120,7 @@ export function DetailsAnalyticsPicture({ document }: { document: ContentDocumen
     <Box
       component="main"
       data-screen="details_analytics_picture"
-      data-document={document.id}
+      data-document={analysis.id}
       aria-label="الصورة كاملة"
       onPointerDownCapture={onPointerDown}
       onPointerMoveCapture={onPointerMove}
@@ -143,8 +143,8 @@ export function DetailsAnalyticsPicture({ document }: { document: ContentDocumen
         touchAction: 'none',
       }}
     >
-      <CardBoundary label={`analysis picture ${document.id}`} placeholderStyle={{ height: '100%' }}>
-        <FullSizeChart document={document} zoomRef={zoomRef} />
+      <CardBoundary label={`analysis picture ${analysis.id}`} placeholderStyle={{ height: '100%' }}>
+        <FullSizeChart analysis={analysis} zoomRef={zoomRef} />
       </CardBoundary>
       <IconButton
         aria-label="إغلاق الصورة"

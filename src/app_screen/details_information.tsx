@@ -7,15 +7,16 @@ import {
   detailsScreenSx,
 } from '../app_widget/details_layout';
 import { useServices } from '../platform/services';
-import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import type { ModelInformation } from '../app_model/model_information';
+import { stockLogo } from '../app_model/stock_logo';
 
-function DetailsInformationContent({ document }: { document: ContentDocument }) {
+function DetailsInformationContent({ information }: { information: ModelInformation }) {
   const { settings } = useServices();
-  const stockName = readText(document, 'stockName');
-  const logo = readNullableText(document, 'imageLogoStock') ?? settings.fallbackPictureUrl;
-  const titleInformation = readText(document, 'titleInformation');
-  const detailsInformation = readText(document, 'detailsInformation');
-  const stamp = readTimestamp(document, 'timeStampAddInformation');
+  const stockName = information.stockName;
+  const logo = stockLogo(information, settings.fallbackPictureUrl);
+  const titleInformation = information.titleInformation;
+  const detailsInformation = information.detailsInformation;
+  const stamp = information.timeStampAddInformation;
   return (
     <DetailsLayout
       expandedHeight={150}
@@ -29,11 +30,16 @@ function DetailsInformationContent({ document }: { document: ContentDocument }) 
 }
 
 /** One information item in full, as it was when its card was tapped. */
-export function DetailsInformation({ document }: { document: ContentDocument }) {
+export function DetailsInformation({ information }: { information: ModelInformation }) {
   return (
-    <Box component="main" data-screen="details_information" data-document={document.id} sx={detailsScreenSx}>
-      <DetailsBoundary label={`information details ${document.id}`}>
-        <DetailsInformationContent document={document} />
+    <Box
+      component="main"
+      data-screen="details_information"
+      data-document={information.id}
+      sx={detailsScreenSx}
+    >
+      <DetailsBoundary label={`information details ${information.id}`}>
+        <DetailsInformationContent information={information} />
       </DetailsBoundary>
     </Box>
   );

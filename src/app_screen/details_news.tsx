@@ -7,16 +7,17 @@ import {
   detailsScreenSx,
 } from '../app_widget/details_layout';
 import { useServices } from '../platform/services';
-import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import type { ModelNews } from '../app_model/model_news';
+import { stockLogo } from '../app_model/stock_logo';
 
-function DetailsNewsContent({ document }: { document: ContentDocument }) {
+function DetailsNewsContent({ news }: { news: ModelNews }) {
   const { settings } = useServices();
-  const titleNews = readText(document, 'titleNews');
-  const stockName = readNullableText(document, 'stockName') ?? '';
-  const logo = readNullableText(document, 'imageLogoStock') ?? settings.fallbackPictureUrl;
-  const stamp = readTimestamp(document, 'timeStampAddNews');
-  const detailsNews1 = readText(document, 'detailsNews1');
-  const detailsNews2 = readText(document, 'detailsNews2');
+  const titleNews = news.titleNews;
+  const stockName = news.stockName ?? '';
+  const logo = stockLogo(news, settings.fallbackPictureUrl);
+  const stamp = news.timeStampAddNews;
+  const detailsNews1 = news.detailsNews1;
+  const detailsNews2 = news.detailsNews2;
   return (
     <DetailsLayout
       expandedHeight={150}
@@ -35,11 +36,11 @@ function DetailsNewsContent({ document }: { document: ContentDocument }) {
 }
 
 /** One news item in full, as it was when its card was tapped. */
-export function DetailsNews({ document }: { document: ContentDocument }) {
+export function DetailsNews({ news }: { news: ModelNews }) {
   return (
-    <Box component="main" data-screen="details_news" data-document={document.id} sx={detailsScreenSx}>
-      <DetailsBoundary label={`news details ${document.id}`}>
-        <DetailsNewsContent document={document} />
+    <Box component="main" data-screen="details_news" data-document={news.id} sx={detailsScreenSx}>
+      <DetailsBoundary label={`news details ${news.id}`}>
+        <DetailsNewsContent news={news} />
       </DetailsBoundary>
     </Box>
   );

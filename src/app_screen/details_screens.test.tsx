@@ -8,10 +8,13 @@ import { contentDocument, without } from '../test_support/content_document';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
-import type { ContentDocument } from '../utils/field_reader';
-import { DetailsAnalytics } from './details_analytics';
-import { DetailsInformation } from './details_information';
-import { DetailsNews } from './details_news';
+import type { ContentDocument } from '../app_model/field_reader';
+import { readAnalytics } from '../app_model/model_analytics';
+import { readInformation } from '../app_model/model_information';
+import { readNews } from '../app_model/model_news';
+import { DetailsAnalytics as DetailsAnalyticsScreen } from './details_analytics';
+import { DetailsInformation as DetailsInformationScreen } from './details_information';
+import { DetailsNews as DetailsNewsScreen } from './details_news';
 
 let db: Firestore;
 beforeAll(async () => {
@@ -45,6 +48,14 @@ const news = {
 };
 
 type Screen = (props: { document: ContentDocument }) => ReactNode;
+// Each screen opened on a document, as its card opens it.
+const DetailsAnalytics: Screen = ({ document }) => (
+  <DetailsAnalyticsScreen analysis={readAnalytics(document)} />
+);
+const DetailsInformation: Screen = ({ document }) => (
+  <DetailsInformationScreen information={readInformation(document)} />
+);
+const DetailsNews: Screen = ({ document }) => <DetailsNewsScreen news={readNews(document)} />;
 const screens: {
   name: string;
   Details: Screen;

@@ -9,7 +9,7 @@ import type { YoutubePlayerPort } from '../platform/youtube_player';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { memoryPreferences, testServices } from '../test_support/test_services';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
 import { DetailsVideos } from './details_videos';
 import { PLAYER_TEXTS } from './details_videos_state';
 

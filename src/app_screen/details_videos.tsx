@@ -11,7 +11,7 @@ import type { SignInBloc } from '../blocs/sign_in_bloc';
 import { useServices } from '../platform/services';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../toolkit/navigator';
-import { textualForm, type ContentDocument } from '../utils/field_reader';
+import { textualForm, type ContentDocument } from '../app_model/field_reader';
 import { showAdsMediumRectangle } from '../app_widget/ad_banners';
 import { DetailsVideosComments } from './details_videos_comments';
 import { DetailsVideosPlayer } from './details_videos_player';

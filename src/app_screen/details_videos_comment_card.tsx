@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { TimeStampToDate } from '../app_widget/timestamp_to_date';
-import { readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import { readText, readTimestamp, type ContentDocument } from '../app_model/field_reader';
 
 /**
  * One comment: the avatar, then its author's name where the comment carries one (older ones do

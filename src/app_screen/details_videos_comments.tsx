@@ -10,7 +10,7 @@ import { EmptyDisplay } from '../my_paginate_firestore/widgets/empty_display';
 import { EmptySeparator } from '../my_paginate_firestore/widgets/empty_separator';
 import { InitialLoader } from '../my_paginate_firestore/widgets/initial_loader';
 import { useServices } from '../platform/services';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
 import { streamCommentsQuery } from '../utils/my_firestore_manager';
 import { showAdsBanner } from '../app_widget/ad_banners';
 import { CommentCard } from './details_videos_comment_card';

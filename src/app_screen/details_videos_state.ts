@@ -1,6 +1,7 @@
 import type { YoutubePlayerController, YoutubePlayerPort } from '../platform/youtube_player';
+import { Store } from '../toolkit/store';
 import { TextEditingController } from '../toolkit/text_editing_controller';
-import { readText, type ContentDocument } from '../utils/field_reader';
+import { readText, type ContentDocument } from '../app_model/field_reader';
 import { _convertUrlVideoID } from './details_videos_link';
 
 export const PLAYER_TEXTS = {
@@ -28,37 +29,32 @@ function readOrNull(document: ContentDocument, field: string): string | null {
  * controller created once, with the screen; a document without a playable link gets no controller
  * and says why in the player's box.
  */
-export class DetailsVideosState {
+export class DetailsVideosState extends Store<PlayerStatus> {
   readonly title: string | null;
   /** For the screen's life: what was typed survives the comment bar leaving in full screen. */
   readonly textController = new TextEditingController();
   private readonly _videoId: string | null;
   private readonly _youtube: YoutubePlayerPort;
   private _controller: YoutubePlayerController | null = null;
-  private _status: PlayerStatus;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(document: ContentDocument, youtube: YoutubePlayerPort) {
-    this._youtube = youtube;
-    this.title = readOrNull(document, 'titleStream');
+    const title = readOrNull(document, 'titleStream');
     const link = readOrNull(document, 'urlStream');
-    this._videoId = link === null ? null : _convertUrlVideoID(link);
-    if (link === null || this.title === null) {
-      this._status = { kind: 'failed', message: PLAYER_TEXTS.missingFields };
-    } else if (this._videoId === null) {
-      this._status = { kind: 'failed', message: PLAYER_TEXTS.unknownLink };
-    } else {
-      this._status = { kind: 'loading' };
-      this._initYoutube(this._videoId);
-    }
+    const videoId = link === null ? null : _convertUrlVideoID(link);
+    super(
+      link === null || title === null
+        ? { kind: 'failed', message: PLAYER_TEXTS.missingFields }
+        : videoId === null
+          ? { kind: 'failed', message: PLAYER_TEXTS.unknownLink }
+          : { kind: 'loading' },
+    );
+    this._youtube = youtube;
+    this.title = title;
+    this._videoId = videoId;
+    if (this.value.kind === 'loading') this._initYoutube(videoId!);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly status = (): PlayerStatus => this._status;
+  readonly status = this.get;
 
   private _initYoutube(videoId: string): void {
     this._controller = this._youtube.create(videoId);
@@ -67,19 +63,19 @@ export class DetailsVideosState {
   /** Builds the player in its box once the box is on screen. */
   attach(container: HTMLElement): void {
     // A view mounted again after a release (as in development's double effects) builds anew.
-    if (this._controller === null && this._videoId !== null && this._status.kind !== 'failed') {
+    if (this._controller === null && this._videoId !== null && this.value.kind !== 'failed') {
       this._initYoutube(this._videoId);
     }
     const controller = this._controller;
     if (controller === null) return;
     controller.attach(container).then(
       () => {
-        if (this._controller === controller) this._set({ kind: 'ready' });
+        if (this._controller === controller) this.set({ kind: 'ready' });
       },
       (error: unknown) => {
         if (this._controller !== controller) return;
         console.error('The video player could not be built:', error);
-        this._set({ kind: 'failed', message: PLAYER_TEXTS.unavailable });
+        this.set({ kind: 'failed', message: PLAYER_TEXTS.unavailable });
       },
     );
   }
@@ -94,10 +90,5 @@ export class DetailsVideosState {
     this._controller = null;
     controller?.pause();
     controller?.release();
-  }
-
-  private _set(status: PlayerStatus): void {
-    this._status = status;
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -5,23 +5,23 @@ import Typography from '@mui/material/Typography';
 import { NetworkPicture } from '../toolkit/network_picture';
 import { TimeStampToDate } from '../app_widget/timestamp_to_date';
 import { useServices } from '../platform/services';
-import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import type { ModelInformation } from '../app_model/model_information';
+import { stockLogo } from '../app_model/stock_logo';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 import { LazyDetailsInformation } from './lazy_details_screens';
 
 /** An information item in the full list: the stock's logo, name and date, then the headline. */
-export function InformationListCard({ document }: { document: ContentDocument }) {
+export function InformationListCard({ information }: { information: ModelInformation }) {
   const open = usePushPageWithInterstitial();
   const { settings } = useServices();
-  // An item without a logo is still worth listing: it gets the picture its detail screen shows.
-  const logo = readNullableText(document, 'imageLogoStock') ?? settings.fallbackPictureUrl;
-  const stockName = readText(document, 'stockName');
-  const titleInformation = readText(document, 'titleInformation');
-  const stamp = readTimestamp(document, 'timeStampAddInformation');
+  const logo = stockLogo(information, settings.fallbackPictureUrl);
+  const stockName = information.stockName;
+  const titleInformation = information.titleInformation;
+  const stamp = information.timeStampAddInformation;
   return (
     <Card elevation={2} sx={{ mx: '8px', my: '4px' }}>
       <CardActionArea
-        onClick={() => open(<LazyDetailsInformation document={document} />)}
+        onClick={() => open(<LazyDetailsInformation information={information} />)}
         data-card="information"
         sx={{ px: '8px', py: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >

@@ -5,22 +5,23 @@ import Typography from '@mui/material/Typography';
 import { NetworkPicture } from '../toolkit/network_picture';
 import { TimeStampToDate } from '../app_widget/timestamp_to_date';
 import { useServices } from '../platform/services';
-import { readNullableText, readText, readTimestamp, type ContentDocument } from '../utils/field_reader';
+import type { ModelNews } from '../app_model/model_news';
+import { stockLogo } from '../app_model/stock_logo';
 import { usePushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 import { LazyDetailsNews } from './lazy_details_screens';
 
 /** A news item in the full list: the stock's logo in a circle, the headline, the stock and the date. */
-export function NewsListCard({ document }: { document: ContentDocument }) {
+export function NewsListCard({ news }: { news: ModelNews }) {
   const open = usePushPageWithInterstitial();
   const { settings } = useServices();
-  const logo = readNullableText(document, 'imageLogoStock') ?? settings.fallbackPictureUrl;
-  const titleNews = readText(document, 'titleNews');
-  const stockName = readNullableText(document, 'stockName') ?? '';
-  const stamp = readTimestamp(document, 'timeStampAddNews');
+  const logo = stockLogo(news, settings.fallbackPictureUrl);
+  const titleNews = news.titleNews;
+  const stockName = news.stockName ?? '';
+  const stamp = news.timeStampAddNews;
   return (
     <Card sx={{ m: '4px' }}>
       <CardActionArea
-        onClick={() => open(<LazyDetailsNews document={document} />)}
+        onClick={() => open(<LazyDetailsNews news={news} />)}
         data-card="news"
         sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '8px' }}
       >

@@ -4,7 +4,8 @@ import { LazyDetailsNews, LazyDetailsVideos } from './lazy_details_screens';
 import type { ReceivedNotification } from '../platform/messaging';
 import type { Services } from '../platform/services';
 import type { NavigatorState } from '../toolkit/navigator';
-import { readText, type ContentDocument } from '../utils/field_reader';
+import { readText, type ContentDocument } from '../app_model/field_reader';
+import { readNews } from '../app_model/model_news';
 import { pushPageWithInterstitial } from '../utils/push_page_with_interstitial';
 
 /** What an alert points at, as the server attaches it to the message: `{ kind, id }`. */
@@ -26,7 +27,7 @@ const kinds: Readonly<Record<AlertTarget['kind'], AlertKind>> = {
   news: {
     collection: 'allNews',
     required: ['titleNews', 'detailsNews1', 'detailsNews2'],
-    page: (document) => <LazyDetailsNews document={document} />,
+    page: (document) => <LazyDetailsNews news={readNews(document)} />,
   },
 };
 

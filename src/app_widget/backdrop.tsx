@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackDropState, panelTop } from './backdrop_state';
-import { VelocityTracker } from './velocity_tracker';
+import { VelocityTracker } from '../toolkit/physics';
 
 export interface BackDropProps {
   /** Laid out at the top, behind the front panel. */

@@ -1,4 +1,5 @@
-import { springFling, type FlingSimulation } from '../toolkit/spring_fling';
+import { Notifier } from '../toolkit/store';
+import { springFling, type FlingSimulation } from '../toolkit/physics';
 
 /** Where animation frames come from; tests drive it by hand. */
 export interface FrameSource {
@@ -34,16 +35,17 @@ export function releaseVelocity(position: number, vy: number, frontPanelOffset: 
 
 /**
  * The panel position of a backdrop, 0 lowered to 1 raised, and its fling. It outlives rebuilds of
- * the view, so the panel stays where the user left it.
+ * the view, so the panel stays where the user left it. Listeners are told of every change of the
+ * position and of every start or stop of a movement.
  */
-export class BackDropState {
+export class BackDropState extends Notifier {
   private _position = 0;
   private _dragging = false;
   private _fling: { simulation: FlingSimulation; startMs: number | null; frame: number } | null = null;
-  private readonly _listeners = new Set<() => void>();
   private readonly _frames: FrameSource;
 
   constructor(frames: FrameSource = displayFrames) {
+    super();
     this._frames = frames;
   }
 
@@ -59,25 +61,19 @@ export class BackDropState {
   readonly restPosition = (): number | null =>
     this._dragging || this._fling !== null ? null : this._position;
 
-  /** Told of every change of the position and of every start or stop of a movement. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
   /** The handle moved by delta pixels (down positive): the panel follows one pixel for one pixel. */
   drag(delta: number, frontPanelOffset: number): void {
     this._stop();
     this._dragging = true;
     this._position = clamp((toPixels(this._position, frontPanelOffset) - delta) / frontPanelOffset);
-    this._notify();
+    this.notify();
   }
 
   /** The handle was let go at vy pixels per second (down positive). */
   dragEnd(vy: number, frontPanelOffset: number): void {
     this._dragging = false;
     if (this.isAnimating) {
-      this._notify();
+      this.notify();
       return;
     }
     this.fling(releaseVelocity(this._position, vy, frontPanelOffset));
@@ -89,7 +85,7 @@ export class BackDropState {
     const simulation = springFling(this._position, velocity);
     if (simulation.isDone(0)) {
       this._position = simulation.target;
-      this._notify();
+      this.notify();
       return;
     }
     const fling = { simulation, startMs: null as number | null, frame: 0 };
@@ -100,11 +96,11 @@ export class BackDropState {
       this._position = simulation.position(t);
       if (simulation.isDone(t)) this._fling = null;
       else fling.frame = this._frames.request(tick);
-      this._notify();
+      this.notify();
     };
     this._fling = fling;
     fling.frame = this._frames.request(tick);
-    this._notify();
+    this.notify();
   }
 
   /** Stops a running fling; the position stays, so a remounted view takes up where this one was. */
@@ -116,9 +112,5 @@ export class BackDropState {
     if (this._fling === null) return;
     this._frames.cancel(this._fling.frame);
     this._fling = null;
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { carriesAdAfter } from '../utils/ad_positions';
 import { showAdsMediumRectangle } from './ad_banners';
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
 import { CentredBanner } from './centred_banner';
 
 export interface ListItemWithBannerProps {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { adErrorText, type AdClient, type AdError, type AdSize, type BannerAd } from '../platform/ad_client';
 import type { DeveloperLog } from '../platform/developer_log';
 import { useServices } from '../platform/services';
+import { Store } from '../toolkit/store';
 
 /** The banner's load starts this long after the slot is placed, not at once. */
 export const BANNER_LOAD_DELAY_MS = 1000;
@@ -9,11 +10,9 @@ export const BANNER_LOAD_DELAY_MS = 1000;
 type Outcome = { kind: 'pending' } | { kind: 'loaded'; ad: BannerAd } | { kind: 'failed'; error: AdError };
 
 /** One placed banner: its ad, the pending load and the outcome the slot shows. */
-export class MyBannerAdWidgetState {
+export class MyBannerAdWidgetState extends Store<Outcome> {
   private _bannerAd: BannerAd | null = null;
-  private _adReady: Outcome = { kind: 'pending' };
   private _timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _adClient: AdClient,
@@ -21,14 +20,12 @@ export class MyBannerAdWidgetState {
     private readonly _adSize: AdSize,
     private readonly _devLog: DeveloperLog,
     private readonly _loadDelayMs = BANNER_LOAD_DELAY_MS,
-  ) {}
+  ) {
+    super({ kind: 'pending' });
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly outcome = (): Outcome => this._adReady;
+  /** `_adReady`: what the slot shows. */
+  readonly outcome = this.get;
 
   get bannerTypeName(): string {
     return this._adClient.bannerTypeName;
@@ -37,7 +34,7 @@ export class MyBannerAdWidgetState {
   /** The view has entered the tree: create the ad and start its load a second later. */
   initState(slot: HTMLElement): void {
     const name = this._adClient.bannerTypeName;
-    this._set({ kind: 'pending' });
+    this.set({ kind: 'pending' });
     const ad = this._adClient.createBanner(this._adUnitId, this._adSize, {
       onAdLoaded: () => {
         this._devLog.write(`${name} loaded.`);
@@ -69,13 +66,8 @@ export class MyBannerAdWidgetState {
 
   // Events of an ad this state has already let go are ignored.
   private _settle(ad: BannerAd, outcome: Outcome): void {
-    if (this._bannerAd !== ad || this._adReady.kind !== 'pending') return;
-    this._set(outcome);
-  }
-
-  private _set(outcome: Outcome): void {
-    this._adReady = outcome;
-    for (const listener of [...this._listeners]) listener();
+    if (this._bannerAd !== ad || this.value.kind !== 'pending') return;
+    this.set(outcome);
   }
 }
 

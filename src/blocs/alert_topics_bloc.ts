@@ -58,7 +58,7 @@ export class AlertTopicsBloc extends ChangeNotifier {
     this._offered = (prefs && (await this._read(prefs, ALERTS_OFFERED_KEY))) ?? false;
     await this._readPermission();
     this.ready = true;
-    this.notifyListeners();
+    this.notify();
     await Promise.all(ALERT_TOPICS.map((topic) => this._apply(topic)));
   }
 
@@ -106,7 +106,7 @@ export class AlertTopicsBloc extends ChangeNotifier {
   async setEnabled(topic: AlertTopic, on: boolean): Promise<void> {
     await this.loaded;
     this.enabled = { ...this.enabled, [topic]: on };
-    this.notifyListeners();
+    this.notify();
     await this._store(ALERT_PREFERENCE_KEYS[topic], on);
     if (on && this.permission === 'prompt') await this._askPermission();
     await this._apply(topic);
@@ -115,7 +115,7 @@ export class AlertTopicsBloc extends ChangeNotifier {
   /** The viewer answered the app's offer; it is never made again. */
   async answerOffer(accepted: boolean): Promise<void> {
     this._offered = true;
-    this.notifyListeners();
+    this.notify();
     await this._store(ALERTS_OFFERED_KEY, true);
     if (accepted) await this._askPermission();
   }
@@ -129,7 +129,7 @@ export class AlertTopicsBloc extends ChangeNotifier {
       console.error('Alerts: the notification permission could not be asked:', error);
       return;
     } finally {
-      this.notifyListeners();
+      this.notify();
     }
     if (this.permission !== 'granted') return;
     try {

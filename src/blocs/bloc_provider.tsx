@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
+import { useNotifier } from '../toolkit/store';
 import { AlertTopicsBloc } from './alert_topics_bloc';
 import { SignInBloc } from './sign_in_bloc';
 import { ThemeBloc } from './theme_bloc';
@@ -51,21 +52,15 @@ function useRegistry(): BlocRegistry {
 
 /** The theme holder; the calling view is rebuilt whenever it notifies. */
 export function useThemeBloc(): ThemeBloc {
-  const bloc = useRegistry().themeBloc();
-  useSyncExternalStore(bloc.subscribe, bloc.getVersion);
-  return bloc;
+  return useNotifier(useRegistry().themeBloc());
 }
 
 /** The sign-in holder, created on the first request; the calling view is rebuilt whenever it notifies. */
 export function useSignInBloc(): SignInBloc {
-  const bloc = useRegistry().signInBloc();
-  useSyncExternalStore(bloc.subscribe, bloc.getVersion);
-  return bloc;
+  return useNotifier(useRegistry().signInBloc());
 }
 
 /** The alert switches, created on the first request; the calling view is rebuilt whenever they change. */
 export function useAlertTopicsBloc(): AlertTopicsBloc {
-  const bloc = useRegistry().alertTopicsBloc();
-  useSyncExternalStore(bloc.subscribe, bloc.getVersion);
-  return bloc;
+  return useNotifier(useRegistry().alertTopicsBloc());
 }

@@ -25,14 +25,14 @@ export class SignInBloc extends ChangeNotifier {
   async checkSignIn(): Promise<void> {
     const prefs = await this._port.obtain();
     this.isSignedIn = (await prefs.getBool('signed_in')) ?? false;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** Read for completeness; no screen treats guests differently. */
   async checkGuestUser(): Promise<void> {
     const prefs = await this._port.obtain();
     await prefs.getBool('guest_user');
-    this.notifyListeners();
+    this.notify();
   }
 
   /**
@@ -52,7 +52,7 @@ export class SignInBloc extends ChangeNotifier {
   // The account has changed whatever the store does: a flag that cannot be kept holds for this run.
   private async _setFlag(signedIn: boolean): Promise<void> {
     this.isSignedIn = signedIn;
-    this.notifyListeners();
+    this.notify();
     try {
       await (await this._port.obtain()).setBool('signed_in', signedIn);
     } catch (error) {

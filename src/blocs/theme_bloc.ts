@@ -29,6 +29,6 @@ export class ThemeBloc extends ChangeNotifier {
   private async _loadFromPrefs(): Promise<void> {
     await this._initPrefs();
     this.storedTheme = await this._prefs!.getBool(this.key);
-    this.notifyListeners();
+    this.notify();
   }
 }

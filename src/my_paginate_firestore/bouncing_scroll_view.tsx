@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { criticalOmega, criticalSpring, VelocityTracker } from '../toolkit/physics';
 
 // A vertical scroll view with bouncing edges, as the lists of the app have on every platform: it
 // scrolls even when its content is shorter than itself (the content is always one pixel taller),
@@ -7,7 +8,7 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 // rubber band, Android stretch, pull to refresh) are switched off so that only this one shows.
 
 /** Spring of the return: mass 0.5, stiffness 100, critically damped. */
-const omega = Math.sqrt(100 / 0.5);
+const omega = criticalOmega(100, 0.5);
 const maxFlingOvershoot = 120;
 /** A fling that reaches an edge this long after the finger left still bounces. */
 const flingWindowMs = 2000;
@@ -48,7 +49,10 @@ export function BouncingScrollView({
     let ownGesture = false; // this touch's moves are handled here, the browser's scrolling is off
     let frame = 0;
     let lastTouchEnd = -Infinity;
-    let lastScroll = { top: el.scrollTop, at: performance.now(), velocity: 0 };
+    let lastTop = el.scrollTop;
+    // The scroll's speed is that of its last step alone.
+    const scrolling = new VelocityTracker({ windowMs: Infinity, stillMs: Infinity, maxSamples: 2 });
+    scrolling.add(performance.now(), lastTop);
 
     const maxTop = () => Math.max(el.scrollHeight - el.clientHeight, 0);
     const atTop = () => el.scrollTop <= 0;
@@ -63,11 +67,11 @@ export function BouncingScrollView({
     /** Runs the spring from the current offset with the given velocity (px/s) back to rest. */
     const spring = (velocity: number) => {
       stop();
-      const x0 = offset;
+      const motion = criticalSpring(omega, offset, velocity);
       const start = performance.now();
       const step = (now: number) => {
         const t = (now - start) / 1000;
-        offset = (x0 + (velocity + omega * x0) * t) * Math.exp(-omega * t);
+        offset = motion.offset(t);
         if (t > 0.08 && Math.abs(offset) < 0.5) {
           offset = 0;
           frame = 0;
@@ -129,11 +133,10 @@ export function BouncingScrollView({
     const onScroll = () => {
       const now = performance.now();
       const top = el.scrollTop;
-      const dt = Math.max(now - lastScroll.at, 1);
-      const velocity = ((top - lastScroll.top) / dt) * 1000;
-      const arrived =
-        (top <= 0 && lastScroll.top > 0) || (top >= maxTop() - 1 && lastScroll.top < maxTop() - 1);
-      lastScroll = { top, at: now, velocity };
+      scrolling.add(now, top);
+      const velocity = scrolling.velocity(now);
+      const arrived = (top <= 0 && lastTop > 0) || (top >= maxTop() - 1 && lastTop < maxTop() - 1);
+      lastTop = top;
       // A fling that runs into an edge overshoots it and springs back.
       if (arrived && lastY === null && offset === 0 && now - lastTouchEnd < flingWindowMs) {
         const v = Math.max(

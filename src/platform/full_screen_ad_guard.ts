@@ -1,4 +1,5 @@
-import type { AppState, AppStateListener, AppStatePort } from './app_state';
+import { Notifier } from '../toolkit/store';
+import type { AppState, AppStatePort } from './app_state';
 
 /** One of the app's own full-screen ads under way; `release` ends it and may be called more than once. */
 export interface FullScreenAdHold {
@@ -23,23 +24,18 @@ interface Hold {
  *   activity resumes only once the ad's has closed, so an ad whose end was never reported is over.
  * Outside ads, a return is passed on only after a leave, so repeated resumes count once.
  */
-export class FullScreenAdGuard {
+export class FullScreenAdGuard extends Notifier<[AppState]> {
   private readonly _holds = new Set<Hold>();
-  private readonly _listeners = new Set<AppStateListener>();
   private _listening = false;
   private _inForeground = true;
   private _returnOwed = false;
 
-  constructor(private readonly _appState: AppStatePort) {}
+  constructor(private readonly _appState: AppStatePort) {
+    super();
+  }
 
   /** The viewer's own returns to the foreground and leaves. */
-  readonly appState: AppStatePort = {
-    subscribe: (listener) => {
-      this._listen();
-      this._listeners.add(listener);
-      return () => this._listeners.delete(listener);
-    },
-  };
+  readonly appState: AppStatePort = { subscribe: this.subscribe };
 
   /**
    * Marks an ad of the app's own as under way until `release`. `onReturn` runs when the app's page
@@ -56,6 +52,10 @@ export class FullScreenAdGuard {
     return this._holds.size > 0;
   }
 
+  protected override watched(watched: boolean): void {
+    if (watched) this._listen();
+  }
+
   // Notices are watched from the first use on, as the app-state port delivers only changes.
   private _listen(): void {
     if (this._listening) return;
@@ -68,7 +68,7 @@ export class FullScreenAdGuard {
       if (this._holds.size > 0) this._returnOwed = true;
       if (!this._inForeground) return;
       this._inForeground = false;
-      this._emit('background');
+      this.notify('background');
       return;
     }
     const wasAway = !this._inForeground;
@@ -80,10 +80,6 @@ export class FullScreenAdGuard {
       console.log('Back from a full-screen ad of the app: not a return to the foreground.');
       return;
     }
-    if (wasAway) this._emit('foreground');
-  }
-
-  private _emit(state: AppState): void {
-    for (const listener of [...this._listeners]) listener(state);
+    if (wasAway) this.notify('foreground');
   }
 }

@@ -1,4 +1,5 @@
 import type { PlatformName } from '../settings';
+import { Notifier } from '../toolkit/store';
 
 /** What the stream screen's full-screen host needs of the display. */
 export interface ScreenOrientationPort {
@@ -37,56 +38,64 @@ const ignore = (what: string) => (error: unknown) => console.debug(`${what}:`, e
  * closes, so that the rest of the app turns freely.
  */
 export function screenOrientationPort(env: DisplayEnvironment): ScreenOrientationPort {
-  const listeners = new Set<() => void>();
-  let lastFull: boolean | undefined;
-  let locked = false;
-  const lock = (orientation: 'landscape' | 'portrait') => {
-    locked = true;
-    return env.orientation.lock(orientation).catch(ignore('The orientation is not locked'));
-  };
-  const isFullScreen = () => env.document.fullscreenElement != null || env.landscape.matches;
+  return new DisplayOrientation(env);
+}
 
-  const onChange = () => {
-    const full = isFullScreen();
-    if (full !== lastFull) {
-      lastFull = full;
-      void env.systemBars?.(!full).catch(ignore('The system bars did not change'));
+class DisplayOrientation extends Notifier implements ScreenOrientationPort {
+  private _lastFull: boolean | undefined;
+  private _locked = false;
+
+  constructor(private readonly _env: DisplayEnvironment) {
+    super();
+  }
+
+  readonly isFullScreen = (): boolean =>
+    this._env.document.fullscreenElement != null || this._env.landscape.matches;
+
+  async exitFullScreen(): Promise<void> {
+    const { document, landscape } = this._env;
+    if (document.fullscreenElement != null) {
+      await document.exitFullscreen().catch(ignore('Full screen was not left'));
     }
-    for (const listener of [...listeners]) listener();
-  };
-  const onFullscreenChange = () => {
-    void (env.document.fullscreenElement != null ? lock('landscape') : lock('portrait'));
-    onChange();
+    // Upright until the player closes, as the full-screen button would leave it.
+    if (landscape.matches) await this._lock('portrait');
+  }
+
+  // The display is watched only while someone listens.
+  protected override watched(watched: boolean): void {
+    const { document, landscape, orientation } = this._env;
+    if (watched) {
+      this._lastFull = this.isFullScreen();
+      document.addEventListener('fullscreenchange', this._onFullscreenChange);
+      landscape.addEventListener('change', this._onChange);
+      return;
+    }
+    document.removeEventListener('fullscreenchange', this._onFullscreenChange);
+    landscape.removeEventListener('change', this._onChange);
+    // The player is gone: the display is free to turn again.
+    if (this._locked) {
+      this._locked = false;
+      void orientation.unlock().catch(ignore('The orientation is not unlocked'));
+    }
+  }
+
+  private _lock(orientation: 'landscape' | 'portrait'): Promise<void> {
+    this._locked = true;
+    return this._env.orientation.lock(orientation).catch(ignore('The orientation is not locked'));
+  }
+
+  private readonly _onChange = () => {
+    const full = this.isFullScreen();
+    if (full !== this._lastFull) {
+      this._lastFull = full;
+      void this._env.systemBars?.(!full).catch(ignore('The system bars did not change'));
+    }
+    this.notify();
   };
 
-  return {
-    isFullScreen,
-    subscribe(listener) {
-      if (listeners.size === 0) {
-        lastFull = isFullScreen();
-        env.document.addEventListener('fullscreenchange', onFullscreenChange);
-        env.landscape.addEventListener('change', onChange);
-      }
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size > 0) return;
-        env.document.removeEventListener('fullscreenchange', onFullscreenChange);
-        env.landscape.removeEventListener('change', onChange);
-        // The player is gone: the display is free to turn again.
-        if (locked) {
-          locked = false;
-          void env.orientation.unlock().catch(ignore('The orientation is not unlocked'));
-        }
-      };
-    },
-    async exitFullScreen() {
-      if (env.document.fullscreenElement != null) {
-        await env.document.exitFullscreen().catch(ignore('Full screen was not left'));
-      }
-      // Upright until the player closes, as the full-screen button would leave it.
-      if (env.landscape.matches) await lock('portrait');
-    },
+  private readonly _onFullscreenChange = () => {
+    void this._lock(this._env.document.fullscreenElement != null ? 'landscape' : 'portrait');
+    this._onChange();
   };
 }
 

@@ -8,6 +8,7 @@ import type {
   FullScreenAd,
   FullScreenContentCallback,
 } from './ad_client';
+import { Store } from '../toolkit/store';
 import { BannerSlots } from './banner_slots';
 import { createSimulatedAdOverlay } from './simulated_ad_overlay';
 import { SimulatedBannerSurface, type BannerOutcome } from './simulated_banner_surface';
@@ -85,20 +86,22 @@ class SimulatedFullScreenAd implements FullScreenAd {
  * A scripted ad network drawn by the app itself, for demos and tests: every load succeeds after a
  * short delay unless the next outcomes have been scripted.
  */
-export class SimulatedAdClient implements AdClient {
+export class SimulatedAdClient extends Store<SimulatedScreenAd | null> implements AdClient {
   readonly bannerTypeName = 'BannerAd';
   readonly Overlay = createSimulatedAdOverlay(this);
   private _interstitialScript: FullScreenOutcome[] = [];
   private _appOpenScript: FullScreenOutcome[] = [];
   private _bannerOutcome: BannerOutcome = 'loaded';
-  private _onScreen: SimulatedScreenAd | null = null;
-  private readonly _listeners = new Set<() => void>();
   readonly bannerSurface = new SimulatedBannerSurface(
     () => this._bannerOutcome,
     SIMULATED_LOAD_DELAY_MS,
     NO_FILL,
   );
   private readonly _bannerSlots = new BannerSlots(this.bannerSurface);
+
+  constructor() {
+    super(null);
+  }
 
   initialize(): Promise<void> {
     return Promise.resolve();
@@ -136,17 +139,11 @@ export class SimulatedAdClient implements AdClient {
     return this._bannerSlots.create(unit, size, listener);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly onScreen = (): SimulatedScreenAd | null => this._onScreen;
+  readonly onScreen = this.get;
 
   /** @internal for the ads of this network only. */
   _putOnScreen(ad: SimulatedScreenAd | null): void {
-    this._onScreen = ad;
-    for (const listener of [...this._listeners]) listener();
+    this.set(ad);
   }
 
   private _loadFullScreen(

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { useStore } from '../toolkit/store';
 import type { SimulatedAdClient } from './simulated_ad_client';
 import { simulatedBannerView } from './simulated_banner_view';
 import styles from './simulated_ad_overlay.module.css';
@@ -6,8 +7,7 @@ import styles from './simulated_ad_overlay.module.css';
 /** The test ads of the simulated network over every page of the app: its banner and its full-screen ad. */
 export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentType {
   function SimulatedBanner() {
-    const { subscribe, banner } = client.bannerSurface;
-    const shown = useSyncExternalStore(subscribe, banner);
+    const shown = useStore(client.bannerSurface);
     if (shown === null) return null;
     const { size, top, visible } = shown;
     // Where a phone's native banner lies: over the web view at the slot's offset, centred across.
@@ -24,7 +24,7 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
   }
 
   function SimulatedFullScreenAd() {
-    const ad = useSyncExternalStore(client.subscribe, client.onScreen);
+    const ad = useStore(client);
     const close = useRef<HTMLButtonElement>(null);
     // A full-screen ad takes the screen over, the keyboard's focus with it, even from a modal
     // dialog that holds it (the "...Wait" below an interstitial).

@@ -1,5 +1,6 @@
 import type { AdSize, BannerAdListener } from './ad_client';
 import type { BannerSurface } from './banner_slots';
+import { Store } from '../toolkit/store';
 
 export type BannerOutcome = 'loaded' | 'failedToLoad';
 
@@ -16,33 +17,28 @@ export interface SimulatedBanner {
  * The simulated network's banner, drawn as a phone's ad plugin draws its native one: a single
  * banner over the window, at a fixed offset and centred across, loaded anew for each new place.
  */
-export class SimulatedBannerSurface implements BannerSurface {
-  private _banner: SimulatedBanner | null = null;
+export class SimulatedBannerSurface extends Store<SimulatedBanner | null> implements BannerSurface {
   private _listener: BannerAdListener | null = null;
   private _timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _watchers = new Set<() => void>();
 
   constructor(
     private readonly _outcome: () => BannerOutcome,
     private readonly _loadDelayMs: number,
     private readonly _noFill: Parameters<BannerAdListener['onAdFailedToLoad']>[0],
-  ) {}
-
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this._watchers.add(watcher);
-    return () => this._watchers.delete(watcher);
-  };
+  ) {
+    super(null);
+  }
 
   /** The banner on screen once loaded, or null. */
-  readonly banner = (): SimulatedBanner | null => this._banner;
+  readonly banner = this.get;
 
   show(_adUnitId: string, size: AdSize, top: number): Promise<void> {
     clearTimeout(this._timer);
-    this._set(null);
+    this.set(null);
     const outcome = this._outcome();
     this._timer = setTimeout(() => {
       if (outcome === 'loaded') {
-        this._set({ size, top, visible: true });
+        this.set({ size, top, visible: true });
         this._listener?.onAdLoaded();
         this._listener?.onAdImpression();
       } else {
@@ -53,18 +49,18 @@ export class SimulatedBannerSurface implements BannerSurface {
   }
 
   hide(): Promise<void> {
-    if (this._banner?.visible) this._set({ ...this._banner, visible: false });
+    if (this.value?.visible) this.set({ ...this.value, visible: false });
     return Promise.resolve();
   }
 
   resume(): Promise<void> {
-    if (this._banner !== null && !this._banner.visible) this._set({ ...this._banner, visible: true });
+    if (this.value !== null && !this.value.visible) this.set({ ...this.value, visible: true });
     return Promise.resolve();
   }
 
   remove(): Promise<void> {
     clearTimeout(this._timer);
-    this._set(null);
+    this.set(null);
     return Promise.resolve();
   }
 
@@ -73,10 +69,5 @@ export class SimulatedBannerSurface implements BannerSurface {
     return () => {
       if (this._listener === listener) this._listener = null;
     };
-  }
-
-  private _set(banner: SimulatedBanner | null): void {
-    this._banner = banner;
-    for (const watcher of [...this._watchers]) watcher();
   }
 }

@@ -1,4 +1,4 @@
-import type { ContentDocument } from '../utils/field_reader';
+import type { ContentDocument } from '../app_model/field_reader';
 
 /** A document snapshot as a detail screen receives it, for screens that only read its fields. */
 export function contentDocument(id: string, fields: Record<string, unknown>): ContentDocument {

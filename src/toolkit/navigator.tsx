@@ -1,13 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Store, useStore } from './store';
 import './navigator.css';
 
 export type RouteKind = 'page' | 'dialog';
@@ -71,10 +63,8 @@ const newSession = () => `${Date.now().toString(36)}-${Math.random().toString(36
  * the pages that back closed. A reload starts on the root page: the entries of the earlier load
  * are passed over, so none of them is a back press that does nothing.
  */
-export class NavigatorState {
-  private _routes: RouteEntry[] = [];
+export class NavigatorState extends Store<readonly RouteEntry[]> {
   private _nextKey = 1;
-  private readonly _listeners = new Set<() => void>();
   private _pendingRewind = 0;
   private readonly _history: History | undefined;
   private readonly _backInterceptors = new Map<number, () => boolean>();
@@ -85,17 +75,17 @@ export class NavigatorState {
   private readonly _forward = new Map<number, RouteEntry>();
 
   constructor(history: History | undefined = typeof window === 'undefined' ? undefined : window.history) {
+    super([]);
     this._history = history;
     this._startedOn = markOf(history?.state);
     history?.replaceState(this._mark(0), '');
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly routes = this.get;
 
-  readonly routes = (): readonly RouteEntry[] => this._routes;
+  private get _routes(): readonly RouteEntry[] {
+    return this.value;
+  }
 
   get depth(): number {
     return this._routes.length;
@@ -251,7 +241,7 @@ export class NavigatorState {
       index,
       ownsEntry: true,
     };
-    this._set([...this._routes, entry]);
+    this.set([...this._routes, entry]);
     return { key, closed };
   }
 
@@ -263,7 +253,7 @@ export class NavigatorState {
 
   private _close(entry: RouteEntry, rewindHistory: boolean): void {
     const wasTop = this._routes.at(-1) === entry;
-    this._set(this._routes.filter((r) => r !== entry));
+    this.set(this._routes.filter((r) => r !== entry));
     if (entry.ownsEntry) {
       if (wasTop) {
         if (entry.kind === 'page') this._forward.set(entry.index, entry);
@@ -299,11 +289,6 @@ export class NavigatorState {
       history.go(-steps);
     });
   }
-
-  private _set(routes: RouteEntry[]): void {
-    this._routes = routes;
-    for (const listener of [...this._listeners]) listener();
-  }
 }
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -336,7 +321,7 @@ export function useBackInterceptor(intercept: () => boolean): void {
 
 export function Navigator({ root, state }: { root: ReactNode; state?: NavigatorState }) {
   const [navigator] = useState(() => state ?? new NavigatorState());
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.routes);
+  const routes = useStore(navigator);
 
   useEffect(() => {
     const onPop = () => navigator.onHistoryPop();

@@ -98,12 +98,16 @@ test('the full-size chart opens from the bar and closes back to the same scroll 
   expect(await scrollTopOf(page, detailsScroller('analytics'))).toBe(120);
 });
 
-test('an analysis without a chart stands in the list as a placeholder, between its neighbours', async ({
+test('an analysis without a chart is listed with the packaged picture, between its neighbours', async ({
   page,
 }) => {
   const list = await openList(page, 'analytics');
-  // The seeded analysis without a chart cannot be a list card.
-  await expect(list.locator('[data-list-item="2"] [data-error-placeholder]')).toBeVisible();
+  // The seeded analysis without a chart is a card like the others, as on the home page.
+  const item = list.locator('[data-list-item="2"]');
+  await expect(item.locator('[data-card="analytics"]')).toBeVisible();
+  await expect(item.locator('[data-error-placeholder]')).toHaveCount(0);
+  await expect(item.locator('img')).toHaveAttribute('src', 'assets/images/image-not-available.jpg');
+  await expect(list.locator('[data-error-placeholder]')).toHaveCount(0);
   await page.screenshot({ path: shot('analytics-list-without-chart') });
 });
 

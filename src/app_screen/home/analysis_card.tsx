@@ -2,23 +2,21 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { TimeStampToDate } from '../../app_widget/timestamp_to_date';
-import { readNullableText, readText, readTimestamp, type ContentDocument } from '../../utils/field_reader';
+import { chartOnCard, type ModelAnalytics } from '../../app_model/model_analytics';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
 import { LazyDetailsAnalytics } from '../lazy_details_screens';
 import { HomePicture } from './home_picture';
 
-export const IMAGE_NOT_AVAILABLE = 'assets/images/image-not-available.jpg';
-
 /** One of the newest analyses: its chart with the headline and date over it. */
-export function AnalysisCard({ document }: { document: ContentDocument }) {
+export function AnalysisCard({ analysis }: { analysis: ModelAnalytics }) {
   const open = usePushPageWithInterstitial();
-  const title = readText(document, 'titleAnalytics');
-  const picture = readNullableText(document, 'imageAnalytics') ?? IMAGE_NOT_AVAILABLE;
-  const stamp = readTimestamp(document, 'timeStampAddAnalytics');
+  const title = analysis.titleAnalytics;
+  const picture = chartOnCard(analysis);
+  const stamp = analysis.timeStampAddAnalytics;
   return (
     <Box sx={{ px: 1, height: '100%' }}>
       <ButtonBase
-        onClick={() => open(<LazyDetailsAnalytics document={document} />)}
+        onClick={() => open(<LazyDetailsAnalytics analysis={analysis} />)}
         sx={{
           width: 320,
           height: 200,

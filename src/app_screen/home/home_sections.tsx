@@ -9,6 +9,9 @@ import type { LiveQuery } from '../../utils/my_firestore_manager';
 import { useLiveQuery, type LiveResult } from '../../utils/use_live_query';
 import { useServices } from '../../platform/services';
 import { homeQueries } from './home_queries';
+import { readAnalytics } from '../../app_model/model_analytics';
+import { readInformation } from '../../app_model/model_information';
+import { readNews } from '../../app_model/model_news';
 import { AnalysisCard } from './analysis_card';
 import { InformationCard } from './information_card';
 import { NewsCard } from './news_card';
@@ -64,8 +67,10 @@ function cardIn(label: string, height: number, card: (doc: Docs[number]) => Reac
 }
 
 const streamLinkCard = cardIn('stream link', 120, (doc) => <StreamLinkCard document={doc} />);
-const analysisCard = cardIn('analysis', 200, (doc) => <AnalysisCard document={doc} />);
-const informationCard = cardIn('information item', 200, (doc) => <InformationCard document={doc} />);
+const analysisCard = cardIn('analysis', 200, (doc) => <AnalysisCard analysis={readAnalytics(doc)} />);
+const informationCard = cardIn('information item', 200, (doc) => (
+  <InformationCard information={readInformation(doc)} />
+));
 
 /** Each section opens its own query; a test may hand it another. */
 type Source = { query?: () => LiveQuery<unknown> };
@@ -162,7 +167,7 @@ export function NewsSection({ query }: Source) {
           <Box role="list" aria-label="أخبار واعلانات">
             {docs.map((doc) => (
               <Box role="listitem" key={doc.id}>
-                <NewsCard document={doc} />
+                <NewsCard news={readNews(doc)} />
               </Box>
             ))}
           </Box>

@@ -4,24 +4,25 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { TimeStampToDate } from '../../app_widget/timestamp_to_date';
 import { useServices } from '../../platform/services';
-import { readNullableText, readText, readTimestamp, type ContentDocument } from '../../utils/field_reader';
+import type { ModelInformation } from '../../app_model/model_information';
+import { stockLogo } from '../../app_model/stock_logo';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
 import { LazyDetailsInformation } from '../lazy_details_screens';
 import { HomePicture } from './home_picture';
 
 /** One of the newest information items: the stock's logo, name and date, then the headline. */
-export function InformationCard({ document }: { document: ContentDocument }) {
+export function InformationCard({ information }: { information: ModelInformation }) {
   const { settings } = useServices();
   const open = usePushPageWithInterstitial();
-  const title = readText(document, 'titleInformation');
-  const stockName = readText(document, 'stockName');
-  const logo = readNullableText(document, 'imageLogoStock') ?? settings.fallbackPictureUrl;
-  const stamp = readTimestamp(document, 'timeStampAddInformation');
+  const title = information.titleInformation;
+  const stockName = information.stockName;
+  const logo = stockLogo(information, settings.fallbackPictureUrl);
+  const stamp = information.timeStampAddInformation;
   return (
     <Box sx={{ px: 1, height: '100%', boxSizing: 'border-box', py: '4px' }}>
       <Card elevation={2} sx={{ width: 280, height: '100%' }}>
         <ButtonBase
-          onClick={() => open(<LazyDetailsInformation document={document} />)}
+          onClick={() => open(<LazyDetailsInformation information={information} />)}
           sx={{
             width: '100%',
             height: '100%',

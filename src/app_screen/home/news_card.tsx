@@ -4,23 +4,24 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { TimeStampToDate } from '../../app_widget/timestamp_to_date';
 import { useServices } from '../../platform/services';
-import { readNullableText, readText, readTimestamp, type ContentDocument } from '../../utils/field_reader';
+import type { ModelNews } from '../../app_model/model_news';
+import { stockLogo } from '../../app_model/stock_logo';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
 import { LazyDetailsNews } from '../lazy_details_screens';
 import { HomePicture } from './home_picture';
 
 /** One of the newest news items, as wide as the panel. */
-export function NewsCard({ document }: { document: ContentDocument }) {
+export function NewsCard({ news }: { news: ModelNews }) {
   const { settings } = useServices();
   const open = usePushPageWithInterstitial();
-  const title = readText(document, 'titleNews');
-  const stockName = readNullableText(document, 'stockName');
-  const logo = readNullableText(document, 'imageLogoStock') ?? settings.fallbackPictureUrl;
-  const stamp = readTimestamp(document, 'timeStampAddNews');
+  const title = news.titleNews;
+  const stockName = news.stockName;
+  const logo = stockLogo(news, settings.fallbackPictureUrl);
+  const stamp = news.timeStampAddNews;
   return (
     <Card sx={{ mx: 0.5, my: 0.5 }}>
       <ButtonBase
-        onClick={() => open(<LazyDetailsNews document={document} />)}
+        onClick={() => open(<LazyDetailsNews news={news} />)}
         sx={{
           width: '100%',
           display: 'flex',

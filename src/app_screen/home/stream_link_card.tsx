@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { StreamLinkFace } from '../../app_widget/stream_link_face';
-import { readTextualForm, type ContentDocument } from '../../utils/field_reader';
+import { readTextualForm, type ContentDocument } from '../../app_model/field_reader';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
 import { LazyDetailsVideos } from '../lazy_details_screens';
 

@@ -11,6 +11,7 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
+import { Store } from '../../toolkit/store';
 import { PaginationInitial, PaginationLoaded, type PaginationState } from './pagination_state';
 
 /**
@@ -73,14 +74,12 @@ export const openLivePage: PageOpener = (_engine, query, onResult, onError) =>
  *
  * Views read it with `useSyncExternalStore(cubit.subscribe, cubit.getState)`.
  */
-export class PaginationCubit<T = DocumentData> {
+export class PaginationCubit<T = DocumentData> extends Store<PaginationState<T>> {
   /** The base query: ordered, without limit or cursor. */
   readonly query: Query<T>;
   readonly itemsPerPage: number;
 
   private _pages: _Page<T>[] = [];
-  private _state: PaginationState<T> = new PaginationInitial();
-  private readonly _listeners = new Set<() => void>();
   private _disposed = false;
   private readonly _openPage: PageOpener;
 
@@ -88,21 +87,17 @@ export class PaginationCubit<T = DocumentData> {
     if (!Number.isInteger(itemsPerPage) || itemsPerPage < 1) {
       throw new Error(`PaginationCubit: itemsPerPage must be a positive integer, not ${itemsPerPage}`);
     }
+    super(new PaginationInitial());
     this.query = query;
     this.itemsPerPage = itemsPerPage;
     this._openPage = openPage;
   }
 
   get state(): PaginationState<T> {
-    return this._state;
+    return this.value;
   }
 
-  readonly getState = (): PaginationState<T> => this._state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
-  };
+  readonly getState = this.get;
 
   /** This engine's open page subscriptions: one per page read, while it is not disposed. */
   get openSubscriptions(): number {
@@ -121,7 +116,7 @@ export class PaginationCubit<T = DocumentData> {
   fetchPaginatedList(): void {
     if (this._disposed) return;
     if (this._pages.some((page) => page.docs === undefined || page.reanchoring)) return;
-    if (this._state instanceof PaginationInitial) {
+    if (this.value instanceof PaginationInitial) {
       void this.refreshPaginatedList();
       return;
     }
@@ -162,9 +157,8 @@ export class PaginationCubit<T = DocumentData> {
     if (!this._disposed) return;
     this._disposed = false;
     this._pages = [];
-    if (!(this._state instanceof PaginationInitial)) {
-      this._state = new PaginationInitial();
-      for (const listener of [...this._listeners]) listener();
+    if (!(this.value instanceof PaginationInitial)) {
+      this.set(new PaginationInitial());
     }
     this.fetchPaginatedList();
   }
@@ -310,9 +304,8 @@ export class PaginationCubit<T = DocumentData> {
     const hasReachedEnd =
       last.end === undefined && last.docs !== undefined && last.docs.length < this.itemsPerPage;
     const next = new PaginationLoaded<T>(documentSnapshots, hasReachedEnd);
-    if (next.equals(this._state)) return;
-    this._state = next;
-    for (const listener of [...this._listeners]) listener();
+    if (next.equals(this.value)) return;
+    this.set(next);
   }
 
   /** Every page's documents in page order, each document once. */

@@ -13,7 +13,7 @@ export interface ContentDocument {
 /** A field that cannot be read; the card or screen that reads it is replaced by the error placeholder. */
 export class FieldReadError extends Error {
   readonly field: string;
-  constructor(document: ContentDocument, field: string, problem: string) {
+  constructor(document: Pick<ContentDocument, 'id'>, field: string, problem: string) {
     super(`Field "${field}" of document ${document.id} ${problem}`);
     this.name = 'FieldReadError';
     this.field = field;
@@ -78,4 +78,30 @@ export function textualForm(value: unknown): string {
     }
   }
   return String(value);
+}
+
+/** How one property of a model is read from its document. */
+export type FieldReaders<Model> = {
+  readonly [Key in keyof Model]: (document: ContentDocument) => Model[Key];
+};
+
+/**
+ * A model of a document whose every property is read from the document the first time a view
+ * asks for it, then kept. A card and the detail screen it opens share one model but need
+ * different fields: a field only the detail screen shows must not turn the card into the
+ * placeholder, so a broken field throws where it is used, inside that view's boundary.
+ */
+export function lazyModel<Model extends object>(
+  document: ContentDocument,
+  readers: FieldReaders<Model>,
+): Model & { readonly id: string } {
+  const model = { id: document.id } as Model & { readonly id: string };
+  for (const key of Object.keys(readers) as (keyof Model & string)[]) {
+    let read: { value: Model[typeof key] } | null = null;
+    Object.defineProperty(model, key, {
+      enumerable: true,
+      get: () => (read ??= { value: readers[key](document) }).value,
+    });
+  }
+  return Object.freeze(model);
 }

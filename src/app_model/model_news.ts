@@ -1,0 +1,27 @@
+import type { Timestamp } from 'firebase/firestore';
+import { lazyModel, readNullableText, readText, readTimestamp, type ContentDocument } from './field_reader';
+
+/** One news item, as its cards and its detail screen show it. */
+export interface ModelNews {
+  readonly id: string;
+  readonly titleNews: string;
+  /** Null for news about no one stock. */
+  readonly stockName: string | null;
+  /** Null when the item has no logo: see `stockLogo`. */
+  readonly imageLogoStock: string | null;
+  /** Null fails only the date line that shows it. */
+  readonly timeStampAddNews: Timestamp | null;
+  readonly detailsNews1: string;
+  readonly detailsNews2: string;
+}
+
+export function readNews(document: ContentDocument): ModelNews {
+  return lazyModel<Omit<ModelNews, 'id'>>(document, {
+    titleNews: (d) => readText(d, 'titleNews'),
+    stockName: (d) => readNullableText(d, 'stockName'),
+    imageLogoStock: (d) => readNullableText(d, 'imageLogoStock'),
+    timeStampAddNews: (d) => readTimestamp(d, 'timeStampAddNews'),
+    detailsNews1: (d) => readText(d, 'detailsNews1'),
+    detailsNews2: (d) => readText(d, 'detailsNews2'),
+  });
+}
