@@ -8,7 +8,7 @@ import { memoryPreferences, testServices } from '../test_support/test_services';
 import { SimulatedMessaging } from '../platform/simulated_messaging';
 import { noMessaging, type MessagingPort } from '../platform/messaging';
 import { ALERT_TEXTS } from './about_alert_switches';
-import { SIGN_OUT_TEXTS } from '../app_widget/sign_in_button';
+import { SIGN_OUT_TEXTS } from '../app_widget/sign_out_entry';
 import { readSettings } from '../settings';
 import { AboutApp } from './about_app';
 

@@ -9,7 +9,7 @@ import { Pressable } from '../toolkit/pressable';
 import surface from '../toolkit/surface.module.css';
 import { textRole } from '../utils/my_theme_app';
 import { AboutAlertSwitches } from './about_alert_switches';
-import { SignOutEntry } from '../app_widget/sign_in_button';
+import { SignOutEntry } from '../app_widget/sign_out_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import styles from './about_app.module.css';
 

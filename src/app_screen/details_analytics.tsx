@@ -1,17 +1,15 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { DetailsBoundary } from '../app_widget/details_boundary';
 import {
   DetailsLayout,
   DetailsParagraph,
   DetailsStockLine,
-  detailsScreenSx,
+  DetailsScreen,
 } from '../app_widget/details_layout';
 import { NetworkPicture } from '../toolkit/network_picture';
 import { useServices } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
 import { chartOnDetails, type ModelAnalytics } from '../app_model/model_analytics';
 import { DetailsAnalyticsPicture } from './details_analytics_picture';
+import styles from './details_analytics.module.css';
 
 function DetailsAnalyticsContent({ analysis }: { analysis: ModelAnalytics }) {
   const { settings } = useServices();
@@ -35,15 +33,13 @@ function DetailsAnalyticsContent({ analysis }: { analysis: ModelAnalytics }) {
       onPictureTap={_onTapItem}
       heading={
         <>
-          <Box sx={{ p: '20px', bgcolor: 'primary.main' }}>
-            <Typography component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: 'text.primary' }}>
-              {titleAnalytics}
-            </Typography>
-          </Box>
-          <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <NetworkPicture src={logo} alt="" style={{ width: 60, height: 60, borderRadius: '10px' }} />
+          <div className={styles.titleBand}>
+            <h2 className={styles.title}>{titleAnalytics}</h2>
+          </div>
+          <div className={styles.stockRow}>
+            <NetworkPicture src={logo} alt="" className={styles.logo} />
             <DetailsStockLine stockName={stockName} stamp={stamp} />
-          </Box>
+          </div>
         </>
       }
       body={<DetailsParagraph>{detailsAnalytics}</DetailsParagraph>}
@@ -54,10 +50,8 @@ function DetailsAnalyticsContent({ analysis }: { analysis: ModelAnalytics }) {
 /** One analysis in full, as it was when its card was tapped. */
 export function DetailsAnalytics({ analysis }: { analysis: ModelAnalytics }) {
   return (
-    <Box component="main" data-screen="details_analytics" data-document={analysis.id} sx={detailsScreenSx}>
-      <DetailsBoundary label={`analysis details ${analysis.id}`}>
-        <DetailsAnalyticsContent analysis={analysis} />
-      </DetailsBoundary>
-    </Box>
+    <DetailsScreen name="details_analytics" id={analysis.id} label={`analysis details ${analysis.id}`}>
+      <DetailsAnalyticsContent analysis={analysis} />
+    </DetailsScreen>
   );
 }

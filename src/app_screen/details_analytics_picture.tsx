@@ -1,12 +1,12 @@
-import Close from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import Close from '@material-design-icons/svg/filled/close.svg?icon';
 import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
 import { NetworkPicture } from '../toolkit/network_picture';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { useNavigator } from '../toolkit/navigator';
+import { Pressable } from '../toolkit/pressable';
 import { chartAtFullSize, type ModelAnalytics } from '../app_model/model_analytics';
+import styles from './details_analytics_picture.module.css';
 
 /** How far a finger may move and still be a tap, which closes the page, rather than a pan. */
 const tapSlop = 8;
@@ -41,12 +41,12 @@ function FullSizeChart({
     };
   }, [zoomRef]);
   return (
-    <Box sx={{ width: 1, height: 1, overflow: 'hidden' }}>
-      <Box ref={surface} sx={{ width: 1, height: 1 }} data-zoom-surface="">
+    <div className={styles.room}>
+      <div ref={surface} className={styles.fill} data-zoom-surface="">
         {/* Contained: a chart drawn out of its proportions misstates what it shows. */}
-        <NetworkPicture src={chart} alt="" fit="contain" style={{ width: '100%', height: '100%' }} />
-      </Box>
-    </Box>
+        <NetworkPicture src={chart} alt="" fit="contain" className={styles.fill} />
+      </div>
+    </div>
   );
 }
 
@@ -117,8 +117,8 @@ export function DetailsAnalyticsPicture({ analysis }: { analysis: ModelAnalytics
   };
 
   return (
-    <Box
-      component="main"
+    <main
+      className={styles.page}
       data-screen="details_analytics_picture"
       data-document={analysis.id}
       aria-label="الصورة كاملة"
@@ -131,39 +131,22 @@ export function DetailsAnalyticsPicture({ analysis }: { analysis: ModelAnalytics
         if (!gesture.current.moved) close();
       }}
       onKeyDown={onKeyDown}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        width: '100%',
-        boxSizing: 'border-box',
-        pt: 'calc(env(safe-area-inset-top) + 16px)',
-        pb: 'calc(env(safe-area-inset-bottom) + 16px)',
-        px: '16px',
-        bgcolor: 'background.default',
-        touchAction: 'none',
-      }}
     >
-      <CardBoundary label={`analysis picture ${analysis.id}`} placeholderStyle={{ height: '100%' }}>
+      <CardBoundary label={`analysis picture ${analysis.id}`} placeholderClassName={styles.fill}>
         <FullSizeChart analysis={analysis} zoomRef={zoomRef} />
       </CardBoundary>
-      <IconButton
+      <Pressable
+        look="icon"
         aria-label="إغلاق الصورة"
         autoFocus
         onClick={(event) => {
           event.stopPropagation();
           close();
         }}
-        sx={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top) + 20px)',
-          insetInlineStart: 20,
-          color: '#fff',
-          bgcolor: 'rgba(0,0,0,0.55)',
-          '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
-        }}
+        className={styles.close}
       >
         <Close />
-      </IconButton>
-    </Box>
+      </Pressable>
+    </main>
   );
 }

@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import { DetailsBoundary } from '../app_widget/details_boundary';
 import {
   DetailsLayout,
   DetailsParagraph,
   DetailsTitleHeading,
-  detailsScreenSx,
+  DetailsScreen,
 } from '../app_widget/details_layout';
 import { useServices } from '../platform/services';
 import type { ModelInformation } from '../app_model/model_information';
@@ -32,15 +30,12 @@ function DetailsInformationContent({ information }: { information: ModelInformat
 /** One information item in full, as it was when its card was tapped. */
 export function DetailsInformation({ information }: { information: ModelInformation }) {
   return (
-    <Box
-      component="main"
-      data-screen="details_information"
-      data-document={information.id}
-      sx={detailsScreenSx}
+    <DetailsScreen
+      name="details_information"
+      id={information.id}
+      label={`information details ${information.id}`}
     >
-      <DetailsBoundary label={`information details ${information.id}`}>
-        <DetailsInformationContent information={information} />
-      </DetailsBoundary>
-    </Box>
+      <DetailsInformationContent information={information} />
+    </DetailsScreen>
   );
 }

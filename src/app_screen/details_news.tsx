@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import { DetailsBoundary } from '../app_widget/details_boundary';
 import {
   DetailsLayout,
   DetailsParagraph,
   DetailsTitleHeading,
-  detailsScreenSx,
+  DetailsScreen,
 } from '../app_widget/details_layout';
 import { useServices } from '../platform/services';
 import type { ModelNews } from '../app_model/model_news';
@@ -38,10 +36,8 @@ function DetailsNewsContent({ news }: { news: ModelNews }) {
 /** One news item in full, as it was when its card was tapped. */
 export function DetailsNews({ news }: { news: ModelNews }) {
   return (
-    <Box component="main" data-screen="details_news" data-document={news.id} sx={detailsScreenSx}>
-      <DetailsBoundary label={`news details ${news.id}`}>
-        <DetailsNewsContent news={news} />
-      </DetailsBoundary>
-    </Box>
+    <DetailsScreen name="details_news" id={news.id} label={`news details ${news.id}`}>
+      <DetailsNewsContent news={news} />
+    </DetailsScreen>
   );
 }

@@ -12,13 +12,8 @@ import { TextEditingController } from '../toolkit/text_editing_controller';
 import { ALL_COMMENTS, streamCommentsQuery } from '../utils/my_firestore_manager';
 import { CommentCard } from './details_videos_comment_card';
 import { DetailsVideosComments } from './details_videos_comments';
-import {
-  COMMENT_HINT,
-  MessageSend,
-  SEND_LABEL,
-  SEND_TEXTS,
-  SIGN_IN_NEEDED,
-} from './details_videos_message_send';
+import { COMMENT_HINT, MessageSend, SEND_LABEL } from './details_videos_message_send';
+import { SEND_TEXTS, SIGN_IN_NEEDED } from './details_videos_send_message';
 import { SIGN_IN_TEXTS } from '../app_widget/sign_in_button';
 
 let db: Firestore;
@@ -54,6 +49,7 @@ describe('MessageSend', () => {
     ['a comment', 'ممتاز'],
     ['a box of spaces, unchanged', '   '],
     ['text with spaces around it, untrimmed', '  السوق اليوم  '],
+    ['text over two lines, its line break kept', 'سطر أول\nسطر ثان'],
   ])('sends %s in the viewer’s name and leaves the text in the box', async (_, text) => {
     const before = Date.now();
     const { box, send } = renderBar('s-1');
@@ -85,9 +81,12 @@ describe('MessageSend', () => {
     const long = 'س'.repeat(2001);
     await userEvent.click(box);
     await userEvent.paste(long.slice(0, 1900));
-    expect(document.querySelector('[data-comment-length]')).toHaveTextContent('1900 / 2000');
+    // The count is read with the box, and the box is marked invalid only past the limit.
+    expect(box).toHaveAccessibleDescription('1900 / 2000');
+    expect(box).not.toBeInvalid();
     await userEvent.paste(long.slice(1900));
-    expect(document.querySelector('[data-comment-length]')).toHaveTextContent('2001 / 2000');
+    expect(box).toHaveAccessibleDescription('2001 / 2000');
+    expect(box).toBeInvalid();
     await userEvent.click(send);
     expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.tooLong);
     expect(await written('s-long')).toEqual([]);
@@ -95,6 +94,7 @@ describe('MessageSend', () => {
     // Shortened to the limit, the warning goes and the comment is sent.
     await userEvent.type(box, '{Backspace}');
     expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(box).not.toBeInvalid();
     await userEvent.click(send);
     await waitFor(async () => expect(await written('s-long')).toHaveLength(1));
   });

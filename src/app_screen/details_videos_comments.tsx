@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import {
   PaginateBuilderType,
   PaginateFirestore,
@@ -17,6 +15,8 @@ import { CommentCard } from './details_videos_comment_card';
 import { MessageSend } from './details_videos_message_send';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
+import surface from '../toolkit/surface.module.css';
+import styles from './details_videos_comments.module.css';
 
 export function _buildCardComments(document: ContentDocument) {
   return <CommentCard document={document} />;
@@ -62,18 +62,11 @@ export function DetailsVideosComments({
   textController: TextEditingController;
 }) {
   return (
-    <Box
-      data-below-player="comments"
-      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {_getDataCommentsWithPagination(streamId)}
-      </Box>
-      <Divider />
+    <div data-below-player="comments" className={styles.area}>
+      <div className={styles.list}>{_getDataCommentsWithPagination(streamId)}</div>
+      <hr className={surface.divider} />
       <MessageSend streamId={streamId} controller={textController} />
-      <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
-        {showAdsBanner()}
-      </Box>
-    </Box>
+      <div className={styles.banner}>{showAdsBanner()}</div>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { cx } from '../toolkit/class_names';
+import { CircularProgress } from '../toolkit/progress';
+import { textRole } from '../utils/my_theme_app';
 import { PLAYER_TEXTS, type DetailsVideosState } from './details_videos_state';
+import styles from './details_videos_player.module.css';
 
 /**
  * The 16 : 9 box of the player. The same element stays mounted in and out of full screen, so the
@@ -24,40 +25,22 @@ export function DetailsVideosPlayer({
   }, [state]);
 
   return (
-    <Box
+    <div
       data-player=""
       data-player-status={status.kind}
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        aspectRatio: '16 / 9',
-        bgcolor: '#000000',
-        ...(fullScreen ? { height: '100%', maxWidth: '100%', mx: 'auto' } : { width: '100%' }),
-      }}
+      className={cx(styles.player, fullScreen && styles.fullScreen)}
     >
-      <Box ref={frame} sx={{ position: 'absolute', inset: 0 }} />
+      <div ref={frame} className={styles.frame} />
       {status.kind === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label={PLAYER_TEXTS.loading} sx={{ color: '#FFFFFF' }} />
-        </Box>
+        <div className={styles.centre}>
+          <CircularProgress label={PLAYER_TEXTS.loading} className={styles.spinner} />
+        </div>
       )}
       {status.kind === 'failed' && (
-        <Box
-          role="status"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
-          <Typography variant="titleMedium" component="p" sx={{ color: '#FFFFFF', m: 0 }}>
-            {status.message}
-          </Typography>
-        </Box>
+        <div role="status" className={cx(styles.centre, styles.failed)}>
+          <p className={cx(textRole.titleMedium, styles.message)}>{status.message}</p>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,16 +1,16 @@
-import Box from '@mui/material/Box';
 import type { ErrorInfo, ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { ErrorPlaceholder } from '../toolkit/error_placeholder';
 import { BackOnlyBar } from './screen_unavailable';
+import styles from './details_boundary.module.css';
 
 // The screen's own bar is part of what failed, so the placeholder brings a way back of its own.
 function DetailsUnavailable() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={styles.unavailable}>
       <BackOnlyBar />
-      <ErrorPlaceholder style={{ margin: 16, minHeight: 160, fontSize: 14 }} />
-    </Box>
+      <ErrorPlaceholder className={styles.placeholder} />
+    </div>
   );
 }
 

@@ -1,13 +1,15 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { Timestamp } from 'firebase/firestore';
 import type { ReactNode } from 'react';
+import { cx } from '../toolkit/class_names';
 import { CollapsingPictureBar } from '../toolkit/collapsing_picture_bar';
 import { useNavigator } from '../toolkit/navigator';
+import { textRole } from '../utils/my_theme_app';
 import { showAdsLargeBanner, showAdsMediumRectangle } from './ad_banners';
 import { CentredBanner } from './centred_banner';
+import { DetailsBoundary } from './details_boundary';
 import { MyDisclaimerApp } from './my_disclaimer_app';
 import { TimeStampToDate } from './timestamp_to_date';
+import styles from './details_layout.module.css';
 
 export interface DetailsLayoutProps {
   expandedHeight: number;
@@ -37,55 +39,48 @@ export function DetailsLayout(props: DetailsLayoutProps) {
     >
       {props.heading}
       <CentredBanner>{showAdsMediumRectangle()}</CentredBanner>
-      <Box data-details-body="">{props.body}</Box>
+      <div data-details-body="">{props.body}</div>
       <CentredBanner>{showAdsLargeBanner()}</CentredBanner>
       <MyDisclaimerApp />
     </CollapsingPictureBar>
   );
 }
 
-/** The root of a detail screen: the whole display inside its safe area. */
-export const detailsScreenSx = {
-  height: '100%',
-  width: '100%',
-  pt: 'env(safe-area-inset-top)',
-  pb: 'env(safe-area-inset-bottom)',
-  boxSizing: 'border-box',
-  bgcolor: 'background.default',
-} as const;
+/**
+ * A detail screen of one document: the whole display inside its safe area, and the placeholder
+ * in place of its content when the document cannot be read.
+ */
+export function DetailsScreen(props: { name: string; id: string; label: string; children: ReactNode }) {
+  return (
+    <main data-screen={props.name} data-document={props.id} className={styles.screen}>
+      <DetailsBoundary label={props.label}>{props.children}</DetailsBoundary>
+    </main>
+  );
+}
 
 /** The stock's name and the date of a document, one below the other, under a detail heading. */
 export function DetailsStockLine({ stockName, stamp }: { stockName: string; stamp: Timestamp | null }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-      {/* Kept a line high when empty, so a news item without a stock keeps its shape. */}
-      <Typography variant="titleSmall" component="p" sx={{ m: 0, minHeight: '1.5em' }}>
-        {stockName}
-      </Typography>
+    <div className={styles.stockLine}>
+      <p className={cx(textRole.titleSmall, styles.stockName)}>{stockName}</p>
       <TimeStampToDate stamp={stamp} showTime={false} />
-    </Box>
+    </div>
   );
 }
 
 /** The heading of an information or news item: its title, then the stock and the date. */
 export function DetailsTitleHeading(props: { title: string; stockName: string; stamp: Timestamp | null }) {
   return (
-    <Box sx={{ p: '20px' }}>
-      <Typography variant="displaySmall" sx={{ m: 0 }}>
-        {props.title}
-      </Typography>
-      <Box sx={{ paddingInlineStart: '8px' }}>
+    <div className={styles.titleHeading}>
+      <h2 className={textRole.displaySmall}>{props.title}</h2>
+      <div className={styles.titleHeadingLine}>
         <DetailsStockLine stockName={props.stockName} stamp={props.stamp} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** One paragraph of a body text, keeping the line breaks the editors wrote. */
 export function DetailsParagraph({ children }: { children: string }) {
-  return (
-    <Typography variant="bodyLarge" component="p" sx={{ p: '12px', m: 0, whiteSpace: 'pre-line' }}>
-      {children}
-    </Typography>
-  );
+  return <p className={cx(textRole.bodyLarge, styles.paragraph)}>{children}</p>;
 }

@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import { cx } from '../toolkit/class_names';
+import surface from '../toolkit/surface.module.css';
+import { textRole } from '../utils/my_theme_app';
+import styles from './my_disclaimer_app.module.css';
 
 const paragraphs = [
   'إن أية آراء أو أخبار أو تحليلات أو أسعار أو غيرها من المعلومات الواردة في هذا المستند ترد كتعليقات عامة على السوق، وهي لا تُشكّل نصيحة استثمارية أو تقديم عروض أو توصية بالنسبة لك لشراء أوبيع أي من المنتجات التي يتم تداولها أو أي من الأدوات المالية الأخرى.',
@@ -15,12 +16,10 @@ export const DISCLAIMER_TEXT = paragraphs.join('\n');
 /** The risk disclaimer at the foot of every detail screen. */
 export function MyDisclaimerApp() {
   return (
-    <Box data-disclaimer="">
-      <Box sx={{ height: 20 }} />
-      <Divider />
-      <Typography variant="titleSmall" component="p" sx={{ p: '12px', m: 0, whiteSpace: 'pre-line' }}>
-        {DISCLAIMER_TEXT}
-      </Typography>
-    </Box>
+    <div data-disclaimer="">
+      <div className={styles.gap} />
+      <hr className={surface.divider} />
+      <p className={cx(textRole.titleSmall, styles.text)}>{DISCLAIMER_TEXT}</p>
+    </div>
   );
 }

@@ -1,11 +1,11 @@
-import Login from '@mui/icons-material/Login';
-import Logout from '@mui/icons-material/Logout';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import Login from '@material-design-icons/svg/filled/login.svg?icon';
 import { useState } from 'react';
 import type { SignInBloc } from '../blocs/sign_in_bloc';
 import { SignInCancelled } from '../platform/auth';
+import { cx } from '../toolkit/class_names';
+import { Pressable } from '../toolkit/pressable';
+import { textRole } from '../utils/my_theme_app';
+import styles from './sign_in_button.module.css';
 
 export const SIGN_IN_TEXTS = {
   button: 'سجّل الدخول للتعليق',
@@ -40,59 +40,16 @@ export function SignInButton({ bloc }: { bloc: SignInBloc }) {
   };
 
   return (
-    <Box data-sign-in="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-      <Button variant="contained" startIcon={<Login />} onClick={start} disabled={busy}>
+    <div data-sign-in="" className={styles.column}>
+      <Pressable look="contained" onClick={start} disabled={busy}>
+        <Login className={styles.startIcon} />
         {busy ? SIGN_IN_TEXTS.busy : SIGN_IN_TEXTS.button}
-      </Button>
+      </Pressable>
       {problem !== null && (
-        <Typography role="alert" variant="bodySmall" component="p" sx={{ m: 0, color: 'error.main' }}>
+        <p role="alert" className={cx(textRole.bodySmall, styles.problem)}>
           {problem}
-        </Typography>
+        </p>
       )}
-    </Box>
-  );
-}
-
-export const SIGN_OUT_TEXTS = {
-  button: 'تسجيل الخروج',
-  done: 'سجّلت الخروج. يمكنك تسجيل الدخول من جديد من شاشة أي بث.',
-  failed: 'تعذّر تسجيل الخروج. حاول مرة أخرى.',
-} as const;
-
-/** Signs the viewer out; shown only to a signed-in viewer, and says so once done. */
-export function SignOutEntry({ bloc }: { bloc: SignInBloc }) {
-  const [busy, setBusy] = useState(false);
-  const [note, setNote] = useState<string | null>(null);
-  if (!bloc.isSignedIn && note === null) return null;
-
-  const start = () => {
-    setBusy(true);
-    setNote(null);
-    bloc.signOut().then(
-      () => {
-        setBusy(false);
-        setNote(SIGN_OUT_TEXTS.done);
-      },
-      (error: unknown) => {
-        console.error('Sign-out failed:', error);
-        setBusy(false);
-        setNote(SIGN_OUT_TEXTS.failed);
-      },
-    );
-  };
-
-  return (
-    <Box data-sign-out="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-      {bloc.isSignedIn && (
-        <Button variant="outlined" startIcon={<Logout />} onClick={start} disabled={busy}>
-          {SIGN_OUT_TEXTS.button}
-        </Button>
-      )}
-      {note !== null && (
-        <Typography role="status" component="p" sx={{ m: 0, fontSize: 14, color: '#000000' }}>
-          {note}
-        </Typography>
-      )}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import ArrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?icon';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { NetworkPicture } from './network_picture';
+import { Pressable } from './pressable';
+import styles from './collapsing_picture_bar.module.css';
 
 export const COLLAPSED_BAR_HEIGHT = 56;
 
@@ -37,12 +37,10 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
     onPictureTap,
     onBack,
   } = props;
-  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLElement>(null);
   const frame = useRef(0);
   const range = Math.max(0, expandedHeight - COLLAPSED_BAR_HEIGHT);
-  const startSide = theme.direction === 'rtl' ? 'right' : 'left';
 
   const update = useCallback(() => {
     frame.current = 0;
@@ -66,125 +64,51 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
     };
   }, [update]);
 
-  const headerStyle: CSSProperties = {
-    position: 'sticky',
-    top: -range,
-    height: expandedHeight,
-    zIndex: 2,
-    overflow: 'hidden',
-    background: theme.palette.primary.main,
-    color: '#fff',
-    boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
-    ['--collapse' as string]: 0,
-  };
-
-  // Drifts at half speed and fades as the bar closes, as a picture behind a bar does.
-  const pictureStyle: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    transform: `translateY(calc(var(--collapse) * ${range / 2}px))`,
-    opacity: 'calc(1 - var(--collapse) * 0.9)',
-  };
+  const shownPicture = (
+    <NetworkPicture src={picture} alt={pictureAlt} fit={pictureFit} className={styles.fill} />
+  );
 
   return (
     <div
       ref={scroller}
       data-collapsing-scroll=""
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        WebkitOverflowScrolling: 'touch',
-      }}
+      className={styles.scroller}
+      style={{ ['--range' as string]: `${range}px` }}
     >
-      {/* Tall enough for the bar to close all the way, so that even a short page scrolls. */}
-      <div style={{ minHeight: `calc(100% + ${Math.max(1, range)}px)` }}>
-        <header ref={header} style={headerStyle} data-collapsing-bar="">
+      <div className={styles.page}>
+        <header
+          ref={header}
+          className={styles.bar}
+          style={{ insetBlockStart: -range, blockSize: expandedHeight }}
+          data-collapsing-bar=""
+        >
           {onPictureTap ? (
             <button
               type="button"
               aria-label="عرض الصورة كاملة"
               onClick={onPictureTap}
               data-bar-picture=""
-              style={{ ...pictureStyle, padding: 0, border: 0, background: 'none', cursor: 'zoom-in' }}
+              className={styles.picture}
             >
-              <NetworkPicture
-                src={picture}
-                alt={pictureAlt}
-                fit={pictureFit}
-                style={{ width: '100%', height: '100%' }}
-              />
+              {shownPicture}
             </button>
           ) : (
-            <div style={pictureStyle} data-bar-picture="">
-              <NetworkPicture
-                src={picture}
-                alt={pictureAlt}
-                fit={pictureFit}
-                style={{ width: '100%', height: '100%' }}
-              />
+            <div className={styles.picture} data-bar-picture="">
+              {shownPicture}
             </div>
           )}
-          <div
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              insetInline: 0,
-              bottom: 0,
-              height: 96,
-              pointerEvents: 'none',
-              background: 'linear-gradient(to top, rgba(0,0,0,0.55), rgba(0,0,0,0))',
-            }}
-          />
-          <h1
-            style={{
-              position: 'absolute',
-              bottom: 14,
-              insetInlineStart: `calc(16px + var(--collapse) * 56px)`,
-              margin: 0,
-              maxWidth: `calc((100% - 32px - var(--collapse) * 56px) / (1.5 - var(--collapse) * 0.5))`,
-              fontSize: 20,
-              fontWeight: 500,
-              lineHeight: '28px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              pointerEvents: 'none',
-              transformOrigin: `bottom ${startSide}`,
-              transform: 'scale(calc(1.5 - var(--collapse) * 0.5))',
-            }}
-          >
-            {title}
-          </h1>
-          {/* Only the button takes taps: the rest of this row lets them through to the picture. */}
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInline: 0,
-              height: COLLAPSED_BAR_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-              paddingInline: 4,
-              pointerEvents: 'none',
-              transform: `translateY(calc(var(--collapse) * ${range}px))`,
-            }}
-          >
-            {/* A dark disc under the white arrow keeps it readable over a pale picture as over a dark one. */}
-            <IconButton
+          <div aria-hidden="true" className={styles.shade} />
+          <h1 className={styles.title}>{title}</h1>
+          <div className={styles.row}>
+            <Pressable
+              look="icon"
               aria-label="رجوع"
               onClick={onBack}
               data-bar-back=""
-              sx={{
-                color: '#fff',
-                pointerEvents: 'auto',
-                bgcolor: 'rgba(0,0,0,0.55)',
-                '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
-              }}
+              className={styles.back}
             >
-              {/* In a right-to-left layout "back" points right. */}
-              <ArrowForwardIcon sx={{ transform: theme.direction === 'rtl' ? undefined : 'scaleX(-1)' }} />
-            </IconButton>
+              <ArrowForward className={styles.arrow} />
+            </Pressable>
           </div>
         </header>
         {props.children}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { noAdOnNextTap, settled, shot } from './content_support';
+import { noAdOnNextTap, settled, shot, tapTodaysStream } from './content_support';
 
 // Measured, not looked at: each figure here is one the layout must keep whatever builds its styles.
 
@@ -113,6 +113,9 @@ test('the back arrow over a detail picture stays readable over a pale picture', 
   await card.click();
   const back = page.locator('[data-screen="details_news"] [data-bar-back]');
   await expect(back).toBeVisible();
+  // At the start edge, the right, 4 in from it.
+  const arrow = await box(back);
+  expect(Math.round(390 - (arrow.x + arrow.width))).toBe(4);
   await page.screenshot({ path: shot('back-arrow-over-fallback') });
 
   // The arrow against its disc laid over white, the palest a picture can be.
@@ -133,6 +136,42 @@ test('the back arrow over a detail picture stays readable over a pale picture', 
   });
   // What a graphic needs to be made out (WCAG's 3 : 1 for non-text contrast).
   expect(contrast).toBeGreaterThanOrEqual(3);
+});
+
+test('the stream screen reads from the right: the back arrow, each avatar, and the send button at the far end', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
+  await openHome(page);
+  await noAdOnNextTap(page);
+  await tapTodaysStream(page);
+  const screen = page.locator('[data-screen="details_videos"]');
+  const comment = screen.locator('[data-comment]').first();
+  await expect(comment).toBeVisible();
+
+  const back = await box(screen.getByRole('button', { name: 'رجوع' }));
+  const title = await box(screen.locator('[data-title]'));
+  expect(Math.round(390 - (back.x + back.width))).toBe(4);
+  expect(Math.round(back.x - (title.x + title.width))).toBe(0);
+
+  // The avatar 10 from the right edge, the text 10 to its left.
+  const avatar = await box(comment.locator('div').first());
+  const text = await box(comment.locator('p').first());
+  expect(Math.round(390 - (avatar.x + avatar.width))).toBe(10);
+  expect(Math.round(avatar.x - (text.x + text.width))).toBe(10);
+
+  // In the stadium (65 high less 4 around it, a border of 2): the text box at the right, the send
+  // button at the left, each 8 in from the border.
+  const field = screen.getByRole('textbox', { name: 'اترك تعليق' });
+  const stadium = field.locator('xpath=..');
+  const outer = await box(stadium);
+  const typed = await box(field);
+  const send = await box(screen.getByRole('button', { name: 'إرسال' }));
+  expect(Math.round(outer.height)).toBe(65 - 8);
+  expect(Math.round(outer.x + outer.width - (typed.x + typed.width))).toBe(2 + 8);
+  expect(Math.round(send.x - outer.x)).toBe(2 + 8);
+  expect(send.x + send.width).toBeLessThanOrEqual(typed.x);
+  await expect(stadium).toHaveCSS('border', '2px solid rgb(124, 77, 255)');
 });
 
 test.describe('on a wide screen', () => {

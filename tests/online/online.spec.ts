@@ -1,5 +1,5 @@
 // The built app online against the emulators: what a viewer notices of a real server.
-import { SEND_TEXTS } from '../../src/app_screen/details_videos_message_send';
+import { SEND_TEXTS } from '../../src/app_screen/details_videos_send_message';
 import { openList } from '../e2e/content_support';
 import {
   commentCard,
