@@ -15,11 +15,16 @@ function preloadAppCode(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        // The views are imported by the entry only once it runs; fetched with it, they are compiled
+        // off the main thread while the entry starts the content store.
         const chunks = Object.values(context.bundle ?? {}).filter(
-          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.tsx'),
+          (chunk) =>
+            chunk.type === 'chunk' &&
+            (chunk.facadeModuleId?.endsWith('/src/main.tsx') ||
+              chunk.facadeModuleId?.endsWith('/src/render_root.tsx')),
         );
-        const files = chunks.flatMap((chunk) =>
-          chunk.type === 'chunk' ? [chunk.fileName, ...chunk.imports] : [],
+        const files = new Set(
+          chunks.flatMap((chunk) => (chunk.type === 'chunk' ? [chunk.fileName, ...chunk.imports] : [])),
         );
         const styles = chunks.flatMap((chunk) =>
           chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
@@ -27,7 +32,7 @@ function preloadAppCode(): Plugin {
         // Asked for after the launch screen's first frame, with the app's own import, so that
         // nothing competes with the launch screen for the network before it is painted.
         const hints = [
-          ...files.map((href) => ({ rel: 'modulepreload', href: `./${href}`, crossOrigin: '' })),
+          ...[...files].map((href) => ({ rel: 'modulepreload', href: `./${href}`, crossOrigin: '' })),
           ...styles.map((href) => ({ rel: 'preload', as: 'style', href: `./${href}` })),
         ];
         return [

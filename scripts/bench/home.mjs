@@ -13,13 +13,18 @@ const repo = fileURLToPath(new URL('../..', import.meta.url));
 // Runs in the page before its scripts: notes the moment every section holds its result, and
 // cards in those the seed fills. A section that fails is noted too, so a broken build is seen.
 function watchSections({ sections, filled }) {
+  const hasContent = (items) =>
+    [...items].some((item) => item.childElementCount > 0 || item.textContent !== '');
   const check = () => {
     let ready = true;
     for (const name of sections) {
       const root = document.querySelector(`[data-section="${name}"]`);
       if (root?.dataset.state === 'error') window.__benchFailed = name;
       if (root?.dataset.state !== 'result') ready = false;
-      else if (filled.includes(name) && root.querySelector('[role="listitem"]') === null) ready = false;
+      // A row holds an empty slot for each card until it builds it: a section the seed fills is
+      // shown once one of its items has content.
+      else if (filled.includes(name) && !hasContent(root.querySelectorAll('[role="listitem"]')))
+        ready = false;
     }
     if (ready && window.__benchDone === undefined) {
       window.__benchDone = performance.now();

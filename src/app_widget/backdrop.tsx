@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   useEffect,
   useLayoutEffect,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { BackDropState, panelTop } from './backdrop_state';
 import { VelocityTracker } from '../toolkit/physics';
+import styles from './backdrop.module.css';
 
 export interface BackDropProps {
   /** Laid out at the top, behind the front panel. */
@@ -23,6 +23,7 @@ export interface BackDropProps {
   frontPanelOffset: number;
 }
 
+// The handle's height, as the stylesheet draws it.
 const handleHeight = 40;
 
 interface Drag {
@@ -95,27 +96,15 @@ export function BackDrop({ backLayer, frontLayer, headerColor, frontPanelOffset 
   const hiddenBelow = restPosition === null ? 0 : panelTop(restPosition, frontPanelOffset);
 
   return (
-    <Box
-      data-backdrop=""
-      sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', overflow: 'hidden' }}
-    >
-      <Box data-backdrop-back="">{backLayer}</Box>
-      <Box
+    <div data-backdrop="" className={styles.backdrop}>
+      <div data-backdrop-back="">{backLayer}</div>
+      <div
         ref={panel}
         data-backdrop-panel=""
         data-rest={restPosition === null ? 'moving' : String(restPosition)}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          willChange: 'transform',
-        }}
+        className={styles.panel}
       >
-        <Box
+        <div
           data-backdrop-handle=""
           role="button"
           tabIndex={0}
@@ -125,38 +114,19 @@ export function BackDrop({ backLayer, frontLayer, headerColor, frontPanelOffset 
           onPointerUp={(event) => release(event, false)}
           onPointerCancel={(event) => release(event, true)}
           onKeyDown={onKeyDown}
-          sx={{
-            flex: 'none',
-            boxSizing: 'border-box',
-            height: handleHeight,
-            bgcolor: color,
-            border: `1px solid ${color}`,
-            borderTopLeftRadius: handleHeight,
-            borderTopRightRadius: handleHeight,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            touchAction: 'none',
-            userSelect: 'none',
-            cursor: 'grab',
-          }}
+          className={styles.handle}
+          style={{ backgroundColor: color, borderColor: color }}
         >
-          <Box sx={{ width: 80, height: 6, bgcolor: '#E0E0E0' }} />
-        </Box>
-        <Box
+          <div className={styles.grip} />
+        </div>
+        <div
           data-backdrop-front=""
-          sx={{
-            flex: 'none',
-            height: `calc(100% - ${handleHeight + hiddenBelow}px)`,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          }}
+          className={styles.front}
+          style={{ blockSize: `calc(100% - ${handleHeight + hiddenBelow}px)` }}
         >
           {frontLayer}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
-import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import PlayCircle from '@material-design-icons/svg/outlined/play_circle.svg?icon';
+import { cx } from '../toolkit/class_names';
+import { textRole } from '../utils/my_theme_app';
+import styles from './stream_link_face.module.css';
 
 /**
  * What a stream-link card shows, on the home page and in the full list alike: the link's day and
@@ -17,34 +18,17 @@ export function StreamLinkFace({
 }) {
   return (
     <>
-      <PlayCircleOutline
-        aria-hidden="true"
-        sx={{ position: 'absolute', fontSize: 50, color: (theme) => theme.palette.focusOverlay }}
-      />
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Typography variant={dateVariant} component="p" sx={{ m: 0, textAlign: 'center' }} dir="auto">
+      <PlayCircle className={styles.play} />
+      <div className={styles.text}>
+        <p className={cx(textRole[dateVariant], styles.line)} dir="auto">
           {dateNews}
-        </Typography>
-        {/* The padding sits outside the clamped text, or a third line would show through it. */}
-        <Box sx={{ p: '8px' }}>
-          <Typography
-            variant="bodyLarge"
-            component="p"
-            dir="auto"
-            sx={{
-              m: 0,
-              textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+        </p>
+        <div className={styles.titleBox}>
+          <p className={cx(textRole.bodyLarge, styles.line, styles.title)} dir="auto">
             {titleStream}
-          </Typography>
-        </Box>
-      </Box>
+          </p>
+        </div>
+      </div>
     </>
   );
 }

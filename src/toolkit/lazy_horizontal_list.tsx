@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import styles from './lazy_horizontal_list.module.css';
 
 interface LazyHorizontalListProps<T> {
   items: readonly T[];
@@ -18,6 +18,16 @@ interface LazyHorizontalListProps<T> {
 // Without an observer (old web views) every card is built at once.
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
+/**
+ * The slots across the window: built in the first render, so the row shows its cards with the
+ * page instead of one frame and one more layout later. The observer builds the next one as soon
+ * as it looks, after the page is drawn.
+ */
+function firstInView<T>(items: readonly T[], itemKey: (item: T) => string, itemWidth: number) {
+  const across = typeof window === 'undefined' ? 0 : Math.ceil(window.innerWidth / itemWidth);
+  return new Set(items.slice(0, across).map(itemKey));
+}
+
 export function LazyHorizontalList<T>({
   items,
   itemKey,
@@ -27,7 +37,7 @@ export function LazyHorizontalList<T>({
   renderItem,
 }: LazyHorizontalListProps<T>) {
   const row = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => firstInView(items, itemKey, itemWidth));
 
   useEffect(() => {
     const element = row.current;
@@ -54,29 +64,28 @@ export function LazyHorizontalList<T>({
   };
 
   return (
-    <Box
+    <div
       ref={row}
       role="list"
       aria-label={label}
       onFocus={onFocus}
-      sx={{
-        height,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
+      className={styles.row}
+      style={{ blockSize: height }}
     >
       {items.map((item) => {
         const key = itemKey(item);
         return (
-          <Box key={key} role="listitem" data-slot={key} sx={{ flex: `0 0 ${itemWidth}px`, height }}>
+          <div
+            key={key}
+            role="listitem"
+            data-slot={key}
+            className={styles.slot}
+            style={{ inlineSize: itemWidth, blockSize: height }}
+          >
             {!canObserve || shown.has(key) ? renderItem(item) : null}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

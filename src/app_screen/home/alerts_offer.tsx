@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore } from 'react';
 import { useAlertTopicsBloc } from '../../blocs/bloc_provider';
+import { cx } from '../../toolkit/class_names';
 import { useNavigator } from '../../toolkit/navigator';
+import { Pressable } from '../../toolkit/pressable';
+import surface from '../../toolkit/surface.module.css';
+import { textRole } from '../../utils/my_theme_app';
+import styles from './alerts_offer.module.css';
 
 export const OFFER_TEXTS = {
   heading: 'تنبيهات البث والأخبار',
@@ -26,31 +27,21 @@ export function AlertsOffer() {
   if (depth > 0 && !leftHome) setLeftHome(true);
   if (!(leftHome && depth === 0 && alerts.offerDue)) return null;
   return (
-    <Paper
-      elevation={8}
+    <div
       role="dialog"
       aria-label={OFFER_TEXTS.heading}
-      sx={{
-        position: 'fixed',
-        insetInline: 12,
-        bottom: 'calc(12px + env(safe-area-inset-bottom))',
-        p: 2,
-        zIndex: 10,
-        borderRadius: '12px',
-      }}
+      className={cx(surface.paper, surface.elevation8, styles.offer)}
     >
-      <Typography variant="titleLarge" component="h2" sx={{ m: 0 }}>
-        {OFFER_TEXTS.heading}
-      </Typography>
-      <Typography variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2, fontWeight: 400 }}>
-        {OFFER_TEXTS.body}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
-        <Button onClick={() => void alerts.answerOffer(false)}>{OFFER_TEXTS.decline}</Button>
-        <Button variant="contained" onClick={() => void alerts.answerOffer(true)}>
+      <h2 className={textRole.titleLarge}>{OFFER_TEXTS.heading}</h2>
+      <p className={cx(textRole.bodyMedium, styles.body)}>{OFFER_TEXTS.body}</p>
+      <div className={styles.actions}>
+        <Pressable look="text" onClick={() => void alerts.answerOffer(false)}>
+          {OFFER_TEXTS.decline}
+        </Pressable>
+        <Pressable look="contained" onClick={() => void alerts.answerOffer(true)}>
           {OFFER_TEXTS.accept}
-        </Button>
-      </Box>
-    </Paper>
+        </Pressable>
+      </div>
+    </div>
   );
 }

@@ -1,11 +1,12 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { TimeStampToDate } from '../../app_widget/timestamp_to_date';
 import { chartOnCard, type ModelAnalytics } from '../../app_model/model_analytics';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
 import { LazyDetailsAnalytics } from '../lazy_details_screens';
 import { HomePicture } from './home_picture';
+import { cx } from '../../toolkit/class_names';
+import { Pressable } from '../../toolkit/pressable';
+import { textRole } from '../../utils/my_theme_app';
+import styles from './home_cards.module.css';
 
 /** One of the newest analyses: its chart with the headline and date over it. */
 export function AnalysisCard({ analysis }: { analysis: ModelAnalytics }) {
@@ -14,41 +15,20 @@ export function AnalysisCard({ analysis }: { analysis: ModelAnalytics }) {
   const picture = chartOnCard(analysis);
   const stamp = analysis.timeStampAddAnalytics;
   return (
-    <Box sx={{ px: 1, height: '100%' }}>
-      <ButtonBase
+    <div className={styles.analysis}>
+      <Pressable
+        look="block"
         onClick={() => open(<LazyDetailsAnalytics analysis={analysis} />)}
-        sx={{
-          width: 320,
-          height: 200,
-          borderRadius: '10px',
-          overflow: 'hidden',
-          display: 'block',
-          textAlign: 'start',
-        }}
+        className={styles.analysisFace}
       >
-        <HomePicture
-          src={picture}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-        <Box sx={{ position: 'absolute', top: 8, insetInlineStart: 8, insetInlineEnd: 8 }}>
-          <Typography
-            variant="headlineSmall"
-            component="p"
-            dir="auto"
-            sx={{
-              textShadow: '0 1px 3px rgba(0,0,0,0.8)',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+        <HomePicture src={picture} className={styles.chart} />
+        <div className={styles.overChart}>
+          <p className={cx(textRole.headlineSmall, styles.clamped, styles.analysisTitle)} dir="auto">
             {title}
-          </Typography>
+          </p>
           <TimeStampToDate stamp={stamp} showTime={false} />
-        </Box>
-      </ButtonBase>
-    </Box>
+        </div>
+      </Pressable>
+    </div>
   );
 }

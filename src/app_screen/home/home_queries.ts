@@ -2,7 +2,7 @@ import type { Firestore } from 'firebase/firestore';
 import type { EarlyLiveQueries } from '../../utils/early_live_queries';
 import { MyFireStoreManager, type LiveQuery } from '../../utils/my_firestore_manager';
 
-type KeyedQuery = readonly [string, () => LiveQuery<unknown>];
+export type KeyedQuery = readonly [string, () => LiveQuery<unknown>];
 
 /** Each home section's query, by the key that names it, so that start-up can open them early. */
 export const homeQueries = {

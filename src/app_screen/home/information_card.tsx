@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { TimeStampToDate } from '../../app_widget/timestamp_to_date';
 import { useServices } from '../../platform/services';
 import type { ModelInformation } from '../../app_model/model_information';
@@ -9,6 +5,11 @@ import { stockLogo } from '../../app_model/stock_logo';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
 import { LazyDetailsInformation } from '../lazy_details_screens';
 import { HomePicture } from './home_picture';
+import { cx } from '../../toolkit/class_names';
+import { Pressable } from '../../toolkit/pressable';
+import surface from '../../toolkit/surface.module.css';
+import { textRole } from '../../utils/my_theme_app';
+import styles from './home_cards.module.css';
 
 /** One of the newest information items: the stock's logo, name and date, then the headline. */
 export function InformationCard({ information }: { information: ModelInformation }) {
@@ -19,51 +20,27 @@ export function InformationCard({ information }: { information: ModelInformation
   const logo = stockLogo(information, settings.fallbackPictureUrl);
   const stamp = information.timeStampAddInformation;
   return (
-    <Box sx={{ px: 1, height: '100%', boxSizing: 'border-box', py: '4px' }}>
-      <Card elevation={2} sx={{ width: 280, height: '100%' }}>
-        <ButtonBase
+    <div className={styles.information}>
+      <div className={cx(surface.card, surface.elevation2, styles.informationCard)}>
+        <Pressable
+          look="block"
           onClick={() => open(<LazyDetailsInformation information={information} />)}
-          sx={{
-            width: '100%',
-            height: '100%',
-            px: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            justifyContent: 'center',
-            textAlign: 'start',
-          }}
+          className={styles.informationFace}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <HomePicture
-              src={logo}
-              sx={{ width: 60, height: 60, borderRadius: '10px', objectFit: 'fill', flex: 'none' }}
-            />
-            {/* The gap of 8 lies between the logo and the name: on the start side, the right. */}
-            <Box sx={{ marginInlineStart: '8px', minWidth: 0, flex: 1 }}>
-              <Typography variant="titleLarge" component="p" dir="auto" noWrap>
+          <div className={styles.stock}>
+            <HomePicture src={logo} className={styles.informationLogo} />
+            <div className={styles.stockNames}>
+              <p className={cx(textRole.titleLarge, styles.oneLine)} dir="auto">
                 {stockName}
-              </Typography>
+              </p>
               <TimeStampToDate stamp={stamp} showTime={false} />
-            </Box>
-          </Box>
-          <Typography
-            variant="headlineMedium"
-            component="p"
-            dir="auto"
-            sx={{
-              mt: '10px',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+            </div>
+          </div>
+          <p className={cx(textRole.headlineMedium, styles.clamped, styles.informationTitle)} dir="auto">
             {title}
-          </Typography>
-        </ButtonBase>
-      </Card>
-    </Box>
+          </p>
+        </Pressable>
+      </div>
+    </div>
   );
 }
