@@ -31,7 +31,11 @@ describe('MyApp', () => {
       await screen.findByText('home');
       expect(mounts).toBe(1);
       // The light theme's screen background, whatever was stored.
-      expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(245, 245, 245)');
+      // (The test browser resolves no custom properties: the page's background is the one it names.)
+      expect(getComputedStyle(document.body).backgroundColor).toBe('var(--qd-screen-background)');
+      expect(getComputedStyle(document.documentElement).getPropertyValue('--qd-screen-background')).toBe(
+        '#f5f5f5',
+      );
     },
   );
 });

@@ -1,9 +1,4 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { rtlCache } from './toolkit/rtl_cache';
-import { LegacyMuiTheme } from './utils/legacy_mui_theme';
 import { AlertWhileOpen } from './app_screen/alert_while_open';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
 import { HomePage } from './app_screen/home_page';
@@ -45,7 +40,6 @@ export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorSta
   useEffect(() => routeAlertTaps(pages, services), [pages, services]);
   // Built once: a notification of the theme holder rebuilds the frame, not the theme.
   const [theme] = useState(() => new MyThemeApp().lightTheme);
-  const [legacyTheme] = useState(() => new LegacyMuiTheme().lightTheme);
   // On the document's root, before the first paint: the page's background and everything drawn
   // outside the frame (dialogs, the ad overlay) read the theme's colours too.
   useLayoutEffect(() => {
@@ -56,13 +50,10 @@ export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorSta
   // A network that draws its own full-screen ads puts them above every page.
   const { Overlay: AdOverlay } = services.adClient;
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={legacyTheme}>
-        <CssBaseline />
-        <Navigator root={root} state={pages} />
-        <AlertWhileOpen navigator={pages} />
-        {AdOverlay && <AdOverlay />}
-      </ThemeProvider>
-    </CacheProvider>
+    <>
+      <Navigator root={root} state={pages} />
+      <AlertWhileOpen navigator={pages} />
+      {AdOverlay && <AdOverlay />}
+    </>
   );
 }

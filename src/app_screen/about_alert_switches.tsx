@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
+import { Switch } from '@base-ui/react/switch';
 import { useAlertTopicsBloc } from '../blocs/bloc_provider';
 import { ALERT_TOPICS, type AlertTopic } from '../platform/messaging';
+import { cx } from '../toolkit/class_names';
+import surface from '../toolkit/surface.module.css';
+import styles from './about_alert_switches.module.css';
 
 export const ALERT_TEXTS = {
   heading: 'التنبيهات',
@@ -18,31 +17,28 @@ export function AboutAlertSwitches() {
   const alerts = useAlertTopicsBloc();
   if (!alerts.available) return null;
   return (
-    <Box data-about-alerts="" sx={{ display: 'flex', flexDirection: 'column', alignSelf: 'stretch' }}>
-      <Divider flexItem sx={{ my: '12px' }} />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: '#000000', m: 0 }}>
-        {ALERT_TEXTS.heading}
-      </Typography>
+    <div className={styles.alerts} data-about-alerts="">
+      <hr className={cx(surface.divider, styles.divider)} />
+      <h2 className={styles.heading}>{ALERT_TEXTS.heading}</h2>
       {ALERT_TOPICS.map((topic) => (
-        <FormControlLabel
-          key={topic}
-          sx={{ mx: 0, justifyContent: 'space-between', color: '#000000' }}
-          labelPlacement="start"
-          label={<Typography sx={{ fontSize: 16 }}>{ALERT_TEXTS[topic]}</Typography>}
-          control={
-            <Switch
-              checked={alerts.enabled[topic]}
-              disabled={!alerts.ready}
-              onChange={(_, on) => void alerts.setEnabled(topic, on)}
-            />
-          }
-        />
+        // The whole row is the switch's label: a press anywhere on it turns the switch.
+        <label key={topic} className={styles.row}>
+          <span className={styles.label}>{ALERT_TEXTS[topic]}</span>
+          <Switch.Root
+            className={styles.switch}
+            checked={alerts.enabled[topic]}
+            disabled={!alerts.ready}
+            onCheckedChange={(on) => void alerts.setEnabled(topic, on)}
+          >
+            <Switch.Thumb className={styles.thumb} />
+          </Switch.Root>
+        </label>
       ))}
       {alerts.permission === 'denied' && (
-        <Typography role="note" sx={{ fontSize: 14, color: '#000000', mt: '4px' }}>
+        <p role="note" className={styles.blocked}>
           {ALERT_TEXTS.blocked}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }

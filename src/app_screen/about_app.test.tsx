@@ -101,6 +101,12 @@ describe('AboutApp alert switches', () => {
     expect(switchFor(ALERT_TEXTS.news)).toBeChecked();
     expect(stored).toEqual({ alerts_news: 'true' });
     expect(screen.queryByRole('note')).toBeNull();
+
+    // The row's text is the switch's label: a press on it turns the switch, once.
+    await userEvent.click(screen.getByText(ALERT_TEXTS['stream-links']));
+    await waitFor(() => expect([...messaging.topics]).toEqual(['news']));
+    expect(switchFor(ALERT_TEXTS['stream-links'])).not.toBeChecked();
+    expect(stored).toEqual({ alerts_news: 'true', alerts_stream_links: 'false' });
   });
 
   it('says when the device blocks notifications', async () => {

@@ -1,19 +1,17 @@
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import Favorite from '@mui/icons-material/Favorite';
-import Receipt from '@mui/icons-material/Receipt';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { blue, red } from '@mui/material/colors';
+import ArrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?icon';
+import Favorite from '@material-design-icons/svg/filled/favorite.svg?icon';
+import Receipt from '@material-design-icons/svg/filled/receipt.svg?icon';
 import { useState, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
+import { cx } from '../toolkit/class_names';
 import { useNavigator } from '../toolkit/navigator';
+import { Pressable } from '../toolkit/pressable';
+import surface from '../toolkit/surface.module.css';
+import { textRole } from '../utils/my_theme_app';
 import { AboutAlertSwitches } from './about_alert_switches';
 import { SignOutEntry } from '../app_widget/sign_out_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
+import styles from './about_app.module.css';
 
 const APP_DISPLAY_NAME = 'Qalvo Denira للبورصة المصرية';
 const VERSION_LINE = '1.0.50';
@@ -28,119 +26,58 @@ class AboutAppState {
   }
 
   _firstLogoApp(): ReactNode {
-    // An inline style: a shadow that falls 2 to the right and 2 down whatever the text's direction,
-    // which the style cache's right-to-left flipping would turn to the left.
-    const nameRun = { color: red[800], textShadow: `2px 2px 3px ${blue[800]}` };
     return (
-      <Box sx={{ position: 'relative', height: 300 }} data-about-logo="">
-        <Paper
-          elevation={3}
-          sx={{
-            position: 'absolute',
-            left: 15,
-            right: 15,
-            top: 80,
-            height: 200,
-            borderRadius: '7px',
-            bgcolor: '#FFFFFF',
-          }}
-        />
-        <Box
-          component="img"
-          src={LOGO}
-          alt="شعار التطبيق"
-          sx={{
-            position: 'absolute',
-            top: 25,
-            left: 'calc(50% - 50px)',
-            width: 100,
-            height: 100,
-            objectFit: 'cover',
-            borderRadius: '50px',
-          }}
-        />
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 120,
-            bottom: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            color: '#000000',
-          }}
-        >
-          <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{VERSION_LINE}</Typography>
-          <Typography variant="bodyLarge" component="p" sx={{ fontSize: 36, fontWeight: 700, m: 0 }}>
-            <span style={nameRun} data-about-name="">
+      <div className={styles.logoArea} data-about-logo="">
+        <div className={cx(surface.paper, surface.elevation3, styles.logoPanel)} />
+        <img className={styles.logo} src={LOGO} alt="شعار التطبيق" />
+        <div className={styles.logoColumn}>
+          <p className={styles.smallBold}>{VERSION_LINE}</p>
+          <p className={cx(textRole.bodyLarge, styles.productName)}>
+            <span className={styles.nameRun} data-about-name="">
               {`${APP_DISPLAY_NAME.split(' ')[0]} `}
             </span>
-            <span style={nameRun} data-about-name="">
+            <span className={styles.nameRun} data-about-name="">
               Denira
             </span>
-          </Typography>
-          <Box sx={{ height: 5 }} />
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#000000' }}>
-            شاشة الأسعار Denira
-          </Typography>
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#000000' }}>
-            لتداولات أسهم البورصة المصرية
-          </Typography>
-        </Box>
-      </Box>
+          </p>
+          <div className={styles.nameGap} />
+          <p className={styles.smallBold}>شاشة الأسعار Denira</p>
+          <p className={styles.smallBold}>لتداولات أسهم البورصة المصرية</p>
+        </div>
+      </div>
     );
   }
 
   _secondLogoApp(): ReactNode {
-    const paragraph = { fontSize: 16, color: '#000000', textAlign: 'justify', mt: '12px' } as const;
     return (
-      <Box
-        data-about-panel=""
-        sx={{
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: 30,
-          borderTopRightRadius: 30,
-          // 10 at the left and 12 at the right edge: logical sides, which the direction flipper leaves alone.
-          paddingInlineStart: '12px',
-          paddingInlineEnd: '10px',
-          pt: '15px',
-          pb: '40px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: '#000000', m: 0 }}>
-          عن التطبيق:
-        </Typography>
-        <Typography sx={paragraph}>
+      <div className={styles.aboutPanel} data-about-panel="">
+        <h2 className={styles.heading}>عن التطبيق:</h2>
+        <p className={styles.paragraph}>
           تعرف وشاهد جميع القنوات التى تنقل وتبث مباشرة أسعار وصفقات تداولات أسهم البورصة المصرية لحظياً وبدون
           تأخير
-        </Typography>
-        <Typography sx={paragraph}>
+        </p>
+        <p className={styles.paragraph}>
           تابع أهم التحاليل الفنية والأساسية لأسهم البورصة المصرية وأهم نقاط الدخول والخروج والدعم والمقاومة
-        </Typography>
-        <Typography sx={paragraph}>
+        </p>
+        <p className={styles.paragraph}>
           أهم المعلومات الهامة التى نشاركها معك - وفق رؤيتنا - لتداولات المساهمين والمؤسسين والمجموعات
           المرتبطة بهم والصفقات التى تتم من خلالهم
-        </Typography>
-        <Typography sx={{ ...paragraph, fontWeight: 700 }}>
+        </p>
+        <p className={cx(styles.paragraph, styles.bold)}>
           كما يجب التنويه على أننا لا نبث على اليوتيوب أو موقع من مواقع التواصل الاجتماعى أى محتوى خاص بنقل
           أسعار تداولات أسهم البورصة المصرية، وأن المحتوى المعروض على اليوتيوب هو ملك خاص للقنوات التى تبثه
           وليس لنا علاقة بهذه القنوات من قريب أو بعيد، نحن فقط نبحث ونجلب الروابط تسهيلاً لمتابعى البورصة
           المصرية الوصول إلى المحتوى الذى يبحثون عنه بطريقة سهلة
-        </Typography>
-        <Divider flexItem sx={{ mt: '12px' }} />
-        <Typography sx={{ ...paragraph, mt: 0 }}>
+        </p>
+        <hr className={cx(surface.divider, styles.divider)} />
+        <p className={cx(styles.paragraph, styles.afterDivider)}>
           باستخدامك للتطبيق تقر بأنك توافق على شروط وأحكام الإستخدام، وسياسة الخصوصية الخاصة بالتطبيق، ويمكن
           معاينتهم فى أى وقت من خلال الروابط التالية
-        </Typography>
+        </p>
         {this._privacyPolicy()}
         {this._termsAndConditions()}
         <AboutAlertSwitches />
-      </Box>
+      </div>
     );
   }
 
@@ -171,21 +108,20 @@ class AboutAppState {
   }
 
   private _linkButton(label: string, launch: () => Promise<void>): ReactNode {
-    const accent = blue.A200;
     return (
-      <Button
-        variant="text"
-        startIcon={<Receipt sx={{ color: accent }} />}
+      <Pressable
+        look="text"
+        className={styles.linkButton}
         onClick={() => {
           // The user is told nothing: the failure is for developers, and the screen stays as it was.
           launch().catch((error: unknown) =>
             this._services.devLog.write(error instanceof Error ? error.message : String(error)),
           );
         }}
-        sx={{ alignSelf: 'center', color: accent, fontSize: 15, fontWeight: 700, textTransform: 'none' }}
       >
+        <Receipt className={styles.linkIcon} />
         {label}
-      </Button>
+      </Pressable>
     );
   }
 }
@@ -194,43 +130,29 @@ class AboutAppState {
 export function AboutApp() {
   const services = useServices();
   const navigator = useNavigator();
+  // Made once for the screen's life: every build lays out the same content from the same helpers.
   const [state] = useState(() => new AboutAppState(services));
   const signIn = useSignInBloc();
   return (
-    <Box
-      component="main"
-      data-screen="about"
-      aria-label="عن التطبيق"
-      sx={{
-        height: '100%',
-        width: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box sx={{ px: '12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ color: '#000000' }}>
-          {/* The glyph points left; in a right-to-left layout "back" points right. */}
-          <ArrowBackIos
-            sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }}
-          />
-        </IconButton>
-        <Box sx={{ m: '6px' }}>
-          <IconButton aria-label="أعجبني" onClick={() => undefined} sx={{ color: '#FFFFFF' }}>
+    <main className={styles.screen} data-screen="about" aria-label="عن التطبيق">
+      <div className={styles.topRow}>
+        <Pressable look="icon" className={styles.back} aria-label="رجوع" onClick={() => navigator.pop()}>
+          <ArrowBackIos className={styles.backGlyph} />
+        </Pressable>
+        <div className={styles.heartPlace}>
+          <Pressable look="icon" className={styles.heart} aria-label="أعجبني" onClick={() => undefined}>
             <Favorite />
-          </IconButton>
-        </Box>
-      </Box>
-      <Box sx={{ pb: '80px' }}>
+          </Pressable>
+        </div>
+      </div>
+      <div className={styles.content}>
         {state._firstLogoApp()}
-        <Box sx={{ height: 20 }} />
+        <div className={styles.panelGap} />
         {state._secondLogoApp()}
-        <Box sx={{ bgcolor: '#FFFFFF', px: '12px', pb: '24px' }}>
+        <div className={styles.signOutPlace}>
           <SignOutEntry bloc={signIn} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </main>
   );
 }

@@ -1,16 +1,48 @@
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import type { ReceivedNotification } from '../platform/messaging';
 import { useServices } from '../platform/services';
+import { cx } from '../toolkit/class_names';
 import type { NavigatorState } from '../toolkit/navigator';
+import { Pressable } from '../toolkit/pressable';
+import surface from '../toolkit/surface.module.css';
+import { textRole } from '../utils/my_theme_app';
 import { openAlert } from './notification_router';
+import styles from './alert_while_open.module.css';
 
 export const ALERT_OPEN_LABEL = 'عرض';
 export const ALERT_DISMISS_LABEL = 'إغلاق';
+
+/** How long a notice stays on its own; half as long again once the viewer has let go of it. */
+export const ALERT_SHOWN_MS = 10_000;
+
+/**
+ * Hides the notice after a while, but never while the viewer's pointer or focus is on it, and at
+ * once on Escape. Each new notification starts the full time again.
+ */
+function useAutoHide(shown: ReceivedNotification | null, close: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const pause = useCallback(() => clearTimeout(timer.current), []);
+  const resume = useCallback(
+    (ms: number) => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(close, ms);
+    },
+    [close],
+  );
+  useEffect(() => {
+    if (shown === null) return;
+    resume(ALERT_SHOWN_MS);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      pause();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [shown, close, pause, resume]);
+  return { pause, resume: () => resume(ALERT_SHOWN_MS / 2) };
+}
 
 /**
  * A notification that arrives while the app is open is not shown by the platform: the app shows it
@@ -20,46 +52,47 @@ export function AlertWhileOpen({ navigator }: { navigator: NavigatorState }) {
   const services = useServices();
   const [shown, setShown] = useState<ReceivedNotification | null>(null);
   useEffect(() => services.messaging.onNotificationWhileOpen(setShown), [services]);
-  const close = () => setShown(null);
+  const close = useCallback(() => setShown(null), []);
+  const { pause, resume } = useAutoHide(shown, close);
+  if (shown === null) return null;
+  const onBlur = (event: FocusEvent) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) resume();
+  };
   return (
-    <Snackbar
-      open={shown !== null}
-      onClose={(_, reason) => reason !== 'clickaway' && close()}
-      autoHideDuration={10_000}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Paper
-        elevation={6}
+    <div className={styles.place}>
+      <div
         role="alert"
         aria-label="تنبيه جديد"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, width: 'min(360px, 92vw)' }}
+        className={cx(surface.paper, surface.elevation6, styles.notice)}
+        onPointerEnter={pause}
+        onPointerLeave={resume}
+        onFocus={pause}
+        onBlur={onBlur}
       >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="p" dir="auto" sx={{ m: 0, overflowWrap: 'anywhere' }}>
-            {shown?.title ?? ''}
-          </Typography>
-          {shown?.body && (
-            <Typography variant="bodyMedium" component="p" dir="auto" sx={{ m: 0, overflowWrap: 'anywhere' }}>
+        <div className={styles.texts}>
+          <p className={textRole.titleMedium} dir="auto">
+            {shown.title}
+          </p>
+          {shown.body && (
+            <p className={textRole.bodyMedium} dir="auto">
               {shown.body}
-            </Typography>
+            </p>
           )}
-        </Box>
-        <Button
-          variant="contained"
-          size="small"
+        </div>
+        <Pressable
+          look="contained"
+          className={styles.small}
           onClick={() => {
-            if (shown === null) return;
             close();
             void openAlert(shown, navigator, services);
           }}
         >
           {ALERT_OPEN_LABEL}
-        </Button>
-        <Button size="small" onClick={close}>
+        </Pressable>
+        <Pressable look="text" className={cx(styles.small, styles.smallText)} onClick={close}>
           {ALERT_DISMISS_LABEL}
-        </Button>
-      </Paper>
-    </Snackbar>
+        </Pressable>
+      </div>
+    </div>
   );
 }

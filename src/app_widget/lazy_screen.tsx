@@ -7,8 +7,8 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import LinearProgress from '@mui/material/LinearProgress';
 import { ErrorBoundary } from 'react-error-boundary';
+import { LinearProgress } from '../toolkit/progress';
 import { ScreenUnavailable } from './screen_unavailable';
 import { newVersionOnServer, reloadIntoVersion } from '../platform/app_version';
 
@@ -66,7 +66,7 @@ export function screen<P extends object>(load: () => Promise<ComponentType<P>>):
         onError={onScreenError}
         fallback={<ScreenUnavailable onRetry={retry} />}
       >
-        <Suspense fallback={<LinearProgress aria-label="جارٍ التحميل" sx={{ height: 4 }} />}>
+        <Suspense fallback={<LinearProgress label="جارٍ التحميل" />}>
           <Screen {...props} />
         </Suspense>
       </ErrorBoundary>

@@ -1,9 +1,8 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import ArrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?icon';
 import { useNavigator } from '../toolkit/navigator';
+import { Pressable } from '../toolkit/pressable';
+import { textRole } from '../utils/my_theme_app';
+import styles from './screen_unavailable.module.css';
 
 export const SCREEN_UNAVAILABLE_TEXT = 'تعذّر فتح هذه الصفحة. تحقّق من اتصالك بالإنترنت ثم أعد المحاولة.';
 export const RETRY_LABEL = 'إعادة المحاولة';
@@ -15,44 +14,25 @@ export const RETRY_LABEL = 'إعادة المحاولة';
 export function BackOnlyBar() {
   const navigator = useNavigator();
   return (
-    <Box sx={{ height: 56, paddingInline: '4px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ color: '#000000' }}>
-        {/* In a right-to-left layout "back" points right. */}
-        <ArrowForwardIcon
-          sx={{ transform: (theme) => (theme.direction === 'rtl' ? undefined : 'scaleX(-1)') }}
-        />
-      </IconButton>
-    </Box>
+    <div className={styles.bar}>
+      <Pressable look="icon" className={styles.back} aria-label="رجوع" onClick={() => navigator.pop()}>
+        <ArrowForward className={styles.backGlyph} />
+      </Pressable>
+    </div>
   );
 }
 
 /** A screen whose code could not be fetched: what happened, a retry, and the way back. */
 export function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box
-      component="main"
-      data-screen="unavailable"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', pt: 'env(safe-area-inset-top)' }}
-    >
+    <main className={styles.screen} data-screen="unavailable">
       <BackOnlyBar />
-      <Box
-        role="alert"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
-          {SCREEN_UNAVAILABLE_TEXT}
-        </Typography>
-        <Button variant="contained" onClick={onRetry}>
+      <div className={styles.message} role="alert">
+        <p className={textRole.bodyLarge}>{SCREEN_UNAVAILABLE_TEXT}</p>
+        <Pressable look="contained" onClick={onRetry}>
           {RETRY_LABEL}
-        </Button>
-      </Box>
-    </Box>
+        </Pressable>
+      </div>
+    </main>
   );
 }

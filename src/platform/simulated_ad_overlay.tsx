@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { useStore } from '../toolkit/store';
 import type { SimulatedAdClient } from './simulated_ad_client';
 import { simulatedBannerView } from './simulated_banner_view';
+import styles from './simulated_ad_overlay.module.css';
 
 /** The test ads of the simulated network over every page of the app: its banner and its full-screen ad. */
 export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentType {
@@ -13,14 +14,9 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
     return (
       <div
         data-test-banner={`${size.width}x${size.height}`}
-        style={{
-          position: 'fixed',
-          top,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          zIndex: 1500,
-          visibility: visible ? 'visible' : 'hidden',
-        }}
+        className={styles.banner}
+        data-hidden={visible ? undefined : ''}
+        style={{ top }}
       >
         {simulatedBannerView(size)}
       </div>
@@ -29,6 +25,10 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
 
   function SimulatedFullScreenAd() {
     const ad = useStore(client);
+    const close = useRef<HTMLButtonElement>(null);
+    // A full-screen ad takes the screen over, the keyboard's focus with it, even from a modal
+    // dialog that holds it (the "...Wait" below an interstitial).
+    useEffect(() => close.current?.focus(), [ad]);
     if (ad === null) return null;
     return (
       <div
@@ -37,43 +37,14 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
         aria-label={`Test Ad: ${ad.format}`}
         dir="ltr"
         data-test-ad={ad.format}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 2000,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          background: '#263238',
-          color: '#fff',
-          font: '16px/1.4 sans-serif',
-        }}
+        className={styles.fullScreen}
       >
-        <button
-          type="button"
-          aria-label="Close ad"
-          onClick={ad.close}
-          style={{
-            position: 'absolute',
-            top: 12,
-            right: 12,
-            width: 44,
-            height: 44,
-            borderRadius: 22,
-            border: 'none',
-            background: 'rgba(255,255,255,0.2)',
-            color: '#fff',
-            fontSize: 22,
-            cursor: 'pointer',
-          }}
-        >
+        <button ref={close} type="button" aria-label="Close ad" onClick={ad.close} className={styles.close}>
           ×
         </button>
-        <strong style={{ fontSize: 28 }}>Test Ad</strong>
+        <strong className={styles.title}>Test Ad</strong>
         <span>{ad.format}</span>
-        <span style={{ opacity: 0.7 }}>Drawn by the simulated ad network</span>
+        <span className={styles.note}>Drawn by the simulated ad network</span>
       </div>
     );
   }

@@ -11,6 +11,11 @@ export interface PushOptions {
   canPopByBack?: boolean;
   /** The accessible name of a dialog route. */
   label?: string;
+  /**
+   * A dialog route whose element is a dialog of its own (its role, its name, focus kept inside):
+   * the layer then only dims the page below and holds it.
+   */
+  ownDialog?: boolean;
 }
 
 export interface RouteHandle {
@@ -25,6 +30,7 @@ interface RouteEntry {
   element: ReactNode;
   canPopByBack: boolean;
   label?: string;
+  ownDialog?: boolean;
   onClosed: () => void;
   /** The position of the route's browser history entry: 1 for the first route above the root. */
   index: number;
@@ -230,6 +236,7 @@ export class NavigatorState extends Store<readonly RouteEntry[]> {
       element,
       canPopByBack: options.canPopByBack ?? true,
       label: options.label,
+      ownDialog: options.ownDialog,
       onClosed,
       index,
       ownsEntry: true,
@@ -337,6 +344,7 @@ export function Navigator({ root, state }: { root: ReactNode; state?: NavigatorS
           routeKey={route.key}
           kind={route.kind}
           label={route.label}
+          ownDialog={route.ownDialog}
           covered={i < topPageIndex}
           current={i === topIndex}
         >
@@ -353,9 +361,11 @@ function RouteLayer(props: {
   covered: boolean;
   current: boolean;
   label?: string;
+  ownDialog?: boolean;
   children: ReactNode;
 }) {
-  const { routeKey, kind, covered, current, label, children } = props;
+  const { routeKey, kind, covered, current, label, ownDialog, children } = props;
+  const dialogLayer = kind === 'dialog' && !ownDialog;
   const value = useMemo(() => ({ key: routeKey, isCurrent: current }), [routeKey, current]);
   const entering = routeKey !== 0;
   return (
@@ -363,8 +373,8 @@ function RouteLayer(props: {
       <div
         className={`qd-route qd-route-${kind}${covered ? ' qd-route-covered' : ''}${entering ? ' qd-route-enter' : ''}`}
         data-route={routeKey}
-        role={kind === 'dialog' ? 'dialog' : undefined}
-        aria-modal={kind === 'dialog' ? true : undefined}
+        role={dialogLayer ? 'dialog' : undefined}
+        aria-modal={dialogLayer ? true : undefined}
         aria-label={label}
         aria-hidden={covered || undefined}
         inert={!current}

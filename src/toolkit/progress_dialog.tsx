@@ -1,7 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import type { NavigatorState, RouteHandle } from './navigator';
+import { Dialog } from '@base-ui/react/dialog';
+import { useState } from 'react';
+import { cx } from './class_names';
+import { useIsCurrentRoute, type NavigatorState, type RouteHandle } from './navigator';
+import { CircularProgress } from './progress';
+import surface from './surface.module.css';
+import styles from './progress_dialog.module.css';
 
 /**
  * A modal progress dialog: a route of the navigator that the back key cannot close, so only its
@@ -22,7 +25,7 @@ export class ProgressDialog {
     this._handle = this._navigator.push(<ProgressDialogView message={message} maxValue={maxValue} />, {
       kind: 'dialog',
       canPopByBack: false,
-      label: message,
+      ownDialog: true,
     });
   }
 
@@ -34,17 +37,33 @@ export class ProgressDialog {
   }
 }
 
+// Nothing the user does closes it: only its owner, through the navigator.
+const stayOpen = () => undefined;
+
 function ProgressDialogView({ message, maxValue }: { message: string; maxValue: number }) {
+  // Drawn inside its own layer, so a page pushed above covers it as it covers any route.
+  const [place, setPlace] = useState<HTMLDivElement | null>(null);
+  // Open only while it is what the user sees: a modal dialog hides the rest of the app from
+  // assistive technology and keeps the focus, which the page pushed above it needs.
+  const current = useIsCurrentRoute();
   return (
-    <Paper
-      elevation={8}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5, minWidth: 220 }}
-      data-progress-max={maxValue}
-    >
-      <CircularProgress size={32} aria-label={message} />
-      <Typography variant="bodyLarge" dir="ltr">
-        {message}
-      </Typography>
-    </Paper>
+    <div ref={setPlace}>
+      {place !== null && (
+        <Dialog.Root open={current} onOpenChange={stayOpen} disablePointerDismissal>
+          <Dialog.Portal container={place}>
+            <Dialog.Popup
+              className={cx(surface.paper, surface.elevation8, styles.popup)}
+              data-progress-max={maxValue}
+              finalFocus={false}
+            >
+              <CircularProgress size={32} label={message} />
+              <Dialog.Title className={styles.message} dir="ltr">
+                {message}
+              </Dialog.Title>
+            </Dialog.Popup>
+          </Dialog.Portal>
+        </Dialog.Root>
+      )}
+    </div>
   );
 }

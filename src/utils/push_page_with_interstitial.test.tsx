@@ -58,6 +58,23 @@ describe('the interstitial gate', () => {
     expect(t.detail()).toBeNull();
   });
 
+  it('keeps the focus while it waits, out of reach of the screen below and of the Escape key', async () => {
+    const t = setUp(['never']);
+    fireEvent.click(screen.getByRole('button', { name: 'بطاقة خبر' }));
+    // The dialog takes the focus once it has been drawn, a frame or two later.
+    const frames = () => t.advance(50);
+    await frames();
+    const dialog = t.waitDialog()!;
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    // A screen reader finds only the dialog: the card below is hidden from it.
+    expect(screen.queryByRole('button', { name: 'بطاقة خبر' })).toBeNull();
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await frames();
+    expect(t.waitDialog()).toBe(dialog);
+    expect(t.navigator.depth).toBe(1);
+  });
+
   it.each([
     ['failedToLoad', 'InterstitialAd failed to load: No fill (scripted) (code 3).'],
     [
@@ -86,6 +103,8 @@ describe('the interstitial gate', () => {
     await t.advance(SIMULATED_LOAD_DELAY_MS);
     expect(t.testAd()).toBeInTheDocument();
     expect(t.detail()).toBeNull();
+    // The ad takes the focus from the dialog below it, so the keyboard can close it too.
+    expect(screen.getByRole('button', { name: 'Close ad' })).toHaveFocus();
 
     await t.advance(60_000);
     expect(t.detail()).toBeNull();
