@@ -1,10 +1,40 @@
-import { Dialog } from '@base-ui/react/dialog';
-import { useState } from 'react';
-import { cx } from './class_names';
-import { useIsCurrentRoute, type NavigatorState, type RouteHandle } from './navigator';
-import { CircularProgress } from './progress';
-import surface from './surface.module.css';
-import styles from './progress_dialog.module.css';
+import { lazy, Suspense } from 'react';
+import type { NavigatorState, RouteHandle } from './navigator';
+import type { ProgressDialogView as View } from './progress_dialog_view';
+
+// The dialog's library (focus trap, scroll lock, layers) is the largest part of the widgets, and no
+// first screen shows it: it is fetched once the screen is idle, long before a first tap in practice.
+let loadedView: typeof View | null = null;
+let loading: Promise<typeof View> | null = null;
+
+/** Fetches the dialog's code; a second call waits for the first. */
+export function preloadProgressDialog(): Promise<typeof View> {
+  loading ??= import('./progress_dialog_view').then(
+    (module) => (loadedView = module.ProgressDialogView),
+    (error: unknown) => {
+      // Offline before the code was kept: asked for again next time.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Asks for the dialog's code when the page has nothing else to do. */
+export function preloadProgressDialogWhenIdle(): void {
+  if (loading !== null) return;
+  const start = () => void preloadProgressDialog().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
+}
+
+// Shown at a tap that came before the code: the gate waits for its ad meanwhile all the same, and
+// goes on to its page without a dialog if the code cannot be fetched.
+const LazyView = lazy(async () => ({ default: await preloadProgressDialog().catch(() => NoDialog) }));
+
+function NoDialog() {
+  return null;
+}
 
 /**
  * A modal progress dialog: a route of the navigator that the back key cannot close, so only its
@@ -22,7 +52,13 @@ export class ProgressDialog {
 
   show(message: string, maxValue = 100): void {
     if (this._handle !== null) return;
-    this._handle = this._navigator.push(<ProgressDialogView message={message} maxValue={maxValue} />, {
+    const DialogView = loadedView ?? LazyView;
+    const view = (
+      <Suspense fallback={null}>
+        <DialogView message={message} maxValue={maxValue} />
+      </Suspense>
+    );
+    this._handle = this._navigator.push(view, {
       kind: 'dialog',
       canPopByBack: false,
       ownDialog: true,
@@ -35,35 +71,4 @@ export class ProgressDialog {
     this._closed = true;
     this._navigator.remove(this._handle);
   }
-}
-
-// Nothing the user does closes it: only its owner, through the navigator.
-const stayOpen = () => undefined;
-
-function ProgressDialogView({ message, maxValue }: { message: string; maxValue: number }) {
-  // Drawn inside its own layer, so a page pushed above covers it as it covers any route.
-  const [place, setPlace] = useState<HTMLDivElement | null>(null);
-  // Open only while it is what the user sees: a modal dialog hides the rest of the app from
-  // assistive technology and keeps the focus, which the page pushed above it needs.
-  const current = useIsCurrentRoute();
-  return (
-    <div ref={setPlace}>
-      {place !== null && (
-        <Dialog.Root open={current} onOpenChange={stayOpen} disablePointerDismissal>
-          <Dialog.Portal container={place}>
-            <Dialog.Popup
-              className={cx(surface.paper, surface.elevation8, styles.popup)}
-              data-progress-max={maxValue}
-              finalFocus={false}
-            >
-              <CircularProgress size={32} label={message} />
-              <Dialog.Title className={styles.message} dir="ltr">
-                {message}
-              </Dialog.Title>
-            </Dialog.Popup>
-          </Dialog.Portal>
-        </Dialog.Root>
-      )}
-    </div>
-  );
 }
