@@ -1,10 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { preloadProgressDialog } from './toolkit/progress_dialog';
-
-// The app fetches the wait dialog's code after its first screen; tests tap before that.
-await preloadProgressDialog();
 
 // A loaded test machine may take seconds to run a chain of live-query rounds; waiting that long costs a
 // passing test nothing, and a failing one still fails.

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
 import { useNavigator, type NavigatorState } from '../toolkit/navigator';
-import { ProgressDialog, preloadProgressDialogWhenIdle } from '../toolkit/progress_dialog';
+import { ProgressDialog } from '../toolkit/progress_dialog';
 import { MyConfigApp } from './my_config_app';
 
 export const WAIT_MESSAGE = '...Wait';
@@ -27,8 +27,6 @@ export function pushPageWithInterstitial(
 export function usePushPageWithInterstitial(): (page: ReactNode) => void {
   const navigator = useNavigator();
   const services = useServices();
-  // Every view that can open the gate asks for its dialog once the screen has settled.
-  useEffect(preloadProgressDialogWhenIdle, []);
   return useCallback(
     (page: ReactNode) => pushPageWithInterstitial(navigator, page, services),
     [navigator, services],
