@@ -35,7 +35,7 @@ import { showStartupFailure } from './toolkit/startup_failure';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
-  // The views' code (React, MUI) loads and runs while the content store starts, not before it.
+  // The views' code (React and the screens) loads and runs while the content store starts, not before it.
   const views = import('./render_root');
   // Its failure is reported where the root is shown; until then it must not count as unhandled.
   views.catch(() => undefined);
