@@ -12,6 +12,7 @@ import { AboutAlertSwitches } from './about_alert_switches';
 import { SignOutEntry } from '../app_widget/sign_out_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import styles from './about_app.module.css';
+import mirror from '../toolkit/mirror.module.css';
 
 const APP_DISPLAY_NAME = 'Qalvo Denira للبورصة المصرية';
 const VERSION_LINE = '1.0.50';
@@ -137,7 +138,7 @@ export function AboutApp() {
     <main className={styles.screen} data-screen="about" aria-label="عن التطبيق">
       <div className={styles.topRow}>
         <Pressable look="icon" className={styles.back} aria-label="رجوع" onClick={() => navigator.pop()}>
-          <ArrowBackIos className={styles.backGlyph} />
+          <ArrowBackIos className={mirror.inRtl} />
         </Pressable>
         <div className={styles.heartPlace}>
           <Pressable look="icon" className={styles.heart} aria-label="أعجبني" onClick={() => undefined}>

@@ -17,13 +17,14 @@ import { DetailsVideosComments } from './details_videos_comments';
 import { DetailsVideosPlayer } from './details_videos_player';
 import { DetailsVideosState } from './details_videos_state';
 import styles from './details_videos.module.css';
+import mirror from '../toolkit/mirror.module.css';
 
 function DetailsAppBar({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
     <div className={styles.appBar}>
       <Pressable look="icon" aria-label="رجوع" onClick={() => navigator.pop()} className={styles.back}>
-        <ArrowBackIosNew className={styles.backArrow} />
+        <ArrowBackIosNew className={mirror.inRtl} />
       </Pressable>
       <h1 className={cx(textRole.titleLarge, styles.title)} data-title="">
         {title}

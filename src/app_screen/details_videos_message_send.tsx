@@ -12,6 +12,7 @@ import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { textRole } from '../utils/my_theme_app';
 import { _onSendMessage, outcomeText, type SendOutcome } from './details_videos_send_message';
 import styles from './details_videos_message_send.module.css';
+import mirror from '../toolkit/mirror.module.css';
 
 export const COMMENT_HINT = 'اترك تعليق';
 export const SEND_LABEL = 'إرسال';
@@ -94,7 +95,7 @@ export function MessageSend({
             className={styles.input}
           />
           <Pressable look="icon" aria-label={SEND_LABEL} onClick={send}>
-            <Send className={styles.sendIcon} />
+            <Send className={cx(styles.sendIcon, mirror.inRtl)} />
           </Pressable>
         </div>
       </div>

@@ -4,6 +4,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { Pressable } from '../toolkit/pressable';
 import { textRole } from '../utils/my_theme_app';
 import styles from './my_app_bar_ios.module.css';
+import mirror from '../toolkit/mirror.module.css';
 
 /** The title row of a list screen, with a back arrow that closes the screen it stands on. */
 export function MyAppBarIOS({ title }: { title: string }) {
@@ -11,7 +12,7 @@ export function MyAppBarIOS({ title }: { title: string }) {
   return (
     <div className={styles.bar}>
       <Pressable look="icon" aria-label="رجوع" onClick={() => navigator.pop()} className={styles.back}>
-        <ArrowBack className={styles.arrow} />
+        <ArrowBack className={mirror.inRtl} />
       </Pressable>
       <h2 className={cx(textRole.displaySmall, styles.title)}>{title}</h2>
     </div>

@@ -3,6 +3,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { Pressable } from '../toolkit/pressable';
 import { textRole } from '../utils/my_theme_app';
 import styles from './screen_unavailable.module.css';
+import mirror from '../toolkit/mirror.module.css';
 
 export const SCREEN_UNAVAILABLE_TEXT = 'تعذّر فتح هذه الصفحة. تحقّق من اتصالك بالإنترنت ثم أعد المحاولة.';
 export const RETRY_LABEL = 'إعادة المحاولة';
@@ -16,7 +17,7 @@ export function BackOnlyBar() {
   return (
     <div className={styles.bar}>
       <Pressable look="icon" className={styles.back} aria-label="رجوع" onClick={() => navigator.pop()}>
-        <ArrowForward className={styles.backGlyph} />
+        <ArrowForward className={mirror.inLtr} />
       </Pressable>
     </div>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { NetworkPicture } from './network_picture';
 import { Pressable } from './pressable';
 import styles from './collapsing_picture_bar.module.css';
+import mirror from './mirror.module.css';
 
 export const COLLAPSED_BAR_HEIGHT = 56;
 
@@ -107,7 +108,7 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
               data-bar-back=""
               className={styles.back}
             >
-              <ArrowForward className={styles.arrow} />
+              <ArrowForward className={mirror.inLtr} />
             </Pressable>
           </div>
         </header>
