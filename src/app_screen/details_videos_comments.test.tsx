@@ -1,15 +1,19 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getDocsFromCache, Timestamp, type Firestore } from 'firebase/firestore';
+import { collection, getDocsFromCache, Timestamp, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../demo/demo_store';
 import { demoBackend } from '../test_support/demo_backend';
 import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { renderInApp } from '../test_support/render_app';
-import { testServices } from '../test_support/test_services';
-import { demoAuth, type AuthPort, type AuthUser } from '../platform/auth';
+import { memoryPreferences, testServices } from '../test_support/test_services';
+import { DEMO_VIEWER_ID, demoAuth, type AuthPort, type AuthUser } from '../platform/auth';
 import { TextEditingController } from '../toolkit/text_editing_controller';
 import { ALL_COMMENTS, streamCommentsQuery } from '../utils/my_firestore_manager';
+import { BLOCKS, COMMENT_REPORTS, VIEWERS } from '../platform/viewer_choices';
+import { AboutBlockedUsers, BLOCKED_TEXTS } from './about_blocked_users';
+import { blockedNotice, blockTitle, COMMENT_ACTION_TEXTS } from './details_videos_comment_actions';
+import { TERMS_TEXTS } from './details_videos_terms_sheet';
 import { CommentCard } from './details_videos_comment_card';
 import { DetailsVideosComments } from './details_videos_comments';
 import { COMMENT_HINT, MessageSend, SEND_LABEL } from './details_videos_message_send';
@@ -21,7 +25,10 @@ let store: DemoStore;
 beforeAll(async () => {
   ({ db, store } = await demoBackend());
 });
-afterEach(() => store.clear(ALL_COMMENTS));
+afterEach(() => Promise.all([store.clear(ALL_COMMENTS), store.clear(VIEWERS)]));
+
+/** The viewer has accepted the thread's rules already, as on a second comment. */
+const acceptedTerms = (uid: string) => store.set(VIEWERS, uid, { termsAcceptedAt: Timestamp.now() });
 
 const written = async (streamId: string) =>
   (await getDocsFromCache(streamCommentsQuery(db, streamId))).docs.map((d) => d.data());
@@ -38,19 +45,29 @@ function renderBar(streamId: string, user: AuthUser | null = { uid: 'viewer-7', 
 }
 
 describe('MessageSend', () => {
-  it('writes nothing for an empty box', async () => {
-    const { send } = renderBar('s-empty');
+  beforeEach(() => acceptedTerms('viewer-7'));
+
+  it.each([
+    ['an empty box', ''],
+    ['a box of spaces and line breaks', '  \n\t '],
+    ['a box of other white space', '\u00a0\u3000\u2003'],
+  ])('writes nothing for %s and says why', async (_, text) => {
+    const { box, send } = renderBar('s-empty');
+    if (text !== '') {
+      await userEvent.click(box);
+      await userEvent.paste(text);
+    }
     await userEvent.click(send);
-    await act(() => Promise.resolve());
+    expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.blank);
     expect(await written('s-empty')).toEqual([]);
+    expect(box).toHaveValue(text);
   });
 
   it.each([
     ['a comment', 'ممتاز'],
-    ['a box of spaces, unchanged', '   '],
     ['text with spaces around it, untrimmed', '  السوق اليوم  '],
     ['text over two lines, its line break kept', 'سطر أول\nسطر ثان'],
-  ])('sends %s in the viewer’s name and leaves the text in the box', async (_, text) => {
+  ])('sends %s in the viewer’s name and empties the box once it is written', async (_, text) => {
     const before = Date.now();
     const { box, send } = renderBar('s-1');
     await userEvent.type(box, text);
@@ -65,10 +82,11 @@ describe('MessageSend', () => {
     ]);
     expect(comment).toMatchObject({ Comment: text, idVideoDocument: 's-1', userUID: 'viewer-7' });
     expect((comment.timeStampComment as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1);
-    expect(box).toHaveValue(text);
+    await waitFor(() => expect(box).toHaveValue(''));
   });
 
   it('writes the author’s name where the account has one, shortened to what the rules allow', async () => {
+    await acceptedTerms('viewer-8');
     const { box, send } = renderBar('s-name', { uid: 'viewer-8', displayName: 'ن'.repeat(150) });
     await userEvent.type(box, 'باسمي');
     await userEvent.click(send);
@@ -99,12 +117,18 @@ describe('MessageSend', () => {
     await waitFor(async () => expect(await written('s-long')).toHaveLength(1));
   });
 
-  it('two taps write two comments', async () => {
-    const { box, send } = renderBar('s-2');
-    await userEvent.type(box, 'مرتين');
-    await userEvent.click(send);
-    await userEvent.click(send);
-    await waitFor(async () => expect(await written('s-2')).toHaveLength(2));
+  it('posts once however often send is pressed while the comment is on its way', async () => {
+    // The account is slow to answer, so the presses all come before the comment is written.
+    let answer: (user: AuthUser) => void = () => undefined;
+    const user = new Promise<AuthUser>((resolve) => (answer = resolve));
+    const services = testServices(db, { auth: withUser(() => user) });
+    renderInApp(<MessageSend streamId="s-2" controller={new TextEditingController()} />, services);
+    const box = screen.getByRole('textbox', { name: COMMENT_HINT });
+    await userEvent.type(box, 'مرة واحدة');
+    await userEvent.tripleClick(screen.getByLabelText(SEND_LABEL));
+    answer({ uid: 'viewer-7', displayName: null });
+    await waitFor(() => expect(box).toHaveValue(''));
+    expect((await written('s-2')).map((c) => c.Comment)).toEqual(['مرة واحدة']);
   });
 
   it('with nobody signed in writes nothing and says that commenting needs an account', async () => {
@@ -128,6 +152,39 @@ describe('MessageSend', () => {
     expect(await screen.findByRole('status')).toHaveTextContent(SIGN_IN_NEEDED);
     expect(log).toHaveBeenCalledWith('==========> \n Error: auth down');
     log.mockRestore();
+  });
+});
+
+describe('the thread’s rules before an account’s first comment', () => {
+  const viewerDoc = async (uid: string) =>
+    (await getDocsFromCache(collection(db, VIEWERS))).docs.filter((d) => d.id === uid);
+
+  it('declined: nothing is posted, the text stays and the viewer is told why', async () => {
+    const { box, send } = renderBar('s-terms', { uid: 'new-viewer', displayName: null });
+    await userEvent.type(box, 'أول مرة');
+    await userEvent.click(send);
+    const sheet = await screen.findByRole('dialog', { name: TERMS_TEXTS.title });
+    await userEvent.click(within(sheet).getByRole('button', { name: TERMS_TEXTS.decline }));
+    expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.declined);
+    expect(await written('s-terms')).toEqual([]);
+    expect(await viewerDoc('new-viewer')).toEqual([]);
+    expect(box).toHaveValue('أول مرة');
+  });
+
+  it('accepted: kept for the account, the comment is posted, and the next one asks nothing', async () => {
+    const { box, send } = renderBar('s-terms', { uid: 'new-viewer', displayName: null });
+    await userEvent.type(box, 'أول مرة');
+    await userEvent.click(send);
+    const sheet = await screen.findByRole('dialog', { name: TERMS_TEXTS.title });
+    await userEvent.click(within(sheet).getByRole('button', { name: TERMS_TEXTS.accept }));
+    await waitFor(async () => expect(await written('s-terms')).toHaveLength(1));
+    expect(await viewerDoc('new-viewer')).toHaveLength(1);
+    await waitFor(() => expect(box).toHaveValue(''));
+
+    await userEvent.type(box, 'مرة ثانية');
+    await userEvent.click(send);
+    await waitFor(async () => expect(await written('s-terms')).toHaveLength(2));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
@@ -180,6 +237,7 @@ describe('DetailsVideosComments', () => {
   });
 
   it('shows a sent comment as the newest, and an empty thread says so', async () => {
+    await acceptedTerms(DEMO_VIEWER_ID);
     renderInApp(
       <DetailsVideosComments streamId="fresh" textController={new TextEditingController()} />,
       testServices(db),
@@ -188,5 +246,95 @@ describe('DetailsVideosComments', () => {
     await userEvent.type(screen.getByRole('textbox', { name: COMMENT_HINT }), 'أول تعليق');
     await userEvent.click(screen.getByLabelText(SEND_LABEL));
     await waitFor(() => expect(shownComments()).toEqual(['أول تعليق']));
+  });
+
+  describe('reports and blocks', () => {
+    const by = (uid: string, name: string | null, n: number, text: string) => ({
+      Comment: text,
+      idVideoDocument: 'moderated',
+      userUID: uid,
+      ...(name === null ? {} : { userName: name }),
+      timeStampComment: Timestamp.fromMillis(base + n * 60_000),
+    });
+    const texts = () => [...document.querySelectorAll('[data-comment-text]')].map((p) => p.textContent);
+    const card = (text: string) => screen.getByText(text).closest('[data-comment]') as HTMLElement;
+    afterEach(() =>
+      Promise.all([store.clear(COMMENT_REPORTS), store.clear(`${VIEWERS}/${DEMO_VIEWER_ID}/${BLOCKS}`)]),
+    );
+
+    async function openThread() {
+      await Promise.all([
+        store.set(ALL_COMMENTS, 'm1', by('troll', 'مزعج', 1, 'أول إساءة')),
+        store.set(ALL_COMMENTS, 'm2', by('kind', 'لطيف', 2, 'تعليق مفيد')),
+        store.set(ALL_COMMENTS, 'm3', by('troll', 'مزعج', 3, 'إساءة ثانية')),
+        store.set(ALL_COMMENTS, 'm4', by(DEMO_VIEWER_ID, null, 4, 'تعليقي أنا')),
+      ]);
+      renderInApp(
+        <>
+          <DetailsVideosComments streamId="moderated" textController={new TextEditingController()} />
+          <AboutBlockedUsers />
+        </>,
+        testServices(db, { preferences: memoryPreferences({ signed_in: 'true' }) }),
+      );
+      await waitFor(() => expect(texts()).toHaveLength(4));
+      // Only another viewer's comment can be reported or its author blocked.
+      await waitFor(() =>
+        expect(screen.getAllByRole('button', { name: COMMENT_ACTION_TEXTS.menu })).toHaveLength(3),
+      );
+      expect(
+        within(card('تعليقي أنا')).queryByRole('button', { name: COMMENT_ACTION_TEXTS.menu }),
+      ).toBeNull();
+    }
+
+    async function choose(text: string, action: string) {
+      await userEvent.click(within(card(text)).getByRole('button', { name: COMMENT_ACTION_TEXTS.menu }));
+      await userEvent.click(await screen.findByRole('menuitem', { name: action }));
+    }
+
+    it('a report, with its reason, hides that comment at once for the reporter alone', async () => {
+      await openThread();
+      await choose('أول إساءة', COMMENT_ACTION_TEXTS.report);
+      const dialog = await screen.findByRole('dialog', { name: COMMENT_ACTION_TEXTS.reportTitle });
+      const sendReport = within(dialog).getByRole('button', { name: COMMENT_ACTION_TEXTS.send });
+      expect(sendReport).toBeDisabled();
+      await userEvent.click(within(dialog).getByRole('radio', { name: 'احتيال أو معلومات مضلِّلة' }));
+      await userEvent.click(sendReport);
+
+      await waitFor(() => expect(texts()).toEqual(['تعليق مفيد', 'إساءة ثانية', 'تعليقي أنا']));
+      expect(screen.getByRole('status')).toHaveTextContent(COMMENT_ACTION_TEXTS.reported);
+      const reports = (await getDocsFromCache(collection(db, COMMENT_REPORTS))).docs;
+      expect(reports.map((r) => [r.id, r.get('commentId'), r.get('reporterUID'), r.get('reason')])).toEqual([
+        [`m1_${DEMO_VIEWER_ID}`, 'm1', DEMO_VIEWER_ID, 'scam'],
+      ]);
+    });
+
+    it('a block hides every comment of that author, is listed on About, and undoing it brings them back', async () => {
+      await openThread();
+      await choose('إساءة ثانية', COMMENT_ACTION_TEXTS.block);
+      const dialog = await screen.findByRole('dialog', { name: blockTitle('مزعج') });
+      await userEvent.click(within(dialog).getByRole('button', { name: COMMENT_ACTION_TEXTS.confirmBlock }));
+
+      await waitFor(() => expect(texts()).toEqual(['تعليق مفيد', 'تعليقي أنا']));
+      expect(screen.getByRole('status')).toHaveTextContent(blockedNotice('مزعج'));
+      const blocked = screen.getByRole('region', { name: BLOCKED_TEXTS.heading });
+      expect(within(blocked).getByText('مزعج')).toBeVisible();
+
+      await userEvent.click(within(blocked).getByRole('button', { name: `${BLOCKED_TEXTS.unblock}: مزعج` }));
+      await waitFor(() => expect(texts()).toHaveLength(4));
+      expect(within(blocked).getByText(BLOCKED_TEXTS.none)).toBeVisible();
+    });
+
+    it('cancelling either question changes nothing', async () => {
+      await openThread();
+      await choose('أول إساءة', COMMENT_ACTION_TEXTS.block);
+      await userEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: COMMENT_ACTION_TEXTS.cancel }),
+      );
+      await choose('أول إساءة', COMMENT_ACTION_TEXTS.report);
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(texts()).toHaveLength(4);
+      expect((await getDocsFromCache(collection(db, COMMENT_REPORTS))).docs).toEqual([]);
+    });
   });
 });

@@ -12,6 +12,8 @@ import type { ContentDocument } from '../app_model/field_reader';
 import { streamCommentsQuery } from '../utils/my_firestore_manager';
 import { showAdsBanner } from '../app_widget/ad_banners';
 import { CommentCard } from './details_videos_comment_card';
+import { ThreadNoticeArea } from './details_videos_thread_notice';
+import { useModerationBloc } from '../blocs/bloc_provider';
 import { MessageSend } from './details_videos_message_send';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { ListItemWithBanner } from '../app_widget/list_item_with_banner';
@@ -22,10 +24,20 @@ export function _buildCardComments(document: ContentDocument) {
   return <CommentCard document={document} />;
 }
 
+// A comment this viewer reported, or whose author they blocked, leaves only its place: the banners
+// keep their positions in the thread.
+function ThreadItem({ document, index }: { document: ContentDocument; index: number }) {
+  const moderation = useModerationBloc();
+  const hidden = moderation.hides(document.id, document.get('userUID'));
+  return (
+    <ListItemWithBanner document={document} index={index} adEvery={10} label="comment card">
+      {hidden ? null : _buildCardComments(document)}
+    </ListItemWithBanner>
+  );
+}
+
 const itemBuilder: PaginateItemBuilder = (docs, index) => (
-  <ListItemWithBanner document={docs[index]!} index={index} adEvery={10} label="comment card">
-    {_buildCardComments(docs[index]!)}
-  </ListItemWithBanner>
+  <ThreadItem document={docs[index]!} index={index} />
 );
 
 function _getDataCommentsWithPagination(streamId: string) {
@@ -62,11 +74,16 @@ export function DetailsVideosComments({
   textController: TextEditingController;
 }) {
   return (
-    <div data-below-player="comments" className={styles.area}>
-      <div className={styles.list}>{_getDataCommentsWithPagination(streamId)}</div>
-      <hr className={surface.divider} />
-      <MessageSend streamId={streamId} controller={textController} />
-      <div className={styles.banner}>{showAdsBanner()}</div>
-    </div>
+    <ThreadNoticeArea>
+      {(notice) => (
+        <div data-below-player="comments" className={styles.area}>
+          <div className={styles.list}>{_getDataCommentsWithPagination(streamId)}</div>
+          {notice}
+          <hr className={surface.divider} />
+          <MessageSend streamId={streamId} controller={textController} />
+          <div className={styles.banner}>{showAdsBanner()}</div>
+        </div>
+      )}
+    </ThreadNoticeArea>
   );
 }

@@ -1,9 +1,9 @@
 import { Field } from '@base-ui/react/field';
 import { Input } from '@base-ui/react/input';
 import Send from '@material-design-icons/svg/filled/send.svg?icon';
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { SignInButton } from '../app_widget/sign_in_button';
-import { useSignInBloc } from '../blocs/bloc_provider';
+import { useModerationBloc, useSignInBloc } from '../blocs/bloc_provider';
 import { useServices } from '../platform/services';
 import { commentLength, MAX_COMMENT_LENGTH } from '../utils/comment_writer';
 import { cx } from '../toolkit/class_names';
@@ -11,6 +11,7 @@ import { Pressable } from '../toolkit/pressable';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { textRole } from '../utils/my_theme_app';
 import { _onSendMessage, outcomeText, type SendOutcome } from './details_videos_send_message';
+import { TermsSheet } from './details_videos_terms_sheet';
 import styles from './details_videos_message_send.module.css';
 import mirror from '../toolkit/mirror.module.css';
 
@@ -20,9 +21,23 @@ export const SEND_LABEL = 'إرسال';
 /** The counter shows from here on, so that the limit is seen before it is reached. */
 const COUNTER_FROM = MAX_COMMENT_LENGTH - 200;
 
+/** Outcomes after which the viewer may send again; until then a press posts nothing more. */
+const settled = new Set<SendOutcome>([
+  'blank',
+  'declined',
+  'noUser',
+  'tooLong',
+  'sent',
+  'held',
+  'refused',
+  'failed',
+]);
+
 /**
- * The input bar under the comments. Its text is the screen's, so it outlives the bar; what was
- * typed stays in the box after sending.
+ * The input bar under the comments. Its text is the screen's, so it outlives the bar. A comment is
+ * posted once however often send is pressed meanwhile; the box empties once the comment is accepted
+ * (on the demo store, once it is written on the device) and keeps the text on a refusal or failure.
+ * The first comment of an account waits for the viewer to accept the thread's rules.
  */
 export function MessageSend({
   streamId,
@@ -33,15 +48,42 @@ export function MessageSend({
 }) {
   const services = useServices();
   const signIn = useSignInBloc();
+  const moderation = useModerationBloc();
   const text = useSyncExternalStore(controller.subscribe, controller.text);
   const [outcome, setOutcome] = useState<SendOutcome | null>(null);
+  const [asking, setAsking] = useState<string | null>(null);
+  // Read and set within one press, before React has drawn the last one.
+  const busy = useRef(false);
+  const [sending, setSending] = useState(false);
   const length = commentLength(text);
   const tooLong = length > MAX_COMMENT_LENGTH;
 
+  const hold = (on: boolean) => {
+    busy.current = on;
+    setSending(on);
+  };
+
+  const post = (posted: string) => {
+    _onSendMessage(services, posted, streamId, (next) => {
+      setOutcome(next);
+      if (next === 'sent' && controller.text() === posted) controller.setText('');
+      if (settled.has(next)) hold(false);
+    });
+  };
+
   const send = () => {
-    if (text === '') return;
+    if (busy.current) return;
+    const posted = controller.text();
     setOutcome(null);
-    _onSendMessage(services, text, streamId, setOutcome);
+    if (posted.trim() === '' || tooLong) {
+      _onSendMessage(services, posted, streamId, setOutcome);
+      return;
+    }
+    hold(true);
+    void moderation.whenLoaded().then(() => {
+      if (moderation.viewerUID && moderation.choices?.termsAccepted !== true) setAsking(posted);
+      else post(posted);
+    });
   };
 
   // A shorter text no longer needs the warning about a longer one.
@@ -92,13 +134,35 @@ export function MessageSend({
             placeholder={COMMENT_HINT}
             aria-label={COMMENT_HINT}
             enterKeyHint="enter"
+            dir="auto"
             className={styles.input}
           />
-          <Pressable look="icon" aria-label={SEND_LABEL} onClick={send}>
+          <Pressable
+            look="icon"
+            aria-label={SEND_LABEL}
+            aria-disabled={sending || undefined}
+            className={cx(sending && styles.waiting)}
+            onClick={send}
+          >
             <Send className={cx(styles.sendIcon, mirror.inRtl)} />
           </Pressable>
         </div>
       </div>
+      <TermsSheet
+        open={asking !== null}
+        onAccept={() => {
+          const posted = asking;
+          setAsking(null);
+          if (posted === null) return;
+          moderation.acceptTerms();
+          post(posted);
+        }}
+        onDecline={() => {
+          setAsking(null);
+          setOutcome('declined');
+          hold(false);
+        }}
+      />
     </Field.Root>
   );
 }

@@ -1,12 +1,21 @@
 import type { Firestore } from 'firebase/firestore';
 import type { AuthPort } from '../platform/auth';
 import { hasServer, type Settings } from '../settings';
-import { commentLength, MAX_COMMENT_LENGTH, writeComment } from '../utils/comment_writer';
+import {
+  commentLength,
+  isBlankComment,
+  MAX_COMMENT_LENGTH,
+  watchForHold,
+  writeComment,
+} from '../utils/comment_writer';
 
 // The send of one comment and the words for how it went, apart from the bar that shows them: no
 // view is built to read them (the online browser tests compare the bar with them).
 export const SIGN_IN_NEEDED = 'التعليق يحتاج إلى حساب مسجّل الدخول.';
 export const SEND_TEXTS = {
+  blank: 'اكتب تعليقك أولاً: لا يُرسل تعليق فارغ.',
+  declined: 'لم يُنشر تعليقك: النشر في النقاش يتطلّب الموافقة على قواعده. النص ما زال في الخانة.',
+  held: 'تعليقك بانتظار المراجعة: سيراجعه فريق التحرير قبل أن يظهر في النقاش.',
   tooLong: `التعليق أطول من ${MAX_COMMENT_LENGTH} حرف، فلم يُرسل. اختصره ثم أرسله.`,
   sending: 'جارٍ إرسال تعليقك…',
   refused:
@@ -15,12 +24,17 @@ export const SEND_TEXTS = {
 } as const;
 
 /** What became of the last send, as the bar tells it. */
-export type SendOutcome = 'noUser' | 'tooLong' | 'sending' | 'sent' | 'refused' | 'failed';
+export type SendOutcome =
+  'blank' | 'declined' | 'noUser' | 'tooLong' | 'sending' | 'sent' | 'held' | 'refused' | 'failed';
+
+/** How long after its acceptance a comment is followed, to tell its author that it was held. */
+const HOLD_WATCH_MS = 2 * 60_000;
 
 /**
  * Writes one comment in the signed-in user's name. The time is the device's at the tap. Nothing
- * waits for the write itself; `report` hears how it went, and on the demo store, where nothing is
- * ever acknowledged, hears nothing after the write is made.
+ * waits for the write itself; `report` hears how it went: on the demo store, where nothing is ever
+ * acknowledged, `sent` once the write is made on the device; on a server `sending`, then `sent`
+ * when it accepts, and `held` if the comment is then held for review.
  */
 export function _onSendMessage(
   services: { db: Firestore; auth: AuthPort; settings: Settings },
@@ -28,6 +42,10 @@ export function _onSendMessage(
   streamId: string,
   report: (outcome: SendOutcome) => void,
 ): void {
+  if (isBlankComment(text)) {
+    report('blank');
+    return;
+  }
   if (commentLength(text) > MAX_COMMENT_LENGTH) {
     report('tooLong');
     return;
@@ -39,7 +57,7 @@ export function _onSendMessage(
         report('noUser');
         return;
       }
-      const write = writeComment(services.db, {
+      const { id, written } = writeComment(services.db, {
         text,
         streamId,
         userUID: user.uid,
@@ -48,12 +66,20 @@ export function _onSendMessage(
       });
       if (!hasServer(services.settings)) {
         // Printed by the writer already; the demo store never gets that far.
-        write.catch(() => undefined);
+        written.catch(() => undefined);
+        report('sent');
         return;
       }
       report('sending');
-      write.then(
-        () => report('sent'),
+      written.then(
+        () => {
+          report('sent');
+          const stop = watchForHold(services.db, id, () => {
+            stop();
+            report('held');
+          });
+          setTimeout(stop, HOLD_WATCH_MS);
+        },
         (error: unknown) =>
           report((error as { code?: unknown }).code === 'permission-denied' ? 'refused' : 'failed'),
       );
@@ -67,6 +93,9 @@ export function _onSendMessage(
 
 /** What the bar says of each outcome; a sent comment speaks for itself in the list. */
 export const outcomeText: Partial<Record<SendOutcome, string>> = {
+  blank: SEND_TEXTS.blank,
+  declined: SEND_TEXTS.declined,
+  held: SEND_TEXTS.held,
   noUser: SIGN_IN_NEEDED,
   tooLong: SEND_TEXTS.tooLong,
   sending: SEND_TEXTS.sending,

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { useServices, type Services } from '../platform/services';
 import { useNotifier } from '../toolkit/store';
 import { AlertTopicsBloc } from './alert_topics_bloc';
+import { ModerationBloc } from './moderation_bloc';
 import { SignInBloc } from './sign_in_bloc';
 import { ThemeBloc } from './theme_bloc';
 
@@ -10,6 +11,7 @@ class BlocRegistry {
   private _theme: ThemeBloc | undefined;
   private _signIn: SignInBloc | undefined;
   private _alerts: AlertTopicsBloc | undefined;
+  private _moderation: ModerationBloc | undefined;
   private readonly _services: Services;
 
   constructor(services: Services) {
@@ -28,7 +30,16 @@ class BlocRegistry {
     return (this._alerts ??= new AlertTopicsBloc(this._services.preferences, this._services.messaging));
   }
 
+  moderationBloc(): ModerationBloc {
+    return (this._moderation ??= new ModerationBloc(
+      this._services.db,
+      this._services.auth,
+      this.signInBloc(),
+    ));
+  }
+
   dispose(): void {
+    this._moderation?.dispose();
     this._theme?.dispose();
     this._signIn?.dispose();
     this._alerts?.dispose();
@@ -63,4 +74,9 @@ export function useSignInBloc(): SignInBloc {
 /** The alert switches, created on the first request; the calling view is rebuilt whenever they change. */
 export function useAlertTopicsBloc(): AlertTopicsBloc {
   return useNotifier(useRegistry().alertTopicsBloc());
+}
+
+/** The viewer's blocks, reports and acceptance of the thread's rules; the calling view is rebuilt at each change. */
+export function useModerationBloc(): ModerationBloc {
+  return useNotifier(useRegistry().moderationBloc());
 }

@@ -1,0 +1,125 @@
+import type { Firestore } from 'firebase/firestore';
+import type { AuthPort } from '../platform/auth';
+import {
+  acceptTerms,
+  blockAuthor,
+  reportComment,
+  unblockAuthor,
+  watchViewerChoices,
+  type ReportReason,
+  type ViewerChoices,
+} from '../platform/viewer_choices';
+import { ChangeNotifier } from './change_notifier';
+import type { SignInBloc } from './sign_in_bloc';
+
+/**
+ * The signed-in viewer's own decisions about the comment threads: whether they accepted the rules,
+ * whom they blocked and what they reported. Kept in the database for the account, so that they
+ * follow the viewer to another device; read only while a view watches.
+ */
+export class ModerationBloc extends ChangeNotifier {
+  /** The viewer whose choices are held; null when nobody is signed in, undefined until known. */
+  viewerUID: string | null | undefined = undefined;
+  /** Null until the viewer's reads have answered. */
+  choices: ViewerChoices | null = null;
+
+  private readonly _db: Firestore;
+  private readonly _auth: AuthPort;
+  private readonly _signIn: SignInBloc;
+  private _stopSignIn: (() => void) | null = null;
+  private _stopChoices: (() => void) | null = null;
+  private _lookup = 0;
+
+  constructor(db: Firestore, auth: AuthPort, signIn: SignInBloc) {
+    super();
+    this._db = db;
+    this._auth = auth;
+    this._signIn = signIn;
+  }
+
+  protected override watched(watched: boolean): void {
+    if (watched) {
+      this._stopSignIn = this._signIn.subscribe(() => this._findViewer());
+      this._findViewer();
+      return;
+    }
+    this._stopSignIn?.();
+    this._stopSignIn = null;
+    this._follow(undefined);
+  }
+
+  /** Whether this viewer has chosen not to see the comment: its author blocked, or it reported. */
+  hides(commentId: string, authorUID: unknown): boolean {
+    const choices = this.choices;
+    if (choices === null) return false;
+    return (
+      choices.reported.has(commentId) || (typeof authorUID === 'string' && choices.blocked.has(authorUID))
+    );
+  }
+
+  get loaded(): boolean {
+    return this.viewerUID === null || (this.viewerUID !== undefined && this.choices !== null);
+  }
+
+  /** Settles once the viewer and their choices are known (at once if they already are). */
+  whenLoaded(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (!this.loaded) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
+  acceptTerms(): void {
+    if (this.viewerUID) acceptTerms(this._db, this.viewerUID);
+  }
+
+  report(commentId: string, reason: ReportReason): void {
+    if (this.viewerUID) reportComment(this._db, { commentId, reporterUID: this.viewerUID, reason });
+  }
+
+  block(author: { uid: string; name: string | null }): void {
+    if (this.viewerUID && author.uid !== this.viewerUID) blockAuthor(this._db, this.viewerUID, author);
+  }
+
+  unblock(authorUID: string): void {
+    if (this.viewerUID) unblockAuthor(this._db, this.viewerUID, authorUID);
+  }
+
+  override dispose(): void {
+    this.watched(false);
+    super.dispose();
+  }
+
+  // Asked again at every sign-in change; only the latest answer counts.
+  private _findViewer(): void {
+    const lookup = ++this._lookup;
+    this._auth.currentUser().then(
+      (user) => {
+        if (lookup === this._lookup && this._stopSignIn !== null) this._follow(user?.uid ?? null);
+      },
+      (error: unknown) => {
+        console.error('Finding the signed-in viewer failed:', error);
+        if (lookup === this._lookup && this._stopSignIn !== null) this._follow(null);
+      },
+    );
+  }
+
+  private _follow(viewerUID: string | null | undefined): void {
+    if (viewerUID === this.viewerUID) return;
+    this._stopChoices?.();
+    this._stopChoices = null;
+    this.viewerUID = viewerUID;
+    this.choices = null;
+    if (viewerUID) {
+      this._stopChoices = watchViewerChoices(this._db, viewerUID, (choices) => {
+        this.choices = choices;
+        this.notify();
+      });
+    }
+    this.notify();
+  }
+}
