@@ -377,6 +377,7 @@ const scenes = [
       '19b-details_videos-text-typed',
       '19c-details_videos-counter-near-limit',
       '19d-details_videos-over-limit',
+      '19f-details_videos-thread-rules',
       '19e-details_videos-comment-sent',
     ],
     async run(page, shot) {
@@ -401,8 +402,53 @@ const scenes = [
       // Dated by the frozen clock, so the new comment's time line is the same in every tour.
       await box.fill('تعليق أرسلته جولة الصور');
       await thread.getByRole('button', { name: 'إرسال' }).click();
+      // An account's first comment waits for the thread's rules.
+      const rules = page.getByRole('dialog', { name: 'قواعد النقاش' });
+      await rules.waitFor();
+      await shot('19f-details_videos-thread-rules');
+      await rules.getByRole('button', { name: 'أوافق وأنشر' }).click();
       await thread.getByRole('listitem').last().filter({ hasText: 'تعليق أرسلته جولة الصور' }).waitFor();
       await shot('19e-details_videos-comment-sent');
+    },
+  },
+  {
+    build: web,
+    signedIn: true,
+    shots: [
+      '19g-details_videos-comment-menu',
+      '19h-details_videos-report-reasons',
+      '19i-details_videos-reported',
+      '19j-details_videos-block-question',
+      '24b-about-blocked-users',
+    ],
+    async run(page, shot) {
+      await openHome(page);
+      const player = await openStream(page);
+      const thread = player.locator('[data-below-player="comments"]');
+      const menu = () => thread.getByRole('button', { name: 'خيارات التعليق' }).last();
+      await menu().waitFor();
+      await menu().click();
+      await page.getByRole('menuitem', { name: 'الإبلاغ عن التعليق' }).waitFor();
+      await shot('19g-details_videos-comment-menu');
+      await page.getByRole('menuitem', { name: 'الإبلاغ عن التعليق' }).click();
+      const report = page.getByRole('dialog', { name: 'لماذا تبلّغ عن هذا التعليق؟' });
+      await report.getByRole('radio', { name: 'إزعاج أو إعلانات' }).click();
+      await shot('19h-details_videos-report-reasons');
+      await report.getByRole('button', { name: 'إرسال البلاغ' }).click();
+      await thread.locator('[data-thread-notice]').waitFor();
+      await shot('19i-details_videos-reported');
+      await menu().click();
+      await page.getByRole('menuitem', { name: 'حظر الكاتب' }).click();
+      const block = page.getByRole('dialog', { name: /^حظر / });
+      await block.waitFor();
+      await shot('19j-details_videos-block-question');
+      await block.getByRole('button', { name: 'حظر', exact: true }).click();
+      await block.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'رجوع' }).first().click();
+      await openAbout(page);
+      const blocked = page.getByRole('region', { name: 'المستخدمون المحظورون' });
+      await blocked.scrollIntoViewIfNeeded();
+      await shot('24b-about-blocked-users');
     },
   },
   {

@@ -40,7 +40,7 @@ test.describe('with "signed_in" stored as true', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
   });
 
-  test('the comment thread: its comments, a sent comment arriving at the bottom, the text kept', async ({
+  test('the comment thread: its comments, a sent comment arriving at the bottom, the box emptied', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -54,10 +54,14 @@ test.describe('with "signed_in" stored as true', () => {
     const box = thread.getByRole('textbox', { name: 'اترك تعليق' });
     await box.fill('<b>تعليق</b> من الاختبار');
     await thread.getByRole('button', { name: 'إرسال' }).click();
+    await page
+      .getByRole('dialog', { name: 'قواعد النقاش' })
+      .getByRole('button', { name: 'أوافق وأنشر' })
+      .click();
     const newest = thread.getByRole('listitem').last();
     await expect(newest).toContainText('<b>تعليق</b> من الاختبار');
     await expect(newest).toBeInViewport();
-    await expect(box).toHaveValue('<b>تعليق</b> من الاختبار');
+    await expect(box).toHaveValue('');
     await page.screenshot({ path: 'test-results/screenshots/player-comment-sent.png' });
     expect(errors).toEqual([]);
   });
