@@ -89,6 +89,7 @@ describe('readSettings', () => {
     ['VITE_WEB_SITE_URL', { VITE_WEB_SITE_URL: 'qalvo.test' }],
     ['VITE_WEB_SITE_URL', { VITE_WEB_SITE_URL: 'javascript:alert(1)' }],
     ['VITE_FALLBACK_PICTURE_URL', { VITE_FALLBACK_PICTURE_URL: '../../secret.png' }],
+    ['VITE_FALLBACK_PICTURE_URL', { VITE_FALLBACK_PICTURE_URL: 'http://x.test/f.png' }],
     ['VITE_FALLBACK_PICTURE_URL', { VITE_FIREBASE_CONFIG: realProject }],
     ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '8s' }],
     ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '0' }],

@@ -208,6 +208,9 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
     fallbackPictureUrl = DEMO_FALLBACK_PICTURE;
   } else if (/^[a-z][a-z0-9+.-]*:/i.test(fallbackRaw)) {
     fallbackPictureUrl = webAddress('VITE_FALLBACK_PICTURE_URL', fallbackRaw);
+    // Screens show no plain-http picture (the phone apps' https pages would block it): say so at start.
+    if (!/^https:/i.test(fallbackPictureUrl))
+      throw new SettingsError('VITE_FALLBACK_PICTURE_URL', `must be an https address (got "${fallbackRaw}")`);
   } else if (/^[\w./-]+$/.test(fallbackRaw) && !fallbackRaw.includes('..')) {
     // A path of a picture packaged with the app.
     fallbackPictureUrl = fallbackRaw;

@@ -1,7 +1,10 @@
 import { Timestamp } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 import {
+  boundedText,
   FieldReadError,
+  SHOWN_TITLE_LENGTH,
+  readTitle,
   readNullableText,
   readText,
   readTextualForm,
@@ -57,5 +60,25 @@ describe('reading a field by the rules every screen follows', () => {
 
   it('names the field and the document in the failure', () => {
     expect(() => readText(doc, 'absent')).toThrow('Field "absent" of document d1 is absent');
+  });
+});
+
+describe('a title as much as a screen shows', () => {
+  it.each([
+    ['a short title, unchanged', 'سهم فوري', 10, 'سهم فوري'],
+    ['exactly the limit, unchanged', 'أبجد', 4, 'أبجد'],
+    ['one unbroken word past the limit, cut with an ellipsis', 'ب'.repeat(20), 5, 'ببببب…'],
+    ['an emoji is never split', `ab${'😀'.repeat(3)}`, 3, 'ab😀…'],
+    ['a letter keeps its marks or goes with them', 'مَرْحَبًا', 4, 'مَر…'],
+  ])('%s', (_, text, max, shown) => {
+    expect(boundedText(text, max)).toBe(shown);
+  });
+
+  it('bounds what the readers of titles give, however long the stored text', () => {
+    const huge = 'ع'.repeat(100_000);
+    const stored: ContentDocument = { id: 'd2', get: () => huge };
+    for (const read of [readTitle, readTextualForm]) {
+      expect(Array.from(read(stored, 'title'))).toHaveLength(SHOWN_TITLE_LENGTH + 1);
+    }
   });
 });

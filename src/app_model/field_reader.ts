@@ -40,6 +40,27 @@ export function readText(document: ContentDocument, field: string): string {
   return value;
 }
 
+/**
+ * The most characters of a title or a name that any screen shows: cards show two or three lines of
+ * one, a detail screen's heading a few. An editor's slip of one huge unbroken word would otherwise
+ * cost the browser seconds of line breaking on every card that shows it.
+ */
+export const SHOWN_TITLE_LENGTH = 300;
+
+/** At most `max` characters of `text`, cut between whole characters, with an ellipsis where it was cut. */
+export function boundedText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const characters = Array.from(text.slice(0, max + 1)).slice(0, max);
+  // A cut between a letter and its marks would leave a mark with no letter: drop back to the letter.
+  while (characters.length > 0 && /\p{M}/u.test(characters[characters.length - 1]!)) characters.pop();
+  return `${characters.join('')}…`;
+}
+
+/** A title or a name: text, as much of it as a screen shows. */
+export function readTitle(document: ContentDocument, field: string): string {
+  return boundedText(readText(document, field), SHOWN_TITLE_LENGTH);
+}
+
 /** A text field that may be null; any other kind of value still fails. */
 export function readNullableText(document: ContentDocument, field: string): string | null {
   const value = fieldOf(document, field);
@@ -62,7 +83,7 @@ export function readTimestamp(document: ContentDocument, field: string): Timesta
  * Only an absent field fails.
  */
 export function readTextualForm(document: ContentDocument, field: string): string {
-  return textualForm(fieldOf(document, field));
+  return boundedText(textualForm(fieldOf(document, field)), SHOWN_TITLE_LENGTH);
 }
 
 export function textualForm(value: unknown): string {

@@ -4,6 +4,7 @@ import {
   lazyModel,
   readNullableText,
   readText,
+  readTitle,
   readTimestamp,
   type ContentDocument,
 } from './field_reader';
@@ -23,9 +24,9 @@ export interface ModelAnalytics {
 
 export function readAnalytics(document: ContentDocument): ModelAnalytics {
   return lazyModel<Omit<ModelAnalytics, 'id'>>(document, {
-    titleAnalytics: (d) => readText(d, 'titleAnalytics'),
+    titleAnalytics: (d) => readTitle(d, 'titleAnalytics'),
     imageAnalytics: (d) => readNullableText(d, 'imageAnalytics'),
-    stockName: (d) => readText(d, 'stockName'),
+    stockName: (d) => readTitle(d, 'stockName'),
     imageLogoStock: (d) => readText(d, 'imageLogoStock'),
     timeStampAddAnalytics: (d) => readTimestamp(d, 'timeStampAddAnalytics'),
     detailsAnalytics: (d) => readText(d, 'detailsAnalytics'),

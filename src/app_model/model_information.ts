@@ -1,5 +1,12 @@
 import type { Timestamp } from 'firebase/firestore';
-import { lazyModel, readNullableText, readText, readTimestamp, type ContentDocument } from './field_reader';
+import {
+  lazyModel,
+  readNullableText,
+  readText,
+  readTimestamp,
+  readTitle,
+  type ContentDocument,
+} from './field_reader';
 
 /** One information item about a stock, as its cards and its detail screen show it. */
 export interface ModelInformation {
@@ -15,8 +22,8 @@ export interface ModelInformation {
 
 export function readInformation(document: ContentDocument): ModelInformation {
   return lazyModel<Omit<ModelInformation, 'id'>>(document, {
-    titleInformation: (d) => readText(d, 'titleInformation'),
-    stockName: (d) => readText(d, 'stockName'),
+    titleInformation: (d) => readTitle(d, 'titleInformation'),
+    stockName: (d) => readTitle(d, 'stockName'),
     imageLogoStock: (d) => readNullableText(d, 'imageLogoStock'),
     timeStampAddInformation: (d) => readTimestamp(d, 'timeStampAddInformation'),
     detailsInformation: (d) => readText(d, 'detailsInformation'),

@@ -1,5 +1,14 @@
 import type { Timestamp } from 'firebase/firestore';
-import { lazyModel, readNullableText, readText, readTimestamp, type ContentDocument } from './field_reader';
+import {
+  boundedText,
+  lazyModel,
+  readNullableText,
+  readText,
+  readTimestamp,
+  readTitle,
+  SHOWN_TITLE_LENGTH,
+  type ContentDocument,
+} from './field_reader';
 
 /** One news item, as its cards and its detail screen show it. */
 export interface ModelNews {
@@ -17,8 +26,11 @@ export interface ModelNews {
 
 export function readNews(document: ContentDocument): ModelNews {
   return lazyModel<Omit<ModelNews, 'id'>>(document, {
-    titleNews: (d) => readText(d, 'titleNews'),
-    stockName: (d) => readNullableText(d, 'stockName'),
+    titleNews: (d) => readTitle(d, 'titleNews'),
+    stockName: (d) => {
+      const name = readNullableText(d, 'stockName');
+      return name === null ? null : boundedText(name, SHOWN_TITLE_LENGTH);
+    },
     imageLogoStock: (d) => readNullableText(d, 'imageLogoStock'),
     timeStampAddNews: (d) => readTimestamp(d, 'timeStampAddNews'),
     detailsNews1: (d) => readText(d, 'detailsNews1'),

@@ -1,7 +1,7 @@
 import type { YoutubePlayerController, YoutubePlayerPort } from '../platform/youtube_player';
 import { Store } from '../toolkit/store';
 import { TextEditingController } from '../toolkit/text_editing_controller';
-import { readText, type ContentDocument } from '../app_model/field_reader';
+import { boundedText, readText, SHOWN_TITLE_LENGTH, type ContentDocument } from '../app_model/field_reader';
 import { _convertUrlVideoID } from './details_videos_link';
 
 export const PLAYER_TEXTS = {
@@ -49,7 +49,7 @@ export class DetailsVideosState extends Store<PlayerStatus> {
           : { kind: 'loading' },
     );
     this._youtube = youtube;
-    this.title = title;
+    this.title = title === null ? null : boundedText(title, SHOWN_TITLE_LENGTH);
     this._videoId = videoId;
     if (this.value.kind === 'loading') this._initYoutube(videoId!);
   }

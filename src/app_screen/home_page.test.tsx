@@ -129,7 +129,7 @@ describe('HomePage', () => {
     expect(texts('news')).toEqual(['خبر 1']);
   });
 
-  it('replaces a broken card alone, but the whole news section for one broken news item', async () => {
+  it('replaces a broken card alone, in every row and in the news', async () => {
     const { titleAnalytics: _, ...untitled } = analysis(3);
     await fill('allAnalytics', { a1: analysis(1), bad: untitled, a2: analysis(2) });
     await fill('title.stream', { a: link(1), bad: { dateNews: todayDate(), timeStamp: minutes(5) } });
@@ -141,8 +141,8 @@ describe('HomePage', () => {
     expect(section('analytics').querySelectorAll('[data-error-placeholder]')).toHaveLength(1);
     await waitFor(() => expect(texts('stream-links')).toEqual(['بث 1']));
     expect(section('stream-links').querySelectorAll('[data-error-placeholder]')).toHaveLength(1);
-    await waitFor(() => expect(section('news').querySelector('[data-error-placeholder]')).not.toBeNull());
-    expect(section('news')).not.toHaveTextContent('خبر 1');
+    await waitFor(() => expect(section('news').querySelectorAll('[data-error-placeholder]')).toHaveLength(1));
+    expect(texts('news')).toEqual(['خبر 1']);
     // A null time spares everything but the date line.
     await waitFor(() => expect(section('information')).toHaveTextContent('معلومة 1'));
     expect(section('information').querySelectorAll('[data-error-placeholder]')).toHaveLength(1);

@@ -3,17 +3,22 @@ import { cx } from './class_names';
 import styles from './network_picture.module.css';
 
 /**
- * Whether a picture address taken from a document may be handed to the browser: web addresses and
- * addresses relative to the app (the demo pictures). Anything with another scheme (javascript:,
- * data:, file:, …) is refused, so an address typed by an editor can only ever name a picture.
+ * Whether a picture address taken from a document may be handed to the browser: https addresses and
+ * the app's own packaged pictures (a path on the page's own origin). The address is parsed as the
+ * browser will parse it, which drops tabs, line breaks and leading control characters, so "da\tta:"
+ * is refused as the data: address it is. Plain http is refused too: the phone apps' web views are
+ * https pages, which would block it as mixed content, so every screen shows the same empty box.
  */
 export function isPictureAddress(address: string): boolean {
-  const trimmed = address.trim();
-  if (trimmed === '') return false;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed);
-  if (scheme === null) return true;
-  const name = scheme[1]!.toLowerCase();
-  return name === 'https' || name === 'http';
+  if (address.trim() === '') return false;
+  let url: URL;
+  try {
+    url = new URL(address, document.baseURI);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.origin === new URL(document.baseURI).origin;
 }
 
 export interface NetworkPictureProps {

@@ -100,8 +100,11 @@ test('malformed content never breaks a screen, never runs, and only costs its ow
     });
     await expect(section.locator('[data-error-placeholder]').first()).toBeAttached();
   }
-  // The four newest news hold a broken one, which stands for the whole section.
-  await expect(page.locator('[data-section="news"] [data-error-placeholder]')).toBeVisible();
+  // The four newest news hold a broken one, which costs only its own card.
+  await expect(page.locator('[data-section="news"] [data-error-placeholder]').first()).toBeVisible();
+  await expect(
+    page.locator('[data-section="news"] [role="listitem"]:not(:has([data-error-placeholder]))').first(),
+  ).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/robustness-home.png' });
 
   for (const [title, screen] of [

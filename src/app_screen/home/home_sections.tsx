@@ -82,20 +82,20 @@ export function NewsSection({ query }: SectionSource) {
   return (
     <SectionBody name="news" result={result}>
       {(docs) => (
-        // The news cards are built together: one that cannot be read stands for the whole section.
-        <CardBoundary
-          label="news section"
-          resetKeys={[docs]}
-          placeholderStyle={{ minBlockSize: 80, margin: 8 }}
-        >
-          <div role="list" aria-label="أخبار واعلانات">
-            {docs.map((doc) => (
-              <div role="listitem" key={doc.id}>
+        // Each card fails alone, as in the other rows: one unreadable item hides no readable news.
+        <div role="list" aria-label="أخبار واعلانات">
+          {docs.map((doc) => (
+            <div role="listitem" key={doc.id}>
+              <CardBoundary
+                label={`news card ${doc.id}`}
+                resetKeys={[doc]}
+                placeholderStyle={{ minBlockSize: 80, margin: 8 }}
+              >
                 <NewsCard news={readNews(doc)} />
-              </div>
-            ))}
-          </div>
-        </CardBoundary>
+              </CardBoundary>
+            </div>
+          ))}
+        </div>
       )}
     </SectionBody>
   );
