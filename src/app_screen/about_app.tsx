@@ -10,6 +10,7 @@ import surface from '../toolkit/surface.module.css';
 import { textRole } from '../utils/my_theme_app';
 import { AboutAlertSwitches } from './about_alert_switches';
 import { SignOutEntry } from '../app_widget/sign_out_entry';
+import { PrivacySettingsEntry } from '../app_widget/privacy_settings_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import styles from './about_app.module.css';
 import mirror from '../toolkit/mirror.module.css';
@@ -77,6 +78,7 @@ class AboutAppState {
         </p>
         {this._privacyPolicy()}
         {this._termsAndConditions()}
+        <PrivacySettingsEntry />
         <AboutAlertSwitches />
       </div>
     );
