@@ -100,7 +100,9 @@ export class SimulatedAdConsent extends Store<SimulatedConsentFormShown | null> 
   readonly form = this.get;
 
   requestInfo(): Promise<ConsentInfo> {
-    return later(() => infoFor(this.answer));
+    // Decided when asked: a script given while the answer travels counts from the next asking.
+    const answer = this.answer;
+    return later(() => infoFor(answer));
   }
 
   showConsentForm(): Promise<ConsentInfo> {
