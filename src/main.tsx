@@ -3,6 +3,10 @@ import { openHomeQueriesEarly } from './app_screen/home/home_queries';
 import { todayDate } from './utils/today_date';
 import { EarlyLiveQueries } from './utils/early_live_queries';
 import type { AdClient } from './platform/ad_client';
+import type { AdConsentPort } from './platform/ad_consent';
+import { AdConsent, type ConsentOutcome } from './platform/ad_consent_flow';
+import type { DemoConsentControls } from './platform/demo_consent_controls';
+import { consentGatedAdClient } from './platform/consent_gated_ad_client';
 import { noneAdClient } from './platform/none_ad_client';
 import { appStateFor } from './platform/app_state';
 import { FullScreenAdGuard } from './platform/full_screen_ad_guard';
@@ -43,6 +47,11 @@ async function main(): Promise<void> {
   const devLog = createDeveloperLog();
   let settings!: Settings;
   let adClient: AdClient = noneAdClient;
+  let consentControls: DemoConsentOffer | undefined;
+  let adConsent = new AdConsent(null);
+  // Made before the root: the consent's forms, shown meanwhile, must not count as the viewer leaving.
+  const appState = appStateFor(native);
+  const fullScreenAds = new FullScreenAdGuard(appState);
   let messaging: MessagingPort = noMessaging;
   let demoMessaging: DemoMessagingControls | undefined;
   // The demo build counts what its lists read; the others open pages straight.
@@ -59,7 +68,15 @@ async function main(): Promise<void> {
     async connectPlatform() {
       await registerPlugins(native);
       settings = readSettings(import.meta.env, native);
-      adClient = await chooseAdClient(settings);
+      let consentService: AdConsentPort | null;
+      [adClient, { port: consentService, controls: consentControls }] = await Promise.all([
+        chooseAdClient(settings),
+        chooseAdConsent(settings),
+      ]);
+      adConsent = new AdConsent(consentService, {
+        platform: effectivePlatform(settings.platformOverride),
+        fullScreenAds,
+      });
       ({ messaging, demoMessaging } = await chooseMessaging(settings, native));
     },
     async initialiseCloud() {
@@ -84,15 +101,17 @@ async function main(): Promise<void> {
       openPage = pages.openPage;
       const demo = installDemoWindow(store, devLog.lines, pages);
       if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
+      if (consentControls) demo.consent = consentControls(adConsent.settled);
       if (demoMessaging) demo.messaging = demoMessaging;
       return backend;
     },
     enableMessaging: () => messaging.setAutoInitEnabled(true),
-    startAds: () => adClient.initialize(),
+    // The ad network's own set-up follows the consent, as its maker advises; every request waits
+    // for the consent too (consentGatedAdClient), while the first screen does not.
+    startAds: () => adConsent.settle().then(() => adClient.initialize()),
     styleStatusBar: () => statusBarFor(native).applyStyle(),
     showRoot(backend) {
       const platform = effectivePlatform(settings.platformOverride);
-      const appState = appStateFor(native);
       const services: Services = {
         settings,
         platform,
@@ -103,8 +122,9 @@ async function main(): Promise<void> {
         urlLauncher: urlLauncherFor(native),
         statusBar: statusBarFor(native),
         messaging,
-        adClient,
-        fullScreenAds: new FullScreenAdGuard(appState),
+        adClient: consentGatedAdClient(adClient, adConsent),
+        adConsent,
+        fullScreenAds,
         devLog,
         youtube: lazyYoutubePlayer(() =>
           import('./platform/youtube_player').then((m) => m.youtubeIframePlayer),
@@ -157,6 +177,30 @@ async function chooseAdClient(settings: Settings): Promise<AdClient> {
       return noneAdClient;
   }
 }
+
+// Consent is asked only where ads are requested. The simulated service, like the simulated
+// network, keeps its answer in the browser and is loaded only by the builds that use it.
+async function chooseAdConsent(
+  settings: Settings,
+): Promise<{ port: AdConsentPort | null; controls?: DemoConsentOffer }> {
+  switch (settings.ads) {
+    case 'admob':
+      return { port: (await import('./platform/admob_ad_consent')).createAdmobAdConsent() };
+    case 'simulated': {
+      const [{ SimulatedAdConsent }, { demoConsentControls }] = await Promise.all([
+        import('./platform/simulated_ad_consent'),
+        import('./platform/demo_consent_controls'),
+      ]);
+      const service = new SimulatedAdConsent(localStorage);
+      return { port: service, controls: (outcome) => demoConsentControls(service, outcome) };
+    }
+    case 'none':
+      return { port: null };
+  }
+}
+
+/** `window.__demo.consent`, once the consent whose outcome it reports exists. */
+type DemoConsentOffer = (outcome: () => Promise<ConsentOutcome>) => DemoConsentControls;
 
 // The phone apps get their messaging from the native projects' own Firebase set-up. A browser gets
 // web push only from a real project with a key for it; on the demo store, a build that pretends a

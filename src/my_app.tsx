@@ -49,11 +49,13 @@ export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorSta
   }, [theme]);
   // A network that draws its own full-screen ads puts them above every page.
   const { Overlay: AdOverlay } = services.adClient;
+  const { Overlay: ConsentOverlay } = services.adConsent;
   return (
     <>
       <Navigator root={root} state={pages} />
       <AlertWhileOpen navigator={pages} />
       {AdOverlay && <AdOverlay />}
+      {ConsentOverlay && <ConsentOverlay />}
     </>
   );
 }

@@ -11,6 +11,7 @@ import { textRole } from '../utils/my_theme_app';
 import { AboutAlertSwitches } from './about_alert_switches';
 import { AboutBlockedUsers } from './about_blocked_users';
 import { SignOutEntry } from '../app_widget/sign_out_entry';
+import { PrivacySettingsEntry } from '../app_widget/privacy_settings_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import styles from './about_app.module.css';
 import mirror from '../toolkit/mirror.module.css';
@@ -78,6 +79,7 @@ class AboutAppState {
         </p>
         {this._privacyPolicy()}
         {this._termsAndConditions()}
+        <PrivacySettingsEntry />
         <AboutAlertSwitches />
         <AboutBlockedUsers />
       </div>

@@ -1,5 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
 import type { DemoAdsControls } from '../platform/demo_ads_controls';
+import type { DemoConsentControls } from '../platform/demo_consent_controls';
 import type { DemoMessagingControls } from '../platform/demo_messaging_controls';
 import type { DemoStore } from './demo_store';
 import type { PageCounters } from './page_counters';
@@ -14,6 +15,8 @@ export interface DemoWindowApi {
   pagination(): Promise<PaginationCounters>;
   /** Present when the app runs on the simulated ad network. */
   ads?: DemoAdsControls;
+  /** Present with the simulated consent service. */
+  consent?: DemoConsentControls;
   /** Present when the app pretends a phone, where notifications arrive. */
   messaging?: DemoMessagingControls;
   [more: string]: unknown;

@@ -11,11 +11,15 @@ export function adErrorText(error: AdError): string {
   return `${error.message} (code ${error.code})`;
 }
 
-/** The one request of the interstitial; banners and app-open ads are requested without options. */
-export interface InterstitialRequest {
+/** What every request may carry: the viewer's consent decides it (see consent_gated_ad_client). */
+export interface AdRequest {
+  readonly nonPersonalizedAds: boolean;
+}
+
+/** The one request of the interstitial; banners and app-open ads carry only the consent's choice. */
+export interface InterstitialRequest extends AdRequest {
   readonly keywords: readonly string[];
   readonly contentUrl: string;
-  readonly nonPersonalizedAds: boolean;
 }
 
 export interface AdSize {
@@ -77,12 +81,14 @@ export interface AdClient {
     request: InterstitialRequest,
     callback: AdLoadCallback<FullScreenAd>,
   ): void;
+  /** Without a request: personalised, as far as the network's own stored consent allows. */
   loadAppOpen(
     adUnitId: string,
     orientation: AppOpenOrientation,
     callback: AdLoadCallback<FullScreenAd>,
+    request?: AdRequest,
   ): void;
-  createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd;
+  createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener, request?: AdRequest): BannerAd;
   /** A view the app mounts once above every page, where a network draws its own full-screen ads. */
   readonly Overlay?: ComponentType;
 }

@@ -137,6 +137,8 @@ export function createAdmobAdClient(): AdClient {
       );
     },
     loadAppOpen(adUnitId, _orientation, callback) {
+      // The plugin's app-open load takes the unit only: the ad SDK applies the choice the consent
+      // service stored on the device, as it does for every request.
       load(
         `AppOpenAd(${adUnitId})`,
         () => AdMob.loadAppOpen({ adId: adUnitId }),
@@ -145,6 +147,6 @@ export function createAdmobAdClient(): AdClient {
         callback,
       );
     },
-    createBanner: (adUnitId, size, listener) => banners.create(adUnitId, size, listener),
+    createBanner: (adUnitId, size, listener, request) => banners.create(adUnitId, size, listener, request),
   };
 }

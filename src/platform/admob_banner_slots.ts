@@ -18,9 +18,10 @@ const pluginSizes: Record<string, BannerAdSize> = {
  * page, so it is laid over one reserved slot at a time.
  */
 const admobBannerSurface: BannerSurface = {
-  show: (adId, size, top) =>
+  show: (adId, size, top, request) =>
     AdMob.showBanner({
       adId,
+      npa: request?.nonPersonalizedAds ?? false,
       adSize: pluginSizes[`${size.width}x${size.height}`] ?? BannerAdSize.BANNER,
       position: BannerAdPosition.TOP_CENTER,
       margin: top,

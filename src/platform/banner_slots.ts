@@ -1,4 +1,4 @@
-import type { AdSize, BannerAd, BannerAdListener } from './ad_client';
+import type { AdRequest, AdSize, BannerAd, BannerAdListener } from './ad_client';
 
 /**
  * The one banner a phone's ad plugin draws over the web view, at a fixed offset from the top and
@@ -6,7 +6,7 @@ import type { AdSize, BannerAd, BannerAdListener } from './ad_client';
  * `listen`, for whichever banner is current.
  */
 export interface BannerSurface {
-  show(adUnitId: string, size: AdSize, top: number): Promise<void>;
+  show(adUnitId: string, size: AdSize, top: number, request?: AdRequest): Promise<void>;
   hide(): Promise<void>;
   resume(): Promise<void>;
   remove(): Promise<void>;
@@ -22,6 +22,7 @@ interface Slot {
   size: AdSize;
   element: HTMLElement;
   listener: BannerAdListener;
+  request: AdRequest | undefined;
 }
 
 /**
@@ -39,12 +40,12 @@ export class BannerSlots {
 
   constructor(private readonly _surface: BannerSurface) {}
 
-  create(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
+  create(adUnitId: string, size: AdSize, listener: BannerAdListener, request?: AdRequest): BannerAd {
     let slot: Slot | null = null;
     return {
       load: (element) => {
         if (slot !== null) return;
-        slot = { adUnitId, size, element, listener };
+        slot = { adUnitId, size, element, listener, request };
         this._slots.push(slot);
         this._watch();
         this._place();
@@ -124,7 +125,7 @@ export class BannerSlots {
     void this._surface
       .remove()
       .catch(() => undefined)
-      .then(() => this._surface.show(target.adUnitId, target.size, top))
+      .then(() => this._surface.show(target.adUnitId, target.size, top, target.request))
       .catch((error: unknown) => {
         if (this._owner === target) target.listener.onAdFailedToLoad({ code: -1, message: String(error) });
       });

@@ -16,7 +16,8 @@ describe('window.__demo.ads', () => {
         onAdLoaded: () => void seen.push(`${kind} loaded`),
         onAdFailedToLoad: () => void seen.push(`${kind} failed`),
       });
-      for (let i = 0; i < 3; i++) client.loadInterstitial('unit', {}, heard('interstitial'));
+      for (let i = 0; i < 3; i++)
+        client.loadInterstitial('unit', { nonPersonalizedAds: true }, heard('interstitial'));
       for (let i = 0; i < 2; i++) client.loadAppOpen('unit', 'portrait', heard('app open'));
       vi.runAllTimers();
       // The second interstitial never answers; once a script is used up, loads succeed.

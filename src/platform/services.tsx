@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import type { PlatformName, Settings } from '../settings';
 import type { AdClient } from './ad_client';
+import type { AdConsent } from './ad_consent_flow';
 import type { AppStatePort } from './app_state';
 import type { AuthPort } from './auth';
 import type { FullScreenAdGuard } from './full_screen_ad_guard';
@@ -26,6 +27,8 @@ export interface Services {
   statusBar: StatusBarPort;
   messaging: MessagingPort;
   adClient: AdClient;
+  /** The viewer's consent to ads: every request of `adClient` waits for it. */
+  adConsent: AdConsent;
   /** The app's own full-screen ads under way, and the returns to the foreground that are not theirs. */
   fullScreenAds: FullScreenAdGuard;
   devLog: DeveloperLog;

@@ -2,6 +2,7 @@ import type {
   AdClient,
   AdError,
   AdLoadCallback,
+  AdRequest,
   AdSize,
   BannerAd,
   BannerAdListener,
@@ -22,6 +23,8 @@ export type FullScreenOutcome = 'loaded' | 'failedToLoad' | 'failedToShow' | 'ne
 export interface SimulatedScreenAd {
   /** "Interstitial" or "App open". */
   format: string;
+  /** What its request allowed, for tests to read off the page. */
+  personalised: boolean;
   close(): void;
 }
 
@@ -44,6 +47,7 @@ class SimulatedFullScreenAd implements FullScreenAd {
     kind: string,
     private readonly _format: string,
     private readonly _failToShow: boolean,
+    private readonly _personalised: boolean,
   ) {
     this._name = `${kind}#${++serial}`;
   }
@@ -67,6 +71,7 @@ class SimulatedFullScreenAd implements FullScreenAd {
     }
     this._network._putOnScreen({
       format: this._format,
+      personalised: this._personalised,
       close: () => {
         callback.onAdWillDismissFullScreenContent?.();
         this._network._putOnScreen(null);
@@ -121,22 +126,28 @@ export class SimulatedAdClient extends Store<SimulatedScreenAd | null> implement
     this._bannerOutcome = outcome;
   }
 
-  loadInterstitial(_unit: string, _request: unknown, callback: AdLoadCallback<FullScreenAd>): void {
+  loadInterstitial(_unit: string, request: AdRequest, callback: AdLoadCallback<FullScreenAd>): void {
     this._loadFullScreen(
       this._interstitialScript.shift() ?? 'loaded',
       'InterstitialAd',
       'Interstitial',
+      request,
       callback,
     );
   }
 
-  loadAppOpen(_unit: string, _orientation: unknown, callback: AdLoadCallback<FullScreenAd>): void {
-    this._loadFullScreen(this._appOpenScript.shift() ?? 'loaded', 'AppOpenAd', 'App open', callback);
+  loadAppOpen(
+    _unit: string,
+    _orientation: unknown,
+    callback: AdLoadCallback<FullScreenAd>,
+    request?: AdRequest,
+  ): void {
+    this._loadFullScreen(this._appOpenScript.shift() ?? 'loaded', 'AppOpenAd', 'App open', request, callback);
   }
 
   /** Banners follow a phone's rule: one at a time, over the first slot wholly in view. */
-  createBanner(unit: string, size: AdSize, listener: BannerAdListener): BannerAd {
-    return this._bannerSlots.create(unit, size, listener);
+  createBanner(unit: string, size: AdSize, listener: BannerAdListener, request?: AdRequest): BannerAd {
+    return this._bannerSlots.create(unit, size, listener, request);
   }
 
   readonly onScreen = this.get;
@@ -150,12 +161,17 @@ export class SimulatedAdClient extends Store<SimulatedScreenAd | null> implement
     outcome: FullScreenOutcome,
     kind: string,
     format: string,
+    request: AdRequest | undefined,
     callback: AdLoadCallback<FullScreenAd>,
   ): void {
     if (outcome === 'never') return;
+    const personalised = !(request?.nonPersonalizedAds ?? false);
     setTimeout(() => {
       if (outcome === 'failedToLoad') callback.onAdFailedToLoad(NO_FILL);
-      else callback.onAdLoaded(new SimulatedFullScreenAd(this, kind, format, outcome === 'failedToShow'));
+      else
+        callback.onAdLoaded(
+          new SimulatedFullScreenAd(this, kind, format, outcome === 'failedToShow', personalised),
+        );
     }, SIMULATED_LOAD_DELAY_MS);
   }
 }

@@ -16,6 +16,7 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
         data-test-banner={`${size.width}x${size.height}`}
         className={styles.banner}
         data-hidden={visible ? undefined : ''}
+        data-ad-personalised={String(shown.personalised)}
         style={{ top }}
       >
         {simulatedBannerView(size)}
@@ -37,6 +38,7 @@ export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentTy
         aria-label={`Test Ad: ${ad.format}`}
         dir="ltr"
         data-test-ad={ad.format}
+        data-ad-personalised={String(ad.personalised)}
         className={styles.fullScreen}
       >
         <button ref={close} type="button" aria-label="Close ad" onClick={ad.close} className={styles.close}>

@@ -1,4 +1,4 @@
-import type { AdSize, BannerAdListener } from './ad_client';
+import type { AdRequest, AdSize, BannerAdListener } from './ad_client';
 import type { BannerSurface } from './banner_slots';
 import { Store } from '../toolkit/store';
 
@@ -11,6 +11,8 @@ export interface SimulatedBanner {
   top: number;
   /** False while the content moves. */
   visible: boolean;
+  /** What the request allowed, for tests to read off the page. */
+  personalised: boolean;
 }
 
 /**
@@ -32,13 +34,14 @@ export class SimulatedBannerSurface extends Store<SimulatedBanner | null> implem
   /** The banner on screen once loaded, or null. */
   readonly banner = this.get;
 
-  show(_adUnitId: string, size: AdSize, top: number): Promise<void> {
+  show(_adUnitId: string, size: AdSize, top: number, request?: AdRequest): Promise<void> {
+    const personalised = !(request?.nonPersonalizedAds ?? false);
     clearTimeout(this._timer);
     this.set(null);
     const outcome = this._outcome();
     this._timer = setTimeout(() => {
       if (outcome === 'loaded') {
-        this.set({ size, top, visible: true });
+        this.set({ size, top, visible: true, personalised });
         this._listener?.onAdLoaded();
         this._listener?.onAdImpression();
       } else {

@@ -1,5 +1,6 @@
 import type { Firestore } from 'firebase/firestore';
 import { noneAdClient } from '../platform/none_ad_client';
+import { AdConsent } from '../platform/ad_consent_flow';
 import { demoAuth } from '../platform/auth';
 import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
 import { noMessaging } from '../platform/messaging';
@@ -44,6 +45,7 @@ export function testServices(db: Firestore, overrides: Partial<Services> = {}): 
     statusBar: noStatusBar,
     messaging: noMessaging,
     adClient: noneAdClient,
+    adConsent: new AdConsent(null),
     devLog: { write: (line) => void lines.push(line) },
     youtube: unavailableYoutube,
     orientation: uprightDisplay,
