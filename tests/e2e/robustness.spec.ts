@@ -168,3 +168,55 @@ test.describe('whatever the ad network does, a tap reaches its detail screen and
     }
   }
 });
+
+test('a title of one huge unbroken word reaches no screen whole: cards and headings show its start', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  // 100 KB of one Arabic word: laid out whole, it held the main thread for seconds.
+  const word = 'ب'.repeat(50_000);
+  await page.evaluate(async (word) => {
+    const { store, timestamp } = window.__demo!;
+    const now = timestamp(Date.now() + 60_000);
+    await Promise.all([
+      store.set('title.stream', 'huge', {
+        titleStream: word,
+        urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
+        dateNews: new Date().toLocaleDateString('sv'),
+        timeStamp: now,
+      }),
+      store.set('allNews', 'huge', {
+        titleNews: word,
+        stockName: word,
+        imageLogoStock: null,
+        detailsNews1: 'الفقرة الأولى',
+        detailsNews2: 'الفقرة الثانية',
+        timeStampAddNews: now,
+      }),
+      store.set('allInformation', 'huge', {
+        titleInformation: word,
+        stockName: word,
+        imageLogoStock: null,
+        detailsInformation: 'التفاصيل',
+        timeStampAddInformation: now,
+      }),
+    ]);
+  }, word);
+  // The longest stretch of the word anywhere in the page's text, accessible names included.
+  const longestText = () =>
+    page.evaluate(() => {
+      const texts = [document.body.textContent ?? ''];
+      for (const e of document.querySelectorAll('[aria-label]')) texts.push(e.getAttribute('aria-label')!);
+      return Math.max(0, ...texts.flatMap((t) => t.match(/ب+/g) ?? []).map((run) => run.length));
+    });
+  await expect(page.locator('[data-section="news"]').getByText(/^ب+…$/).first()).toBeVisible();
+  await expect(page.locator('[data-section="stream-links"]').getByText(/^ب+…$/)).toBeVisible();
+  await expect(page.locator('[data-section="information"]').getByText(/^ب+…$/).first()).toBeVisible();
+  expect(await longestText()).toBeLessThan(400);
+
+  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+  await page.locator('[data-section="news"]').getByRole('button').first().click();
+  await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
+  expect(await longestText()).toBeLessThan(400);
+});
