@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { collection, getDocsFromCache, Timestamp, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,7 +17,8 @@ import { TERMS_TEXTS } from './details_videos_terms_sheet';
 import { CommentCard } from './details_videos_comment_card';
 import { DetailsVideosComments } from './details_videos_comments';
 import { COMMENT_HINT, MessageSend, SEND_LABEL } from './details_videos_message_send';
-import { SEND_TEXTS, SIGN_IN_NEEDED } from './details_videos_send_message';
+import { QUEUED_AFTER_MS, SEND_TEXTS, SIGN_IN_NEEDED } from './details_videos_send_message';
+import { readSettings } from '../settings';
 import { SIGN_IN_TEXTS } from '../app_widget/sign_in_button';
 
 let db: Firestore;
@@ -129,6 +130,37 @@ describe('MessageSend', () => {
     answer({ uid: 'viewer-7', displayName: null });
     await waitFor(() => expect(box).toHaveValue(''));
     expect((await written('s-2')).map((c) => c.Comment)).toEqual(['مرة واحدة']);
+  });
+
+  it('says that a comment the server has not answered is queued, and sends it only once', async () => {
+    // Connected to a server that never answers: the demo store acknowledges nothing.
+    const services = testServices(db, {
+      settings: readSettings({ VITE_ADS: 'none', VITE_FIREBASE_EMULATORS: '127.0.0.1:1,127.0.0.1:2' }),
+      auth: withUser(() => Promise.resolve({ uid: 'viewer-7', displayName: null })),
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      renderInApp(<MessageSend streamId="s-queued" controller={new TextEditingController()} />, services);
+      const box = screen.getByRole('textbox', { name: COMMENT_HINT });
+      await userEvent.type(box, 'بلا اتصال');
+      await userEvent.click(screen.getByLabelText(SEND_LABEL));
+      expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.sending);
+      await act(() => vi.advanceTimersByTimeAsync(QUEUED_AFTER_MS));
+      expect(screen.getByRole('status')).toHaveTextContent(SEND_TEXTS.queued);
+      await userEvent.click(screen.getByLabelText(SEND_LABEL));
+      expect(box).toHaveValue('بلا اتصال');
+      expect(await written('s-queued')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends nothing to a stream the server takes no comments on, and says so', async () => {
+    const { box, send } = renderBar('ب'.repeat(129));
+    await userEvent.type(box, 'تعليق');
+    await userEvent.click(send);
+    expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.closed);
+    expect(box).toHaveValue('تعليق');
   });
 
   it('with nobody signed in writes nothing and says that commenting needs an account', async () => {

@@ -104,7 +104,7 @@ export function MessageSend({
             className={cx(
               textRole.bodySmall,
               styles.status,
-              shown === 'sending' ? styles.quiet : styles.error,
+              shown === 'sending' || shown === 'queued' ? styles.quiet : styles.error,
             )}
           >
             {message}

@@ -21,11 +21,29 @@ export const SEND_TEXTS = {
   refused:
     'رفض الخادم تعليقك فلم يُنشر. تأكّد من ضبط تاريخ جهازك وساعته، ثم أعد الإرسال: النص ما زال في الخانة.',
   failed: 'تعذّر إرسال تعليقك. حاول مرة أخرى: النص ما زال في الخانة.',
+  queued: 'لم يصل تعليقك إلى الخادم بعد، وسيُرسل وحده حين يعود الاتصال. النص ما زال في الخانة حتى يصل.',
+  closed: 'لا يقبل الخادم تعليقات على هذا البث، فلم يُرسل تعليقك. النص ما زال في الخانة.',
 } as const;
 
 /** What became of the last send, as the bar tells it. */
 export type SendOutcome =
-  'blank' | 'declined' | 'noUser' | 'tooLong' | 'sending' | 'sent' | 'held' | 'refused' | 'failed';
+  | 'blank'
+  | 'declined'
+  | 'noUser'
+  | 'tooLong'
+  | 'closed'
+  | 'sending'
+  | 'queued'
+  | 'sent'
+  | 'held'
+  | 'refused'
+  | 'failed';
+
+/** How long a send waits for the server before the bar says the comment is queued. */
+export const QUEUED_AFTER_MS = 10_000;
+
+/** The stream ids the server takes comments on: the rules refuse others whatever the comment. */
+const COMMENTABLE_STREAM_ID = /^[^/]{1,128}$/;
 
 /** How long after its acceptance a comment is followed, to tell its author that it was held. */
 const HOLD_WATCH_MS = 2 * 60_000;
@@ -50,6 +68,10 @@ export function _onSendMessage(
     report('tooLong');
     return;
   }
+  if (!COMMENTABLE_STREAM_ID.test(streamId)) {
+    report('closed');
+    return;
+  }
   const sentAt = new Date();
   services.auth.currentUser().then(
     (user) => {
@@ -71,6 +93,10 @@ export function _onSendMessage(
         return;
       }
       report('sending');
+      // The client keeps the write and sends it once it can: a server that does not answer is
+      // told apart from one still answering, and the comment is not sent a second time.
+      const queued = setTimeout(() => report('queued'), QUEUED_AFTER_MS);
+      written.finally(() => clearTimeout(queued)).catch(() => undefined);
       written.then(
         () => {
           report('sent');
@@ -98,6 +124,8 @@ export const outcomeText: Partial<Record<SendOutcome, string>> = {
   held: SEND_TEXTS.held,
   noUser: SIGN_IN_NEEDED,
   tooLong: SEND_TEXTS.tooLong,
+  closed: SEND_TEXTS.closed,
+  queued: SEND_TEXTS.queued,
   sending: SEND_TEXTS.sending,
   refused: SEND_TEXTS.refused,
   failed: SEND_TEXTS.failed,
