@@ -61,6 +61,19 @@ export function readTitle(document: ContentDocument, field: string): string {
   return boundedText(readText(document, field), SHOWN_TITLE_LENGTH);
 }
 
+// Marks and overrides of writing direction: in a name they would turn the text after it around.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The longest viewer's name the rules accept on a comment or a block. */
+export const MAX_NAME_LENGTH = 100;
+
+/** A viewer's name as shown: without direction controls, bounded, or null when nothing is left. */
+export function shownName(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const name = boundedText(value.replace(BIDI_CONTROLS, '').trim(), MAX_NAME_LENGTH - 1);
+  return name === '' ? null : name;
+}
+
 /** A text field that may be null; any other kind of value still fails. */
 export function readNullableText(document: ContentDocument, field: string): string | null {
   const value = fieldOf(document, field);

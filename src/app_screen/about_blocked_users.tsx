@@ -1,3 +1,4 @@
+import { shownName } from '../app_model/field_reader';
 import { useModerationBloc, useSignInBloc } from '../blocs/bloc_provider';
 import { cx } from '../toolkit/class_names';
 import { Pressable } from '../toolkit/pressable';
@@ -17,7 +18,10 @@ export function AboutBlockedUsers() {
   const signIn = useSignInBloc();
   const moderation = useModerationBloc();
   if (!signIn.isSignedIn || moderation.viewerUID === null) return null;
-  const blocked = moderation.choices === null ? null : [...moderation.choices.blocked];
+  const blocked =
+    moderation.choices === null
+      ? null
+      : [...moderation.choices.blocked].map(([uid, name]) => [uid, shownName(name)] as const);
   return (
     <section className={styles.blocked} data-about-blocked="" aria-labelledby="about-blocked-heading">
       <hr className={cx(surface.divider, styles.divider)} />
@@ -32,9 +36,7 @@ export function AboutBlockedUsers() {
         <ul className={styles.list}>
           {blocked.map(([uid, name]) => (
             <li key={uid} className={styles.row} data-blocked-user={uid}>
-              <span dir="auto" className={styles.name}>
-                {name ?? BLOCKED_TEXTS.unnamed}
-              </span>
+              <bdi className={styles.name}>{name ?? BLOCKED_TEXTS.unnamed}</bdi>
               <Pressable
                 look="text"
                 aria-label={`${BLOCKED_TEXTS.unblock}: ${name ?? BLOCKED_TEXTS.unnamed}`}

@@ -1,13 +1,11 @@
 import { TimeStampToDate } from '../app_widget/timestamp_to_date';
-import { readText, readTimestamp, type ContentDocument } from '../app_model/field_reader';
+import { readText, readTimestamp, shownName, type ContentDocument } from '../app_model/field_reader';
 import { useModerationBloc } from '../blocs/bloc_provider';
 import { cx } from '../toolkit/class_names';
 import { textRole } from '../utils/my_theme_app';
 import { CommentActions } from './details_videos_comment_actions';
 import { useThreadNotice } from './details_videos_thread_notice';
 import styles from './details_videos_comment_card.module.css';
-
-const nameOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /**
  * One comment: the avatar, then its author's name where the comment carries one (older ones do
@@ -21,7 +19,7 @@ export function CommentCard({ document }: { document: ContentDocument }) {
   const say = useThreadNotice();
   const text = readText(document, 'Comment');
   const sentAt = readTimestamp(document, 'timeStampComment');
-  const author = nameOf(document.get('userName'));
+  const author = shownName(document.get('userName'));
   const authorUID: unknown = document.get('userUID');
   const viewer = moderation.viewerUID;
   const othersComment = typeof authorUID === 'string' && typeof viewer === 'string' && authorUID !== viewer;
@@ -30,8 +28,8 @@ export function CommentCard({ document }: { document: ContentDocument }) {
       <div className={styles.avatar} aria-hidden="true" />
       <div className={styles.content}>
         {author !== null && (
-          <p dir="auto" className={cx(textRole.titleSmall, styles.author)} data-comment-author="">
-            {author}
+          <p className={cx(textRole.titleSmall, styles.author)} data-comment-author="">
+            <bdi>{author}</bdi>
           </p>
         )}
         <p dir="auto" className={cx(textRole.bodyMedium, styles.text)} data-comment-text="">

@@ -221,6 +221,22 @@ describe('the thread’s rules before an account’s first comment', () => {
 });
 
 describe('CommentCard', () => {
+  it.each([
+    ['a name with a right-to-left override', '\u202eأحمد\u202c', 'أحمد'],
+    ['a name with isolates and marks', '\u2067Sam\u2069\u200f', 'Sam'],
+    ['a name of controls only: no name line', '\u202e\u202c', null],
+  ])('shows %s isolated from the text around it, without direction controls', (_, stored, shown) => {
+    const fields: Record<string, unknown> = {
+      Comment: 'نص',
+      userName: stored,
+      timeStampComment: Timestamp.fromDate(new Date(2024, 2, 5, 9, 7, 3)),
+    };
+    renderInApp(<CommentCard document={{ id: 'c2', get: (f) => fields[f] }} />, testServices(db));
+    const author = document.querySelector('[data-comment-author]');
+    if (shown === null) return expect(author).toBeNull();
+    expect(author?.querySelector('bdi')?.textContent).toBe(shown);
+  });
+
   it('shows a comment holding markup as the text it is, with its date', () => {
     const markup = '<img src=x onerror="alert(1)"><b>عريض</b>';
     const fields: Record<string, unknown> = {
