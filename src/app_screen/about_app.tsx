@@ -10,6 +10,7 @@ import surface from '../toolkit/surface.module.css';
 import { textRole } from '../utils/my_theme_app';
 import { AboutAlertSwitches } from './about_alert_switches';
 import { SignOutEntry } from '../app_widget/sign_out_entry';
+import { DeleteAccountEntry } from '../app_widget/delete_account_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import styles from './about_app.module.css';
 import mirror from '../toolkit/mirror.module.css';
@@ -152,6 +153,7 @@ export function AboutApp() {
         {state._secondLogoApp()}
         <div className={styles.signOutPlace}>
           <SignOutEntry bloc={signIn} />
+          <DeleteAccountEntry bloc={signIn} />
         </div>
       </div>
     </main>
