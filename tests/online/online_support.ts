@@ -192,6 +192,7 @@ export async function signIn(
   await sheet.getByRole('radio', { name: provider }).click();
   await sheet.getByRole('textbox', { name: 'الاسم (يظهر مع التعليقات)' }).fill(name);
   await sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill(email);
+  await page.screenshot({ path: 'test-results/screenshots/online-sign-in-sheet.png' });
   await sheet.getByRole('button', { name: 'إنشاء الحساب والدخول' }).click();
   await expect(page.locator('[data-below-player="comments"]')).toBeVisible();
 }
