@@ -13,8 +13,9 @@ const config: CapacitorConfig = {
     // A notification that arrives while the app is open is shown by the app itself, as on Android,
     // rather than also as the system's banner above it.
     FirebaseMessaging: { presentationOptions: [] },
-    // The platform's account picker gives a Google token; the app's web client signs in with it.
-    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
+    // The platform's account sheets give a Google or Apple token; the app's web client signs in with
+    // it. The app offers Apple on iOS only (see src/platform/auth.ts).
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com', 'apple.com'] },
   },
   // The Firebase plugins' Swift packages share one name in their own folders; linked under their
   // own names, Swift Package Manager can tell them apart.

@@ -10,7 +10,7 @@ import { consentGatedAdClient } from './platform/consent_gated_ad_client';
 import { noneAdClient } from './platform/none_ad_client';
 import { appStateFor } from './platform/app_state';
 import { FullScreenAdGuard } from './platform/full_screen_ad_guard';
-import { demoAuth, firebaseAuth } from './platform/auth';
+import { demoAuth, firebaseAuth, type AuthPort } from './platform/auth';
 import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
 import {
@@ -157,13 +157,14 @@ const firstScreenPatienceMs = 400;
 
 const untakenLifetimeMs = 15_000;
 
-function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformName) {
+function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformName): AuthPort {
   const { firebaseConfig, emulators } = settings;
-  if (firebaseConfig === null && emulators === null) return demoAuth;
-  return firebaseAuth(backend.app, {
-    emulatorUrl: emulators ? `http://${emulators.auth.host}:${emulators.auth.port}` : undefined,
-    native: native !== 'web',
-  });
+  if (firebaseConfig === null && emulators === null) {
+    // The demo viewer's deletion removes their data from this device's store, as the server would.
+    const deleteAccount = () => import('./demo/demo_account').then((m) => m.deleteDemoViewerData(backend.db));
+    return { ...demoAuth, deleteAccount };
+  }
+  return firebaseAuth(backend.app, { platform: native, emulators: emulators ?? undefined });
 }
 
 // The plugin is loaded only by the phone apps, so the web bundle does not carry it.

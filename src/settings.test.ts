@@ -55,10 +55,17 @@ describe('readSettings', () => {
     expect(settings.emulators).toEqual({
       firestore: { host: '127.0.0.1', port: 8080 },
       auth: { host: 'localhost', port: 9099 },
+      functions: null,
       projectId: 'demo-qalvo-denira',
     });
     expect(settings.ads).toBe('simulated');
     expect(readSettings({}).emulators).toBeNull();
+  });
+
+  it('takes a third emulator address for the callable functions', () => {
+    const settings = readSettings({ VITE_FIREBASE_EMULATORS: '127.0.0.1:8380,127.0.0.1:9399,[::1]:5031' });
+    expect(settings.emulators?.auth).toEqual({ host: '127.0.0.1', port: 9399 });
+    expect(settings.emulators?.functions).toEqual({ host: '[::1]', port: 5031 });
   });
 
   it('keeps a trimmed web site address without its trailing slash', () => {
@@ -75,6 +82,9 @@ describe('readSettings', () => {
     ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: '127.0.0.1:8080,localhost' }],
     ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: '127.0.0.1:80800,localhost:9099' }],
     ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: 'http://a:1,b:2' }],
+    ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: 'a:1,b:2,c' }],
+    ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: 'a:1,b:2,c:3,d:4' }],
+    ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: 'a:1,b:2,' }],
     ['VITE_FIREBASE_EMULATORS', { VITE_FIREBASE_EMULATORS: 'a:1,b:2', VITE_FIREBASE_CONFIG: realProject }],
     [
       'VITE_FIREBASE_EMULATOR_PROJECT',

@@ -20,6 +20,8 @@ export interface EmulatorAddress {
 export interface EmulatorSettings {
   firestore: EmulatorAddress;
   auth: EmulatorAddress;
+  /** The Functions emulator, for the callable functions; without it none can be called. */
+  functions: EmulatorAddress | null;
   projectId: string;
 }
 
@@ -141,10 +143,10 @@ function emulators(env: SettingsEnv): EmulatorSettings | null {
   const raw = text(env, name);
   if (raw === undefined) return null;
   const parts = raw.split(',');
-  if (parts.length !== 2) {
+  if (parts.length !== 2 && parts.length !== 3) {
     throw new SettingsError(
       name,
-      `must be two addresses, Firestore then Authentication: host:port,host:port`,
+      `must be two or three addresses, Firestore, Authentication, then optionally Functions: host:port,host:port[,host:port]`,
     );
   }
   const projectName = 'VITE_FIREBASE_EMULATOR_PROJECT';
@@ -153,7 +155,12 @@ function emulators(env: SettingsEnv): EmulatorSettings | null {
   if (!/^demo-[a-z0-9-]{1,24}$/.test(projectId)) {
     throw new SettingsError(projectName, `must be a demo- project id (got "${projectId}")`);
   }
-  return { firestore: emulatorAddress(name, parts[0]!), auth: emulatorAddress(name, parts[1]!), projectId };
+  return {
+    firestore: emulatorAddress(name, parts[0]!),
+    auth: emulatorAddress(name, parts[1]!),
+    functions: parts[2] === undefined ? null : emulatorAddress(name, parts[2]),
+    projectId,
+  };
 }
 
 /**

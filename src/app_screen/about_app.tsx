@@ -12,6 +12,7 @@ import { AboutAlertSwitches } from './about_alert_switches';
 import { AboutBlockedUsers } from './about_blocked_users';
 import { SignOutEntry } from '../app_widget/sign_out_entry';
 import { PrivacySettingsEntry } from '../app_widget/privacy_settings_entry';
+import { DeleteAccountEntry } from '../app_widget/delete_account_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import styles from './about_app.module.css';
 import mirror from '../toolkit/mirror.module.css';
@@ -156,6 +157,7 @@ export function AboutApp() {
         {state._secondLogoApp()}
         <div className={styles.signOutPlace}>
           <SignOutEntry bloc={signIn} />
+          <DeleteAccountEntry bloc={signIn} />
         </div>
       </div>
     </main>

@@ -79,7 +79,7 @@ describe('SignInBloc signing in and out', () => {
     const bloc = new SignInBloc(memoryPreferences(stored), demoAuth);
     await bloc.loaded;
     const seen = counting(bloc);
-    await bloc.signIn();
+    await bloc.signIn('google.com');
     expect([bloc.isSignedIn, stored.signed_in, seen.count]).toEqual([true, 'true', 1]);
     await bloc.signOut();
     expect([bloc.isSignedIn, stored.signed_in, seen.count]).toEqual([false, 'false', 2]);
@@ -90,7 +90,7 @@ describe('SignInBloc signing in and out', () => {
     const auth = { ...demoAuth, signIn: () => Promise.reject(new Error('refused')) };
     const bloc = new SignInBloc(memoryPreferences(stored), auth);
     await bloc.loaded;
-    await expect(bloc.signIn()).rejects.toThrow('refused');
+    await expect(bloc.signIn('google.com')).rejects.toThrow('refused');
     expect([bloc.isSignedIn, stored]).toEqual([false, {}]);
   });
 });

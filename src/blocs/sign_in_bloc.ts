@@ -1,4 +1,5 @@
-import type { AuthPort } from '../platform/auth';
+import type { AccountDeletion, AuthPort, SignInProvider } from '../platform/auth';
+import type { TestAccount, TestAccountBook } from '../platform/test_accounts';
 import type { PreferencesPort } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 
@@ -35,18 +36,48 @@ export class SignInBloc extends ChangeNotifier {
     this.notify();
   }
 
+  /** The providers offered here, and on the Authentication emulator the device's test accounts. */
+  get providers(): readonly SignInProvider[] {
+    return this._auth.providers;
+  }
+
+  get testAccounts(): TestAccountBook | null {
+    return this._auth.testAccounts;
+  }
+
   /**
-   * Signs in with a Google account, then keeps the flag. A cancelled or failed sign-in rejects and
-   * changes nothing; the caller tells the viewer.
+   * Signs in with the provider's account, then keeps the flag. A cancelled or failed sign-in rejects
+   * and changes nothing; the caller tells the viewer.
    */
-  async signIn(): Promise<void> {
-    await this._auth.signIn();
+  async signIn(provider: SignInProvider, testAccount?: TestAccount): Promise<void> {
+    await this._auth.signIn(provider, testAccount);
     await this._setFlag(true);
   }
 
   async signOut(): Promise<void> {
     await this._auth.signOut();
     await this._setFlag(false);
+  }
+
+  /**
+   * Deletes the account on the server, then this device's session of it, so that the next sign-in
+   * starts a new account. A refusal rejects and leaves the viewer signed in.
+   */
+  async deleteAccount(): Promise<AccountDeletion> {
+    const deleted = await this._auth.deleteAccount();
+    try {
+      await this._auth.signOut();
+    } catch (error) {
+      // The account no longer exists; a session the device still holds of it opens nothing.
+      console.error('SignInBloc: signing the deleted account out failed:', error);
+    }
+    await this._setFlag(false);
+    return deleted;
+  }
+
+  /** A fresh sign-in with the same account, which the server asks for before it deletes one. */
+  reauthenticate(): Promise<void> {
+    return this._auth.reauthenticate();
   }
 
   // The account has changed whatever the store does: a flag that cannot be kept holds for this run.

@@ -30,10 +30,9 @@ export function startRealFirebase(config: FirebaseOptions): FirebaseBackend {
  * real project does, with the same persistent cache, on a "demo-" project that reaches nothing else.
  */
 export function startEmulatorFirebase(emulators: EmulatorSettings): FirebaseBackend {
-  const { projectId, auth } = emulators;
-  // Sign-in asks for an authentication domain; the emulator serves its own sign-in page.
-  const authDomain = `${auth.host}:${auth.port}`;
-  const app = initializeApp({ projectId, apiKey: 'demo-api-key', appId: 'demo-app', authDomain });
+  // No authentication domain: sign-in here takes test accounts in the app's own sheet, never a
+  // provider's page, so that nothing off the machine is ever asked for.
+  const app = initializeApp({ projectId: emulators.projectId, apiKey: 'demo-api-key', appId: 'demo-app' });
   const db = initializeFirestore(app, { localCache: persistentCache() });
   connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
   return { app, db };

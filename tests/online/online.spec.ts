@@ -37,13 +37,13 @@ test('two viewers signed in as different users see each other’s comments live'
 }) => {
   await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث مشترك')] });
   const other = await newViewer(browser, baseURL);
-  for (const [viewer, email, name] of [
-    [page, 'alia@example.com', 'علياء'],
-    [other, 'karim@example.com', 'كريم'],
+  for (const [viewer, email, name, provider] of [
+    [page, 'alia@example.com', 'علياء', 'Google'],
+    [other, 'karim@example.com', 'كريم', 'Apple'],
   ] as const) {
     await openHome(viewer);
     await openStream(viewer, 'بث مشترك');
-    await signIn(viewer, email, name);
+    await signIn(viewer, email, name, provider);
   }
 
   await sendComment(page, 'صباح الخير من علياء');

@@ -1,6 +1,6 @@
 // What the online tests share: the emulators' addresses, an editor who publishes with admin rights,
-// viewers who sign in on the Authentication emulator's own page, and a switch that takes the
-// Firestore server away from the app and brings it back.
+// viewers who sign in with test accounts in the app's own sheet, a switch that takes the Firestore
+// server away from the app and brings it back, and the refusal of every request off this machine.
 import {
   test as base,
   devices,
@@ -10,7 +10,6 @@ import {
   type Page,
 } from '@playwright/test';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import {
   clearAccounts,
   clearDatabase,
@@ -61,12 +60,29 @@ export class ServerSwitch {
   }
 }
 
-const gapiStub = fileURLToPath(new URL('./gapi_stub.js', import.meta.url));
+const onThisMachine = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** Google's script loader, which the sign-in pages load, answered from here: the machines are offline. */
-export async function offlineGoogleScripts(context: BrowserContext): Promise<void> {
-  await context.route('https://apis.google.com/js/api.js*', (route) =>
-    route.fulfill({ path: gapiStub, contentType: 'text/javascript' }),
+/**
+ * Off-machine addresses that the app's libraries ask for by design, refused like every other but not
+ * held against a test: YouTube's player script, which every stream screen loads (the stream itself
+ * is on YouTube; refused, the player says it cannot load, as offline), and the Firestore client's
+ * probe of whether the internet is reachable, sent when its server goes away.
+ */
+const knownOffMachine = ['https://www.youtube.com/iframe_api', 'https://www.google.com/images/cleardot.gif'];
+
+// The other addresses off this machine that the running test's pages asked for: each is refused,
+// and a test with any fails when it ends.
+let offMachine: string[] = [];
+
+/** Refuses every request of the context's pages that leaves this machine, and notes it. */
+export async function refuseOffMachine(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !onThisMachine.has(url.hostname),
+    (route) => {
+      const url = new URL(route.request().url());
+      if (!knownOffMachine.includes(`${url.origin}${url.pathname}`)) offMachine.push(url.href);
+      return route.abort('addressunreachable');
+    },
   );
 }
 
@@ -79,11 +95,11 @@ export async function newViewer(browser: Browser, baseURL: string | undefined): 
     serviceWorkers: 'block',
     baseURL,
   });
-  await offlineGoogleScripts(context);
+  await refuseOffMachine(context);
   return context.newPage();
 }
 
-export const test = base.extend<{ editor: Editor }, { server: ServerSwitch }>({
+export const test = base.extend<{ editor: Editor; onlyThisMachine: void }, { server: ServerSwitch }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -95,11 +111,19 @@ export const test = base.extend<{ editor: Editor }, { server: ServerSwitch }>({
     },
     { scope: 'worker' },
   ],
-  editor: async ({ server, context }, provide) => {
+  onlyThisMachine: [
+    async ({ context }, provide) => {
+      offMachine = [];
+      await refuseOffMachine(context);
+      await provide();
+      expect(offMachine, 'requests to addresses off this machine').toEqual([]);
+    },
+    { auto: true },
+  ],
+  editor: async ({ server }, provide) => {
     await clearDatabase(config);
     await clearAccounts(config);
     await server.up();
-    await offlineGoogleScripts(context);
     await provide(new Editor());
     await server.up();
   },
@@ -153,17 +177,23 @@ export async function openStream(page: Page, title: string) {
   await expect(page.locator('[data-screen="details_videos"]')).toBeVisible();
 }
 
-/** Signs in from the button under the player, on the emulator's own sign-in page, as a new account. */
-export async function signIn(page: Page, email: string, name: string) {
-  const popupOpened = page.waitForEvent('popup');
+/**
+ * Signs in from the button under the player with a new test account, in the app's own sheet: the
+ * Authentication emulator takes it without any provider's page.
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  name: string,
+  provider: 'Google' | 'Apple' = 'Google',
+) {
   await page.getByRole('button', { name: 'سجّل الدخول للتعليق' }).click();
-  const popup = await popupOpened;
-  await popup.getByText('Add new account').click();
-  await popup.locator('#email-input').fill(email);
-  await popup.locator('#display-name-input').fill(name);
-  const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: 'Sign in with Google.com' }).click();
-  await closed;
+  const sheet = page.getByRole('dialog', { name: 'الدخول بحساب تجريبي' });
+  await sheet.getByRole('radio', { name: provider }).click();
+  await sheet.getByRole('textbox', { name: 'الاسم (يظهر مع التعليقات)' }).fill(name);
+  await sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill(email);
+  await page.screenshot({ path: 'test-results/screenshots/online-sign-in-sheet.png' });
+  await sheet.getByRole('button', { name: 'إنشاء الحساب والدخول' }).click();
   await expect(page.locator('[data-below-player="comments"]')).toBeVisible();
 }
 

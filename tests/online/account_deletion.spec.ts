@@ -1,0 +1,67 @@
+// Deleting an account from About against the emulators, through the deleteAccount function. It needs
+// the Functions emulator with that function, and the app built with its address: until the server
+// mode runs them, the test is skipped.
+import { createConnection } from 'node:net';
+import {
+  commentCard,
+  config,
+  expect,
+  newViewer,
+  openHome,
+  openStream,
+  sendComment,
+  signIn,
+  test,
+} from './online_support';
+
+const functionsListening = () =>
+  new Promise<boolean>((resolve) => {
+    const socket = createConnection(config.ports.functions, config.host);
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+
+/** The comments stored on the server, read with admin rights. */
+async function storedComments(): Promise<string[]> {
+  const url = `http://${config.host}:${config.ports.firestore}/v1/projects/${config.projectId}/databases/(default)/documents/allComments`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  const body = (await response.json()) as { documents?: { fields: { Comment: { stringValue: string } } }[] };
+  return (body.documents ?? []).map((d) => d.fields.Comment.stringValue);
+}
+
+test('a viewer deletes their account from About: their comments go, others stay, and they are signed out', async ({
+  page,
+  editor,
+  browser,
+  baseURL,
+}) => {
+  test.skip(!(await functionsListening()), 'the Functions emulator is not running in this server mode');
+  await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث الحذف')] });
+  const other = await newViewer(browser, baseURL);
+  for (const [viewer, email, name, text] of [
+    [page, 'alia@example.com', 'علياء', 'تعليق سيُحذف'],
+    [other, 'karim@example.com', 'كريم', 'تعليق يبقى'],
+  ] as const) {
+    await openHome(viewer);
+    await openStream(viewer, 'بث الحذف');
+    await signIn(viewer, email, name);
+    await sendComment(viewer, text);
+    await expect(commentCard(viewer, text)).toBeVisible();
+  }
+  await other.context().close();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'عن التطبيق' }).click();
+  await page.getByRole('button', { name: 'حذف الحساب' }).click();
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('لا يمكن التراجع');
+  await confirm.getByRole('button', { name: 'حذف الحساب نهائياً' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'حُذف حسابك' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toHaveCount(0);
+  expect(await storedComments()).toEqual(['تعليق يبقى']);
+
+  // Signed out: the stream offers sign-in again, which would start a new account.
+  await page.goBack();
+  await openStream(page, 'بث الحذف');
+  await expect(page.getByRole('button', { name: 'سجّل الدخول للتعليق' })).toBeVisible();
+});
