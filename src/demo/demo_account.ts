@@ -10,6 +10,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { DEMO_VIEWER_ID, type AccountDeletion } from '../platform/auth';
+import { BLOCKS, COMMENT_REPORTS, VIEWERS } from '../platform/viewer_choices';
+import { ALL_COMMENTS } from '../utils/my_firestore_manager';
 
 /**
  * The demo store's account deletion: what the server's deletion removes, removed from this device's
@@ -18,13 +20,13 @@ import { DEMO_VIEWER_ID, type AccountDeletion } from '../platform/auth';
  */
 export async function deleteDemoViewerData(db: Firestore): Promise<AccountDeletion> {
   const [comments, reports, blocks] = await Promise.all([
-    getDocsFromCache(query(collection(db, 'allComments'), where('userUID', '==', DEMO_VIEWER_ID))),
-    getDocsFromCache(query(collection(db, 'commentReports'), where('reporterUID', '==', DEMO_VIEWER_ID))),
-    getDocsFromCache(query(collection(db, 'viewers', DEMO_VIEWER_ID, 'blocks'), limit(500))),
+    getDocsFromCache(query(collection(db, ALL_COMMENTS), where('userUID', '==', DEMO_VIEWER_ID))),
+    getDocsFromCache(query(collection(db, COMMENT_REPORTS), where('reporterUID', '==', DEMO_VIEWER_ID))),
+    getDocsFromCache(query(collection(db, VIEWERS, DEMO_VIEWER_ID, BLOCKS), limit(500))),
   ]);
   const refs: DocumentReference[] = [
     ...[comments, reports, blocks].flatMap((snapshot) => snapshot.docs.map((d) => d.ref)),
-    doc(db, 'viewers', DEMO_VIEWER_ID),
+    doc(db, VIEWERS, DEMO_VIEWER_ID),
   ];
   for (const ref of refs) {
     deleteDoc(ref).catch((error: unknown) => console.error('Demo store deletion refused:', error));
