@@ -1,5 +1,6 @@
-// The tests that need a server, run inside `node scripts/emulators.mjs exec --`: the access rules
-// against the Firestore emulator, then the built app online against both emulators.
+// The tests that need a server, run inside `node scripts/emulators.mjs exec --with-functions --`:
+// the access rules against the Firestore emulator, then the built app online against the emulators,
+// with the functions that moderate its comments and delete accounts.
 import { execFileSync } from 'node:child_process';
 
 const run = (cmd, args, env = {}) =>
@@ -15,6 +16,12 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // preview server of the other suite's second build is not running meanwhile.
 const proxyPort = String(port + 100);
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+// The launcher names the Functions emulator third; callables go to it directly.
+const functionsHost = (process.env.VITE_FIREBASE_EMULATORS ?? '').split(',')[2];
+if (!functionsHost) {
+  console.error('The Functions emulator is not running: npm run test:server starts it');
+  process.exit(2);
+}
 
 try {
   run('npx', ['vitest', 'run', '--config', 'tests/server/vitest.config.ts']);
@@ -23,7 +30,7 @@ try {
     VITE_FIREBASE_CONFIG: '',
     VITE_PLATFORM: '',
     VITE_ADS: 'none',
-    VITE_FIREBASE_EMULATORS: `${host}:${proxyPort},${authHost}`,
+    VITE_FIREBASE_EMULATORS: `${host}:${proxyPort},${authHost},${functionsHost}`,
   });
   run(
     'npx',
