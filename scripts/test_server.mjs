@@ -1,6 +1,8 @@
-// The tests that need a server, run inside `node scripts/emulators.mjs exec --with-functions --`:
-// the access rules against the Firestore emulator, then the built app online against the emulators,
-// with the functions that moderate its comments and delete accounts.
+// The online tests, run inside `node scripts/emulators.mjs exec --with-functions --` by
+// `npm run test:server`: the built app against the emulators, with the functions that moderate its
+// comments and delete accounts. The access rules' table runs before, against Firestore alone: the
+// functions' transactions on its comments and reports would contend with its clearing of the
+// database before every case.
 import { execFileSync } from 'node:child_process';
 
 const run = (cmd, args, env = {}) =>
@@ -24,7 +26,6 @@ if (!functionsHost) {
 }
 
 try {
-  run('npx', ['vitest', 'run', '--config', 'tests/server/vitest.config.ts']);
   run('node', ['scripts/ensure_browser.mjs']);
   run('npx', ['vite', 'build', '--outDir', 'dist-online', '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_FIREBASE_CONFIG: '',

@@ -98,7 +98,7 @@ beforeEach(async () => {
       reportCount: 3,
     });
     await setDoc(doc(db, 'moderationQueue', 'h-1'), { commentId: 'h-1', state: 'hidden', reportCount: 3 });
-    // No word here appears in a comment: the functions, when they run beside, leave every comment be.
+    // The editors' settings, which no client may read: which words are refused stays with them.
     await setDoc(doc(db, 'moderationConfig', 'current'), {
       refusedWords: ['كلمة-لا-ترد'],
       hideAtOnceReasons: [],

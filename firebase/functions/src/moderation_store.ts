@@ -62,8 +62,22 @@ function hold(
   tx.delete(comment.ref);
 }
 
+/** The refused word a comment contains, under the settings as they are; null when it has none. */
+function refusedWordIn(comment: DocumentSnapshot, config: DocumentSnapshot): string | null {
+  const text = comment.get('Comment') as unknown;
+  const { refusedWords } = readModerationConfig(config.data());
+  return typeof text === 'string' ? findRefusedWord(text, refusedWords) : null;
+}
+
 /** A comment just posted: held at once when it contains a refused word. Answers what was done. */
-export function filterNewComment(db: Firestore, commentId: string): Promise<string> {
+export async function filterNewComment(db: Firestore, commentId: string): Promise<string> {
+  // Most comments pass: they are read without the locks of a transaction, which only a hold needs.
+  const [config, comment] = await Promise.all([
+    db.doc(CONFIG_PATH).get(),
+    db.collection(COMMENTS).doc(commentId).get(),
+  ]);
+  if (comment.exists && refusedWordIn(comment, config) === null)
+    return `comment ${commentId} passes the filter`;
   return db.runTransaction(async (tx) => {
     const commentRef = db.collection(COMMENTS).doc(commentId);
     const queueRef = db.collection(QUEUE).doc(commentId);
@@ -76,9 +90,7 @@ export function filterNewComment(db: Firestore, commentId: string): Promise<stri
     if (!comment.exists) return `comment ${commentId} is no longer in its thread`;
     // The editors put it back after a review: the filter has had its say.
     if (queued.get('restoredAt') !== undefined) return `comment ${commentId} was restored by the editors`;
-    const text = comment.get('Comment') as unknown;
-    const { refusedWords } = readModerationConfig(config.data());
-    const matchedWord = typeof text === 'string' ? findRefusedWord(text, refusedWords) : null;
+    const matchedWord = refusedWordIn(comment, config);
     if (matchedWord === null) return `comment ${commentId} passes the filter`;
     // Reports may have come in between the posting and this.
     const reportCount = (queued.get('reportCount') as number | undefined) ?? 0;
