@@ -4,5 +4,12 @@ export type PublishedContent = Record<string, { id: string; data: Record<string,
 
 export function restValue(value: unknown): unknown;
 export function publishAsEditor(config: EmulatorConfig, content: PublishedContent): Promise<void>;
+export interface ModerationSettings {
+  refusedWords: string[];
+  hideAtOnceReasons: string[];
+  reportsToHide?: number;
+}
+
+export function setModerationConfig(config: EmulatorConfig, settings: ModerationSettings): Promise<void>;
 export function clearDatabase(config: EmulatorConfig): Promise<void>;
 export function clearAccounts(config: EmulatorConfig): Promise<void>;

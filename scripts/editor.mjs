@@ -44,7 +44,15 @@ export async function publishAsEditor(config, content) {
   }
 }
 
-/** Empties the emulator's database, as at its start. */
+/**
+ * The moderation settings the editors keep, `moderationConfig/current`, replaced whole:
+ * `{ refusedWords: string[], hideAtOnceReasons: string[], reportsToHide?: number }`.
+ */
+export function setModerationConfig(config, settings) {
+  return publishAsEditor(config, { moderationConfig: [{ id: 'current', data: settings }] });
+}
+
+/** Empties the emulator's database, as at its start: every collection, and those under documents. */
 export function clearDatabase(config) {
   return call(`${base(config)}/emulator/v1/${documentsPath(config)}`, { method: 'DELETE' });
 }

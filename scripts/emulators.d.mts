@@ -10,6 +10,7 @@ export interface EmulatorConfig {
 }
 
 export function emulatorConfig(env?: NodeJS.ProcessEnv): EmulatorConfig;
+export function withFunctionsEmulator(config: EmulatorConfig): EmulatorConfig;
 export function checkPrerequisites(config: EmulatorConfig): void;
 export function startEmulators(options?: {
   env?: NodeJS.ProcessEnv;

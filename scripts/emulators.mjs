@@ -7,7 +7,8 @@
 //   node scripts/emulators.mjs exec -- CMD ...   start them, run CMD with their addresses in its
 //                                                environment, stop them (also on failure), exit as CMD did
 //   --with-functions (after start or exec)       also the Functions emulator, with the built package in
-//                                                firebase/functions and its Firestore triggers
+//                                                firebase/functions and its Firestore triggers; its
+//                                                address is then the third of VITE_FIREBASE_EMULATORS
 //
 // Every port can be moved by the environment, so that two sets can run side by side:
 //   EMULATORS_HOST (127.0.0.1), EMULATORS_PROJECT (demo-qalvo-denira), EMULATORS_FIRESTORE_PORT (8080),
@@ -76,6 +77,18 @@ export function emulatorConfig(env = process.env) {
       GCLOUD_PROJECT: projectId,
       VITE_FIREBASE_EMULATORS: `${host}:${ports.firestore},${host}:${ports.auth}`,
       VITE_FIREBASE_EMULATOR_PROJECT: projectId,
+    },
+  };
+}
+
+/** The same addresses with the Functions emulator's running: the app's callables are sent there. */
+export function withFunctionsEmulator(config) {
+  const { host, ports, clientEnv } = config;
+  return {
+    ...config,
+    clientEnv: {
+      ...clientEnv,
+      VITE_FIREBASE_EMULATORS: `${clientEnv.VITE_FIREBASE_EMULATORS},${host}:${ports.functions}`,
     },
   };
 }
@@ -288,7 +301,7 @@ export async function startEmulators({
     await stop();
     throw error;
   }
-  return { config, stop };
+  return { config: functions ? withFunctionsEmulator(config) : config, stop };
 }
 
 async function main(argv) {
@@ -302,7 +315,8 @@ async function main(argv) {
   const emulators = await startEmulators({ quiet: command === 'exec', functions });
   const { host, ports } = emulators.config;
   console.error(
-    `Emulators ready: Firestore ${host}:${ports.firestore}, Authentication ${host}:${ports.auth}`,
+    `Emulators ready: Firestore ${host}:${ports.firestore}, Authentication ${host}:${ports.auth}` +
+      (functions ? `, Functions ${host}:${ports.functions}` : ''),
   );
   let stopping = null;
   const shutdown = () => (stopping ??= emulators.stop());

@@ -1,14 +1,19 @@
-// The app online against local emulators: they start with the project's rules, the demo content is
-// published into them as an editor would, and Vite serves the app connected to them. Arguments go
-// to Vite (for example --port 5174). Ctrl-C stops everything.
-import { spawn } from 'node:child_process';
+// The app online against local emulators: they start with the project's rules and the functions
+// (built first), the demo content is published into them as an editor would, and Vite serves the
+// app connected to them. Arguments go to Vite (for example --port 5174). Ctrl-C stops everything.
+import { execFileSync, spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { publishAsEditor } from './editor.mjs';
 import { startEmulators } from './emulators.mjs';
 
-const emulators = await startEmulators({ quiet: true });
+execFileSync('npm', ['run', 'build', '--prefix', 'firebase/functions'], {
+  stdio: 'inherit',
+  cwd: fileURLToPath(new URL('..', import.meta.url)),
+});
+const emulators = await startEmulators({ quiet: true, functions: true });
 let stopping;
 const stop = () => (stopping ??= emulators.stop());
 try {

@@ -1,5 +1,8 @@
-// The tests that need a server, run inside `node scripts/emulators.mjs exec --`: the access rules
-// against the Firestore emulator, then the built app online against both emulators.
+// The online tests, run inside `node scripts/emulators.mjs exec --with-functions --` by
+// `npm run test:server`: the built app against the emulators, with the functions that moderate its
+// comments and delete accounts. The access rules' table runs before, against Firestore alone: the
+// functions' transactions on its comments and reports would contend with its clearing of the
+// database before every case.
 import { execFileSync } from 'node:child_process';
 
 const run = (cmd, args, env = {}) =>
@@ -15,15 +18,20 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // preview server of the other suite's second build is not running meanwhile.
 const proxyPort = String(port + 100);
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+// The launcher names the Functions emulator third; callables go to it directly.
+const functionsHost = (process.env.VITE_FIREBASE_EMULATORS ?? '').split(',')[2];
+if (!functionsHost) {
+  console.error('The Functions emulator is not running: npm run test:server starts it');
+  process.exit(2);
+}
 
 try {
-  run('npx', ['vitest', 'run', '--config', 'tests/server/vitest.config.ts']);
   run('node', ['scripts/ensure_browser.mjs']);
   run('npx', ['vite', 'build', '--outDir', 'dist-online', '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_FIREBASE_CONFIG: '',
     VITE_PLATFORM: '',
     VITE_ADS: 'none',
-    VITE_FIREBASE_EMULATORS: `${host}:${proxyPort},${authHost}`,
+    VITE_FIREBASE_EMULATORS: `${host}:${proxyPort},${authHost},${functionsHost}`,
   });
   run(
     'npx',

@@ -1,5 +1,6 @@
 // The access rules, against the Firestore emulator: every collection and operation, for a visitor, a
-// comment's author and another user. Run by `npm run test:server`, which starts the emulators.
+// comment's author (or a document's owner) and another user. Run by `npm run test:server`, which
+// starts the emulators.
 import {
   assertFails,
   assertSucceeds,
@@ -16,6 +17,7 @@ import {
   limit,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   Timestamp,
@@ -32,9 +34,11 @@ let env: RulesTestEnvironment;
 
 const STREAM = 'stream-1';
 const CONTENT = ['title.stream', 'allAnalytics', 'allInformation', 'allNews'] as const;
-type Actor = 'visitor' | 'author' | 'other';
+// The newcomer is signed in but has not accepted the thread's terms; the author and the other have.
+type Actor = 'visitor' | 'author' | 'other' | 'newcomer';
 const ACTORS: Actor[] = ['visitor', 'author', 'other'];
-const uidOf = { author: 'alice', other: 'bob' } as const;
+const uidOf = { author: 'alice', other: 'bob', newcomer: 'carol' } as const;
+const REASONS = ['spam', 'abuse', 'hate', 'sexual', 'scam', 'other'] as const;
 
 function dbOf(actor: Actor): Firestore {
   const context = actor === 'visitor' ? env.unauthenticatedContext() : env.authenticatedContext(uidOf[actor]);
@@ -48,6 +52,9 @@ const comment = (overrides: Record<string, unknown> = {}) => ({
   timeStampComment: Timestamp.now(),
   ...overrides,
 });
+
+const expectOutcome = (outcome: 'allowed' | 'refused', write: Promise<unknown>) =>
+  outcome === 'allowed' ? assertSucceeds(write) : assertFails(write);
 
 beforeAll(async () => {
   // Every refused write would otherwise print the client's own warning.
@@ -70,7 +77,32 @@ beforeEach(async () => {
   await env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
     for (const name of CONTENT) await setDoc(doc(db, name, STREAM), { title: 'x' });
+    for (const uid of [uidOf.author, uidOf.other]) {
+      await setDoc(doc(db, 'viewers', uid), { termsAcceptedAt: Timestamp.now() });
+    }
     await setDoc(doc(db, 'allComments', 'c-1'), comment());
+    await setDoc(doc(db, 'allComments', 'c-2'), comment());
+    await setDoc(doc(db, 'allComments', 'c-b'), comment({ userUID: uidOf.other }));
+    await setDoc(doc(db, 'commentReports', 'c-2_bob'), {
+      commentId: 'c-2',
+      reporterUID: uidOf.other,
+      reason: 'spam',
+      reportedAt: Timestamp.now(),
+    });
+    await setDoc(doc(db, 'viewers', uidOf.author, 'blocks', 'dave'), { blockedAt: Timestamp.now() });
+    // A comment of the author's that moderation moved out of its thread.
+    await setDoc(doc(db, 'heldComments', 'h-1'), {
+      ...comment(),
+      heldAt: Timestamp.now(),
+      heldBecause: 'reports',
+      reportCount: 3,
+    });
+    await setDoc(doc(db, 'moderationQueue', 'h-1'), { commentId: 'h-1', state: 'hidden', reportCount: 3 });
+    // The editors' settings, which no client may read: which words are refused stays with them.
+    await setDoc(doc(db, 'moderationConfig', 'current'), {
+      refusedWords: ['كلمة-لا-ترد'],
+      hideAtOnceReasons: [],
+    });
     await setDoc(doc(db, 'elsewhere', 'x'), { a: 1 });
   });
 });
@@ -120,7 +152,23 @@ describe('comments: writing', () => {
     // Counted in UTF-16 units, as the input bar counts them: an emoji is two.
     ['a comment of 1,000 emoji', 'author', 'allowed', comment({ Comment: '📈'.repeat(1000) })],
     ['a comment of 1,001 emoji', 'author', 'refused', comment({ Comment: '📈'.repeat(1001) })],
-    ['a comment of only spaces', 'author', 'allowed', comment({ Comment: '   ' })],
+    ['a comment with spaces around its text', 'author', 'allowed', comment({ Comment: '  م\n' })],
+    ['a comment of only spaces', 'author', 'refused', comment({ Comment: '   ' })],
+    ['a comment of ASCII white space', 'author', 'refused', comment({ Comment: '\t\n\v\f\r ' })],
+    [
+      'a comment of the wider spaces that trim() removes',
+      'author',
+      'refused',
+      comment({ Comment: '\u00a0\u1680\u2000\u2005\u200a\u2028\u2029\u202f\u205f\u3000\ufeff' }),
+    ],
+    // The bar's trim() keeps a zero-width space, so the bar sends it: the server agrees.
+    ['a comment of a zero-width space', 'author', 'allowed', comment({ Comment: '\u200b' })],
+    [
+      'a comment by a viewer who has not accepted the terms',
+      'newcomer',
+      'refused',
+      comment({ userUID: uidOf.newcomer }),
+    ],
     ['a comment with their display name', 'author', 'allowed', comment({ userName: 'علياء' })],
     ['a comment stamped a minute ago', 'author', 'allowed', comment({ timeStampComment: at(-minute) })],
     ['a comment stamped a minute ahead', 'author', 'allowed', comment({ timeStampComment: at(minute) })],
@@ -172,8 +220,15 @@ describe('comments: writing', () => {
       (({ timeStampComment: _, ...rest }) => rest)(comment()),
     ],
   ] as const)('%s, by the %s: %s', async (_, actor, outcome, data) => {
-    const write = addDoc(collection(dbOf(actor), 'allComments'), data);
-    await (outcome === 'allowed' ? assertSucceeds(write) : assertFails(write));
+    await expectOutcome(outcome, addDoc(collection(dbOf(actor), 'allComments'), data));
+  });
+
+  it.each([
+    ['under an id of its own choosing', 'c-new', 'allowed'],
+    // Un-hiding a held comment by writing it again under its id.
+    ['under the id of a comment moderation holds', 'h-1', 'refused'],
+  ] as const)('a comment %s: %s', async (_, id, outcome) => {
+    await expectOutcome(outcome, setDoc(doc(dbOf('author'), 'allComments', id), comment()));
   });
 
   it.each(ACTORS)('the %s may neither change nor remove a comment', async (actor) => {
@@ -181,6 +236,252 @@ describe('comments: writing', () => {
     await assertFails(updateDoc(doc(db, 'allComments', 'c-1'), { Comment: 'تغيير' }));
     await assertFails(deleteDoc(doc(db, 'allComments', 'c-1')));
     await assertFails(setDoc(doc(db, 'allComments', 'c-1'), comment()));
+  });
+});
+
+describe('viewers: the accepted terms', () => {
+  it.each([
+    [
+      'their own, stamped by the server',
+      'newcomer',
+      'carol',
+      { termsAcceptedAt: serverTimestamp() },
+      'allowed',
+    ],
+    [
+      'their own, stamped by the device',
+      'newcomer',
+      'carol',
+      { termsAcceptedAt: Timestamp.now() },
+      'refused',
+    ],
+    [
+      'their own, with a field of its own',
+      'newcomer',
+      'carol',
+      { termsAcceptedAt: serverTimestamp(), admin: true },
+      'refused',
+    ],
+    ['their own, without its time', 'newcomer', 'carol', {}, 'refused'],
+    ['another viewer’s', 'newcomer', 'dave', { termsAcceptedAt: serverTimestamp() }, 'refused'],
+    ['any, without an account', 'visitor', 'carol', { termsAcceptedAt: serverTimestamp() }, 'refused'],
+    // Accepting again would be a change of the record.
+    ['their own once more', 'author', 'alice', { termsAcceptedAt: serverTimestamp() }, 'refused'],
+  ] as const)('creating %s, by the %s: %s', async (_, actor, uid, data, outcome) => {
+    await expectOutcome(outcome, setDoc(doc(dbOf(actor), 'viewers', uid), data));
+  });
+
+  it.each([
+    ['author', 'allowed'],
+    ['other', 'refused'],
+    ['visitor', 'refused'],
+  ] as const)('the author’s record may be read by the %s: %s', async (actor, outcome) => {
+    await expectOutcome(outcome, getDoc(doc(dbOf(actor), 'viewers', uidOf.author)));
+  });
+
+  it.each(ACTORS)('the %s may neither list the records nor change or remove one', async (actor) => {
+    const db = dbOf(actor);
+    await assertFails(getDocs(query(collection(db, 'viewers'), limit(1))));
+    await assertFails(updateDoc(doc(db, 'viewers', uidOf.author), { termsAcceptedAt: serverTimestamp() }));
+    await assertFails(deleteDoc(doc(db, 'viewers', uidOf.author)));
+  });
+});
+
+describe('viewers: blocked authors', () => {
+  const blocks = (db: Firestore) => collection(db, 'viewers', uidOf.author, 'blocks');
+
+  it.each([
+    ['an author', 'author', 'bob', { blockedAt: serverTimestamp() }, 'allowed'],
+    [
+      'an author, with their name',
+      'author',
+      'bob',
+      { blockedAt: serverTimestamp(), userName: 'كريم' },
+      'allowed',
+    ],
+    ['themselves', 'author', 'alice', { blockedAt: serverTimestamp() }, 'refused'],
+    ['an author, stamped by the device', 'author', 'bob', { blockedAt: Timestamp.now() }, 'refused'],
+    ['an author, without a time', 'author', 'bob', { userName: 'كريم' }, 'refused'],
+    [
+      'an author, with a field of its own',
+      'author',
+      'bob',
+      { blockedAt: serverTimestamp(), why: 'x' },
+      'refused',
+    ],
+    [
+      'an author, with a name of 101 characters',
+      'author',
+      'bob',
+      { blockedAt: serverTimestamp(), userName: 'ن'.repeat(101) },
+      'refused',
+    ],
+    [
+      'an author, with a name that is not text',
+      'author',
+      'bob',
+      { blockedAt: serverTimestamp(), userName: 1 },
+      'refused',
+    ],
+    ['an id of 200 characters', 'author', 'x'.repeat(200), { blockedAt: serverTimestamp() }, 'refused'],
+    ['an author, in another viewer’s list', 'other', 'eve', { blockedAt: serverTimestamp() }, 'refused'],
+    ['an author, without an account', 'visitor', 'eve', { blockedAt: serverTimestamp() }, 'refused'],
+  ] as const)('blocking %s, by the %s: %s', async (_, actor, blockedUid, data, outcome) => {
+    await expectOutcome(outcome, setDoc(doc(blocks(dbOf(actor)), blockedUid), data));
+  });
+
+  it('the owner may read their list a bounded page at a time, and undo a block', async () => {
+    const db = dbOf('author');
+    await assertSucceeds(getDoc(doc(blocks(db), 'dave')));
+    await assertSucceeds(getDocs(query(blocks(db), limit(500))));
+    await assertFails(getDocs(query(blocks(db), limit(501))));
+    await assertFails(getDocs(blocks(db)));
+    await assertFails(updateDoc(doc(blocks(db), 'dave'), { blockedAt: serverTimestamp() }));
+    await assertSucceeds(deleteDoc(doc(blocks(db), 'dave')));
+  });
+
+  it.each(['visitor', 'other'] as const)(
+    'the %s may not learn whom the owner blocked, nor undo it',
+    async (actor) => {
+      const db = dbOf(actor);
+      await assertFails(getDoc(doc(blocks(db), 'dave')));
+      await assertFails(getDocs(query(blocks(db), limit(10))));
+      await assertFails(deleteDoc(doc(blocks(db), 'dave')));
+    },
+  );
+});
+
+describe('comment reports', () => {
+  const report = (commentId: string, reporterUID: string, overrides: Record<string, unknown> = {}) => ({
+    commentId,
+    reporterUID,
+    reason: 'spam',
+    reportedAt: serverTimestamp(),
+    ...overrides,
+  });
+
+  it.each([
+    ...REASONS.map(
+      (reason) =>
+        [`a comment for ${reason}`, 'other', 'c-1_bob', report('c-1', 'bob', { reason }), 'allowed'] as const,
+    ),
+    ['another author’s comment', 'author', 'c-b_alice', report('c-b', 'alice'), 'allowed'],
+    // Reporting needs no accepted terms: a reader who never posts may report.
+    ['a comment, never having posted', 'newcomer', 'c-1_carol', report('c-1', 'carol'), 'allowed'],
+    ['a comment they have reported already', 'other', 'c-2_bob', report('c-2', 'bob'), 'refused'],
+    ['their own comment', 'author', 'c-1_alice', report('c-1', 'alice'), 'refused'],
+    ['a comment in another viewer’s name', 'author', 'c-b_carol', report('c-b', 'carol'), 'refused'],
+    [
+      'a comment under an id that names another viewer',
+      'author',
+      'c-b_carol',
+      report('c-b', 'alice'),
+      'refused',
+    ],
+    ['a comment under an id of another form', 'other', 'c-1-bob', report('c-1', 'bob'), 'refused'],
+    ['a comment under an id in the other order', 'other', 'bob_c-1', report('c-1', 'bob'), 'refused'],
+    ['a comment under the id of another comment', 'other', 'c-2_bob', report('c-1', 'bob'), 'refused'],
+    [
+      'a comment for a reason not on the list',
+      'other',
+      'c-1_bob',
+      report('c-1', 'bob', { reason: 'boring' }),
+      'refused',
+    ],
+    [
+      'a comment for a reason in capitals',
+      'other',
+      'c-1_bob',
+      report('c-1', 'bob', { reason: 'Spam' }),
+      'refused',
+    ],
+    [
+      'a comment stamped by the device',
+      'other',
+      'c-1_bob',
+      report('c-1', 'bob', { reportedAt: Timestamp.now() }),
+      'refused',
+    ],
+    ['a comment with a field of its own', 'other', 'c-1_bob', report('c-1', 'bob', { note: 'x' }), 'refused'],
+    [
+      'a comment without a reason',
+      'other',
+      'c-1_bob',
+      (({ reason: _, ...rest }) => rest)(report('c-1', 'bob')),
+      'refused',
+    ],
+    ['a comment that does not exist', 'other', 'nope_bob', report('nope', 'bob'), 'refused'],
+    // Hidden comments have left allComments.
+    ['a comment moderation holds', 'other', 'h-1_bob', report('h-1', 'bob'), 'refused'],
+    ['a comment without an account', 'visitor', 'c-1_bob', report('c-1', 'bob'), 'refused'],
+  ] as const)('reporting %s, by the %s: %s', async (_, actor, id, data, outcome) => {
+    await expectOutcome(outcome, setDoc(doc(dbOf(actor), 'commentReports', id), data));
+  });
+
+  const ownReports = (db: Firestore, uid: string, ...constraints: Parameters<typeof query>[1][]) =>
+    query(collection(db, 'commentReports'), where('reporterUID', '==', uid), ...constraints);
+
+  it('the reporter may read their own reports, a bounded page at a time, and not take one back', async () => {
+    const db = dbOf('other');
+    await assertSucceeds(getDoc(doc(db, 'commentReports', 'c-2_bob')));
+    await assertSucceeds(getDocs(ownReports(db, 'bob', limit(500))));
+    await assertFails(getDocs(ownReports(db, 'bob', limit(501))));
+    await assertFails(getDocs(ownReports(db, 'bob')));
+    await assertFails(getDocs(query(collection(db, 'commentReports'), limit(10))));
+    await assertFails(updateDoc(doc(db, 'commentReports', 'c-2_bob'), { reason: 'abuse' }));
+    await assertFails(deleteDoc(doc(db, 'commentReports', 'c-2_bob')));
+  });
+
+  // Not even the reported comment's author learns who reported it.
+  it.each(['visitor', 'author'] as const)('the %s may not read another viewer’s reports', async (actor) => {
+    const db = dbOf(actor);
+    await assertFails(getDoc(doc(db, 'commentReports', 'c-2_bob')));
+    await assertFails(getDocs(ownReports(db, 'bob', limit(10))));
+    await assertFails(
+      getDocs(query(collection(db, 'commentReports'), where('commentId', '==', 'c-2'), limit(10))),
+    );
+  });
+});
+
+describe('held comments', () => {
+  it.each([
+    ['author', 'allowed'],
+    ['other', 'refused'],
+    ['visitor', 'refused'],
+  ] as const)('a held comment may be looked up by the %s: %s', async (actor, outcome) => {
+    await expectOutcome(outcome, getDoc(doc(dbOf(actor), 'heldComments', 'h-1')));
+  });
+
+  it.each(ACTORS)('the %s may neither list held comments nor write, restore or remove one', async (actor) => {
+    const db = dbOf(actor);
+    await assertFails(
+      getDocs(query(collection(db, 'heldComments'), where('userUID', '==', uidOf.author), limit(10))),
+    );
+    await assertFails(setDoc(doc(db, 'heldComments', 'h-2'), comment()));
+    await assertFails(updateDoc(doc(db, 'heldComments', 'h-1'), { heldBecause: 'filter' }));
+    await assertFails(deleteDoc(doc(db, 'heldComments', 'h-1')));
+    await assertFails(
+      setDoc(
+        doc(db, 'allComments', 'h-1'),
+        comment({ userUID: uidOf[actor === 'visitor' ? 'author' : actor] }),
+      ),
+    );
+  });
+});
+
+describe('the editors’ moderation queue and settings', () => {
+  const cases = (['moderationQueue', 'moderationConfig'] as const).flatMap((name) =>
+    ACTORS.map((actor) => [name, actor] as const),
+  );
+
+  it.each(cases)('%s is closed to the %s', async (name, actor) => {
+    const db = dbOf(actor);
+    const id = name === 'moderationQueue' ? 'h-1' : 'current';
+    await assertFails(getDoc(doc(db, name, id)));
+    await assertFails(getDocs(query(collection(db, name), limit(1))));
+    await assertFails(setDoc(doc(db, name, 'new'), { state: 'open' }));
+    await assertFails(updateDoc(doc(db, name, id), { reportsToHide: 100 }));
+    await assertFails(deleteDoc(doc(db, name, id)));
   });
 });
 

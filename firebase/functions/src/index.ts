@@ -1,4 +1,5 @@
 import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
@@ -9,6 +10,8 @@ import {
 } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './alerts';
+import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
+import { deleteViewerData, filterNewComment, recountReports } from './moderation_store';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readTopicRequest } from './topics';
@@ -59,4 +62,39 @@ export const setAlertTopic = onCall(async (request) => {
     throw new HttpsError('failed-precondition', response.errors[0]?.error.message ?? 'the token was refused');
   }
   return { followed: read.follow };
+});
+
+async function logModeration(document: string, outcome: string): Promise<void> {
+  logger.info(outcome);
+  if (emulated) await recordOutcome(getFirestore(), document, outcome, MODERATION_OUTCOMES);
+}
+
+export const moderateNewComment = onDocumentCreated('allComments/{id}', async (event) =>
+  logModeration(event.document, await filterNewComment(getFirestore(), event.params.id)),
+);
+
+export const countCommentReport = onDocumentCreated('commentReports/{id}', async (event) => {
+  const commentId = event.data?.get('commentId') as unknown;
+  if (typeof commentId !== 'string') return logModeration(event.document, 'a report without its comment');
+  await logModeration(event.document, await recountReports(getFirestore(), commentId));
+});
+
+// The stores' rule for deleting an account from inside the app. Only a fresh sign-in may do it, so
+// that a phone left signed in does not let anyone else delete its owner's account. The data goes
+// first and the account last: a failure part-way leaves an account that can sign in and try again.
+export const deleteAccount = onCall(async (request) => {
+  if (!request.auth) throw new HttpsError('unauthenticated', 'sign in to delete the account');
+  if (!isRecentLogin(request.auth.token.auth_time, new Date())) {
+    throw new HttpsError('failed-precondition', 'requires-recent-login');
+  }
+  const { uid } = request.auth;
+  const deleted = await deleteViewerData(getFirestore(), uid);
+  try {
+    await getAuth().deleteUser(uid);
+  } catch (error) {
+    // Deleted already, by an earlier call whose answer was lost.
+    if ((error as { code?: unknown }).code !== 'auth/user-not-found') throw error;
+  }
+  logger.info(`account ${uid} deleted`, deleted);
+  return deleted;
 });

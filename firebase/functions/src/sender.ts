@@ -46,6 +46,11 @@ export function recordingSender(db: Firestore): AlertSender {
 /** Collection of what the function decided on each item, kept only in the emulators. */
 export const OUTCOMES = 'alertOutcomes';
 
-export async function recordOutcome(db: Firestore, document: string, outcome: string): Promise<void> {
-  await db.collection(OUTCOMES).add({ document, outcome, recordedAt: new Date() });
+export async function recordOutcome(
+  db: Firestore,
+  document: string,
+  outcome: string,
+  collection = OUTCOMES,
+): Promise<void> {
+  await db.collection(collection).add({ document, outcome, recordedAt: new Date() });
 }

@@ -1,0 +1,302 @@
+// Moderation and account deletion as deployed, in the Functions emulator beside the Firestore and
+// Authentication emulators: comments and reports written as the app writes them (here with admin
+// rights, the rules having their own tests), and what the functions made of them.
+// Run by `npm run test:emulator` from the repository root, which starts the emulators.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getFirestore, Timestamp, type DocumentData, type Firestore } from 'firebase-admin/firestore';
+import {
+  BLOCKS,
+  COMMENTS,
+  CONFIG_PATH,
+  HELD,
+  MODERATION_OUTCOMES,
+  QUEUE,
+  REPORTS,
+  VIEWERS,
+} from './moderation';
+import { recountReports, restoreHeldComment } from './moderation_store';
+
+let app: App;
+let db: Firestore;
+let auth: Auth;
+const projectId = process.env.GCLOUD_PROJECT ?? 'demo-qalvo-denira';
+const run = Date.now().toString(36);
+let serial = 0;
+const newId = (what: string) => `${what}-${run}-${++serial}`;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+before(async () => {
+  for (const name of ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'VITE_FIREBASE_EMULATORS']) {
+    if (!process.env[name]) throw new Error(`${name} is not set: start the emulators with the functions`);
+  }
+  app = initializeApp({ projectId }, 'moderation-test');
+  db = getFirestore(app);
+  auth = getAuth(app);
+  await db.doc(CONFIG_PATH).set({
+    refusedWords: ['نصاب', 'fake news'],
+    hideAtOnceReasons: ['sexual'],
+    reportsToHide: 3,
+  });
+});
+after(() => deleteApp(app));
+
+/** Waits until the function has handled `writes` writes of `document`; its outcomes. */
+async function outcomeFor(document: string, writes = 1): Promise<string> {
+  for (let waited = 0; waited < 60_000; waited += 200) {
+    const found = await db.collection(MODERATION_OUTCOMES).where('document', '==', document).get();
+    if (found.size >= writes) return found.docs.map((d) => d.get('outcome') as string).join('\n');
+    await sleep(200);
+  }
+  throw new Error(`The function never handled ${document}`);
+}
+
+const comment = (fields: DocumentData = {}) => ({
+  Comment: 'السهم ارتفع اليوم',
+  idVideoDocument: 's-1',
+  userUID: newId('author'),
+  timeStampComment: Timestamp.now(),
+  ...fields,
+});
+
+async function post(fields: DocumentData = {}): Promise<{ id: string; outcome: string }> {
+  const id = newId('comment');
+  await db.collection(COMMENTS).doc(id).set(comment(fields));
+  return { id, outcome: await outcomeFor(`${COMMENTS}/${id}`) };
+}
+
+async function report(commentId: string, reason: string, reporterUID = newId('reporter')): Promise<string> {
+  const id = `${commentId}_${reporterUID}`;
+  await db.collection(REPORTS).doc(id).set({ commentId, reporterUID, reason, reportedAt: Timestamp.now() });
+  return outcomeFor(`${REPORTS}/${id}`);
+}
+
+const shown = async (id: string) => (await db.collection(COMMENTS).doc(id).get()).exists;
+const held = async (id: string) => (await db.collection(HELD).doc(id).get()).data();
+const queued = async (id: string) => (await db.collection(QUEUE).doc(id).get()).data();
+
+describe('the refused-words filter', () => {
+  it('holds a comment with a refused word, however it is spelled, and queues it', async () => {
+    const fields = comment({ Comment: 'هذا والنَّصّـاب معروف' });
+    const { id, outcome } = await post(fields);
+    assert.match(outcome, /held/);
+    assert.equal(await shown(id), false);
+    const copy = await held(id);
+    assert.deepEqual(
+      { ...copy, heldAt: undefined, timeStampComment: undefined },
+      {
+        ...fields,
+        heldAt: undefined,
+        timeStampComment: undefined,
+        heldBecause: 'filter',
+        reportCount: 0,
+        matchedWord: 'نصاب',
+      },
+    );
+    assert.ok(copy?.heldAt instanceof Timestamp);
+    assert.deepEqual(await queued(id), {
+      commentId: id,
+      streamId: 's-1',
+      authorUID: fields.userUID,
+      text: fields.Comment,
+      reportCount: 0,
+      reasons: {},
+      firstReportedAt: null,
+      lastReportedAt: null,
+      state: 'hidden',
+      hiddenBecause: 'filter',
+      matchedWord: 'نصاب',
+    });
+  });
+
+  it('leaves a comment without one in its thread', async () => {
+    // "نصابه" is not the listed word with a prefix, and "fake" alone is not the phrase.
+    const { id, outcome } = await post({ Comment: 'نصابه مكتمل، fake or not' });
+    assert.match(outcome, /passes/);
+    assert.equal(await shown(id), true);
+    assert.equal(await queued(id), undefined);
+  });
+});
+
+describe('reports', () => {
+  it('three reports from different viewers hide a comment', async () => {
+    const { id } = await post();
+    await report(id, 'spam');
+    await report(id, 'abuse');
+    assert.equal(await shown(id), true);
+    assert.deepEqual(
+      { ...(await queued(id)), firstReportedAt: undefined, lastReportedAt: undefined },
+      {
+        commentId: id,
+        streamId: 's-1',
+        authorUID: (await db.collection(COMMENTS).doc(id).get()).get('userUID'),
+        text: 'السهم ارتفع اليوم',
+        reportCount: 2,
+        reasons: { spam: 1, abuse: 1 },
+        firstReportedAt: undefined,
+        lastReportedAt: undefined,
+        state: 'open',
+      },
+    );
+    assert.match(await report(id, 'spam'), /hidden now \(reports\)/);
+    assert.equal(await shown(id), false);
+    assert.deepEqual([(await held(id))?.heldBecause, (await held(id))?.reportCount], ['reports', 3]);
+    const entry = await queued(id);
+    assert.deepEqual([entry?.state, entry?.hiddenBecause, entry?.reportCount], ['hidden', 'reports', 3]);
+    assert.deepEqual(entry?.reasons, { spam: 2, abuse: 1 });
+    assert.ok(entry?.firstReportedAt instanceof Timestamp);
+  });
+
+  it('one report for a reason the editors hide at once hides it', async () => {
+    const { id } = await post();
+    assert.match(await report(id, 'sexual'), /hidden now \(reason\)/);
+    assert.equal(await shown(id), false);
+    assert.equal((await held(id))?.heldBecause, 'reason');
+    assert.equal((await queued(id))?.hiddenBecause, 'reason');
+  });
+
+  it('one report for another reason leaves it', async () => {
+    const { id } = await post();
+    await report(id, 'other');
+    assert.equal(await shown(id), true);
+    assert.equal((await queued(id))?.state, 'open');
+  });
+
+  it('a report event delivered again counts nothing more', async () => {
+    const { id } = await post();
+    await report(id, 'spam');
+    await report(id, 'abuse');
+    await recountReports(db, id);
+    await recountReports(db, id);
+    assert.equal(await shown(id), true);
+    assert.equal((await queued(id))?.reportCount, 2);
+  });
+
+  it('a comment the editors restore is back in its thread, counted afresh and left by the filter', async () => {
+    const { id } = await post({ Comment: 'مين النصاب؟ سؤال بريء' });
+    assert.equal(await shown(id), false);
+    assert.match(await restoreHeldComment(db, id), /restored/);
+    // The restore writes the comment again, which the filter sees as new.
+    assert.match(await outcomeFor(`${COMMENTS}/${id}`, 2), /restored by the editors/);
+    assert.equal(await shown(id), true);
+    assert.equal(await held(id), undefined);
+    assert.deepEqual([(await queued(id))?.state, (await queued(id))?.reportCount], ['open', 0]);
+    await report(id, 'spam');
+    assert.equal(await shown(id), true);
+    assert.equal((await queued(id))?.reportCount, 1);
+  });
+});
+
+describe('deleteAccount', () => {
+  const [, , functionsHost] = (process.env.VITE_FIREBASE_EMULATORS ?? '').split(',');
+  const callable = `http://${functionsHost}/${projectId}/us-central1/deleteAccount`;
+
+  /** A viewer signed in on the Authentication emulator just now, as the app signs in. */
+  async function signUp(): Promise<{ uid: string; idToken: string }> {
+    const response = await fetch(
+      `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=emulator`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: `${newId('viewer')}@example.com`,
+          password: 'secret-1',
+          returnSecureToken: true,
+        }),
+      },
+    );
+    assert.equal(response.status, 200, await response.clone().text());
+    const { localId, idToken } = (await response.json()) as { localId: string; idToken: string };
+    return { uid: localId, idToken };
+  }
+
+  /** The same token as if its sign-in had been `seconds` ago (the emulator's tokens are unsigned). */
+  function signedInAgo(idToken: string, seconds: number): string {
+    const [header, payload, signature] = idToken.split('.') as [string, string, string];
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+    claims.auth_time = Math.floor(Date.now() / 1000) - seconds;
+    return [header, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
+  }
+
+  type Answer = { result?: unknown; error?: { status?: string; message?: string } };
+  async function call(idToken?: string): Promise<{ status: number; body: Answer }> {
+    const response = await fetch(callable, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
+      },
+      body: JSON.stringify({ data: {} }),
+    });
+    return { status: response.status, body: (await response.json()) as Answer };
+  }
+
+  /** A viewer with everything the app keeps of one, beside another viewer's data. */
+  async function viewerWithData(uid: string) {
+    const others = newId('someone');
+    const mine = [newId('comment'), newId('comment')];
+    const theirs = newId('comment');
+    await db.collection(VIEWERS).doc(uid).set({ termsAcceptedAt: Timestamp.now() });
+    await db.collection(VIEWERS).doc(uid).collection(BLOCKS).doc(others).set({ blockedAt: Timestamp.now() });
+    await db.collection(VIEWERS).doc(uid).collection(BLOCKS).doc('x').set({ blockedAt: Timestamp.now() });
+    await db.collection(VIEWERS).doc(others).set({ termsAcceptedAt: Timestamp.now() });
+    for (const id of mine)
+      await db
+        .collection(COMMENTS)
+        .doc(id)
+        .set(comment({ userUID: uid }));
+    await db
+      .collection(COMMENTS)
+      .doc(theirs)
+      .set(comment({ userUID: others }));
+    const held = newId('comment');
+    await db
+      .collection(HELD)
+      .doc(held)
+      .set({ ...comment({ userUID: uid }), heldBecause: 'reports', reportCount: 3 });
+    await db.collection(QUEUE).doc(held).set({ commentId: held, authorUID: uid, state: 'hidden' });
+    for (const id of [...mine, theirs]) await outcomeFor(`${COMMENTS}/${id}`);
+    await report(theirs, 'spam', uid);
+    return { others, mine, theirs, held };
+  }
+
+  it('removes the viewer’s data, then their account, and leaves everyone else’s', async () => {
+    const { uid, idToken } = await signUp();
+    const data = await viewerWithData(uid);
+    const { status, body } = await call(idToken);
+    assert.equal(status, 200, JSON.stringify(body));
+    assert.deepEqual(body.result, { comments: 3, reports: 1, blocks: 2 });
+    for (const id of data.mine) assert.equal(await shown(id), false);
+    assert.equal(await held(data.held), undefined);
+    assert.equal(await queued(data.held), undefined);
+    assert.equal((await db.collection(REPORTS).where('reporterUID', '==', uid).get()).size, 0);
+    assert.equal((await db.collection(VIEWERS).doc(uid).collection(BLOCKS).get()).size, 0);
+    assert.equal((await db.collection(VIEWERS).doc(uid).get()).exists, false);
+    // Their report no longer counts on the other's comment.
+    assert.equal((await queued(data.theirs))?.reportCount, 0);
+    await assert.rejects(auth.getUser(uid), { code: 'auth/user-not-found' });
+    assert.equal(await shown(data.theirs), true);
+    assert.equal((await db.collection(VIEWERS).doc(data.others).get()).exists, true);
+  });
+
+  it('refuses a sign-in older than five minutes and keeps everything', async () => {
+    const { uid, idToken } = await signUp();
+    const data = await viewerWithData(uid);
+    const { status, body } = await call(signedInAgo(idToken, 10 * 60));
+    assert.equal(status, 400, JSON.stringify(body));
+    assert.deepEqual(body.error, { status: 'FAILED_PRECONDITION', message: 'requires-recent-login' });
+    for (const id of data.mine) assert.equal(await shown(id), true);
+    assert.equal((await db.collection(VIEWERS).doc(uid).get()).exists, true);
+    assert.equal((await auth.getUser(uid)).uid, uid);
+    // The same sign-in four minutes old may.
+    assert.equal((await call(signedInAgo(idToken, 4 * 60))).status, 200);
+  });
+
+  it('refuses a caller who is not signed in', async () => {
+    const { status, body } = await call();
+    assert.equal(status, 401, JSON.stringify(body));
+    assert.equal(body.error?.status, 'UNAUTHENTICATED');
+  });
+});
