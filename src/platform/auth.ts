@@ -188,6 +188,8 @@ export function firebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): Au
     if (name && !user.displayName) {
       try {
         await sdk.updateProfile(user, { displayName: name });
+        // The server reads the name from the sign-in token, which carries it only once renewed.
+        await user.getIdToken(true);
       } catch (error) {
         console.error('Keeping the account name failed:', error);
       }

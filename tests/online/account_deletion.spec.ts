@@ -1,7 +1,4 @@
-// Deleting an account from About against the emulators, through the deleteAccount function. It needs
-// the Functions emulator with that function, and the app built with its address: until the server
-// mode runs them, the test is skipped.
-import { createConnection } from 'node:net';
+// Deleting an account from About against the emulators, through the deleteAccount function.
 import {
   commentCard,
   config,
@@ -13,13 +10,6 @@ import {
   signIn,
   test,
 } from './online_support';
-
-const functionsListening = () =>
-  new Promise<boolean>((resolve) => {
-    const socket = createConnection(config.ports.functions, config.host);
-    socket.once('connect', () => (socket.destroy(), resolve(true)));
-    socket.once('error', () => resolve(false));
-  });
 
 /** The comments stored on the server, read with admin rights. */
 async function storedComments(): Promise<string[]> {
@@ -35,7 +25,6 @@ test('a viewer deletes their account from About: their comments go, others stay,
   browser,
   baseURL,
 }) => {
-  test.skip(!(await functionsListening()), 'the Functions emulator is not running in this server mode');
   await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث الحذف')] });
   const other = await newViewer(browser, baseURL);
   for (const [viewer, email, name, text] of [
@@ -45,7 +34,7 @@ test('a viewer deletes their account from About: their comments go, others stay,
     await openHome(viewer);
     await openStream(viewer, 'بث الحذف');
     await signIn(viewer, email, name);
-    await sendComment(viewer, text);
+    await sendComment(viewer, text, { first: true });
     await expect(commentCard(viewer, text)).toBeVisible();
   }
   await other.context().close();

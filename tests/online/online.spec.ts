@@ -46,10 +46,13 @@ test('two viewers signed in as different users see each other’s comments live'
     await signIn(viewer, email, name, provider);
   }
 
-  await sendComment(page, 'صباح الخير من علياء');
-  await expect(commentCard(other, 'صباح الخير من علياء')).toContainText('علياء');
-  await sendComment(other, 'أهلاً يا علياء');
-  await expect(commentCard(page, 'أهلاً يا علياء')).toContainText('كريم');
+  await sendComment(page, 'صباح الخير من علياء', { first: true });
+  // The name line, not the text, which happens to hold the name too.
+  await expect(commentCard(other, 'صباح الخير من علياء').locator('[data-comment-author]')).toHaveText(
+    'علياء',
+  );
+  await sendComment(other, 'أهلاً يا علياء', { first: true });
+  await expect(commentCard(page, 'أهلاً يا علياء').locator('[data-comment-author]')).toHaveText('كريم');
   // Each sees both, once.
   for (const viewer of [page, other]) {
     await expect(viewer.locator('[data-below-player="comments"] [data-comment]')).toHaveCount(2);
@@ -68,7 +71,7 @@ test('a comment the server refuses is not shown as sent, the viewer is told and 
   await openStream(page, 'بث الساعة');
   await signIn(page, 'alia@example.com', 'علياء');
 
-  await sendComment(page, 'تعليق بساعة متقدمة');
+  await sendComment(page, 'تعليق بساعة متقدمة', { first: true });
   await expect(page.locator('[data-send-status]')).toHaveText(SEND_TEXTS.refused);
   await expect(commentCard(page, 'تعليق بساعة متقدمة')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'اترك تعليق' })).toHaveValue('تعليق بساعة متقدمة');

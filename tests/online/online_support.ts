@@ -197,10 +197,17 @@ export async function signIn(
   await expect(page.locator('[data-below-player="comments"]')).toBeVisible();
 }
 
-export async function sendComment(page: Page, text: string) {
+/** Sends a comment; an account's first one (`first`) waits for the thread's rules, which it accepts. */
+export async function sendComment(page: Page, text: string, { first = false } = {}) {
   const box = page.getByRole('textbox', { name: 'اترك تعليق' });
   await box.fill(text);
   await page.getByRole('button', { name: 'إرسال' }).click();
+  if (first) {
+    await page
+      .getByRole('dialog', { name: 'قواعد النقاش' })
+      .getByRole('button', { name: 'أوافق وأنشر' })
+      .click();
+  }
 }
 
 export const commentCard = (page: Page, text: string) =>

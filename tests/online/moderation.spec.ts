@@ -1,0 +1,133 @@
+// What viewers can do about abusive comments against the real rules and functions: a report hides a
+// comment from its reporter at once and, from three viewers, from everyone; a block hides an author
+// everywhere for good; a refused word holds a comment for review.
+import type { Browser, Page } from '@playwright/test';
+import { setModerationConfig } from '../../scripts/editor.mjs';
+import { SEND_TEXTS } from '../../src/app_screen/details_videos_send_message';
+import {
+  commentCard,
+  config,
+  expect,
+  newViewer,
+  openHome,
+  openStream,
+  sendComment,
+  signIn,
+  test,
+} from './online_support';
+
+/** Viewers, each on a device of their own, signed in on the stream's thread. */
+async function viewersOn(
+  stream: string,
+  first: Page,
+  browser: Browser,
+  baseURL: string | undefined,
+  names: readonly string[],
+): Promise<Page[]> {
+  const pages = [first, ...(await Promise.all(names.slice(1).map(() => newViewer(browser, baseURL))))];
+  for (const [i, page] of pages.entries()) {
+    await openHome(page);
+    await openStream(page, stream);
+    await signIn(page, `viewer${i}@example.com`, names[i]!);
+  }
+  return pages;
+}
+
+async function report(page: Page, text: string) {
+  await commentCard(page, text).getByRole('button', { name: 'خيارات التعليق' }).click();
+  await page.getByRole('menuitem', { name: 'الإبلاغ عن التعليق' }).click();
+  const dialog = page.getByRole('dialog', { name: 'لماذا تبلّغ عن هذا التعليق؟' });
+  await dialog.getByRole('radio', { name: 'إساءة أو تحرّش' }).click();
+  await dialog.getByRole('button', { name: 'إرسال البلاغ' }).click();
+}
+
+test('a report hides a comment from its reporter at once, and three reporters hide it from everyone, live', async ({
+  page,
+  editor,
+  browser,
+  baseURL,
+}) => {
+  await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث البلاغات')] });
+  const [author, ...reporters] = await viewersOn('بث البلاغات', page, browser, baseURL, [
+    'مسيء',
+    'علياء',
+    'كريم',
+    'منى',
+  ]);
+  await sendComment(author!, 'تعليق مسيء', { first: true });
+  await sendComment(author!, 'تعليق عادي');
+  for (const viewer of reporters) await expect(commentCard(viewer, 'تعليق مسيء')).toBeVisible();
+
+  await report(reporters[0]!, 'تعليق مسيء');
+  await expect(commentCard(reporters[0]!, 'تعليق مسيء')).toHaveCount(0);
+  await expect(commentCard(reporters[0]!, 'تعليق عادي')).toBeVisible();
+  // One report, or two, hide it from nobody else.
+  await report(reporters[1]!, 'تعليق مسيء');
+  await expect(commentCard(reporters[1]!, 'تعليق مسيء')).toHaveCount(0);
+  await expect(commentCard(reporters[2]!, 'تعليق مسيء')).toBeVisible();
+  await expect(commentCard(author!, 'تعليق مسيء')).toBeVisible();
+
+  await report(reporters[2]!, 'تعليق مسيء');
+  // The third viewer's report hides it on every open thread, its author's too, who is told why.
+  await expect(commentCard(author!, 'تعليق مسيء')).toHaveCount(0);
+  await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);
+  await expect(commentCard(author!, 'تعليق عادي')).toBeVisible();
+  await author!.reload();
+  await expect(commentCard(author!, 'تعليق عادي')).toBeVisible();
+  await expect(commentCard(author!, 'تعليق مسيء')).toHaveCount(0);
+  for (const viewer of reporters) await viewer.context().close();
+});
+
+test('a blocked author’s comments leave every thread for the blocker, and stay gone after a reload', async ({
+  page,
+  editor,
+  browser,
+  baseURL,
+}) => {
+  await editor.publish({
+    'title.stream': [editor.streamLink('s-1', 'بث أول', 5), editor.streamLink('s-2', 'بث ثان')],
+  });
+  const [blocker, author] = await viewersOn('بث أول', page, browser, baseURL, ['علياء', 'مزعج']);
+  await sendComment(author!, 'إزعاج في الأول', { first: true });
+  await author!.goBack();
+  await openStream(author!, 'بث ثان');
+  await sendComment(author!, 'إزعاج في الثاني');
+
+  await commentCard(blocker!, 'إزعاج في الأول').getByRole('button', { name: 'خيارات التعليق' }).click();
+  await blocker!.getByRole('menuitem', { name: 'حظر الكاتب' }).click();
+  await blocker!
+    .getByRole('dialog', { name: 'حظر مزعج؟' })
+    .getByRole('button', { name: 'حظر', exact: true })
+    .click();
+  await expect(commentCard(blocker!, 'إزعاج في الأول')).toHaveCount(0);
+
+  await blocker!.goBack();
+  await openStream(blocker!, 'بث ثان');
+  await expect(blocker!.locator('[data-below-player="comments"]')).toBeVisible();
+  await blocker!.reload();
+  await openStream(blocker!, 'بث ثان');
+  await sendComment(blocker!, 'أنا هنا', { first: true });
+  await expect(commentCard(blocker!, 'أنا هنا')).toBeVisible();
+  await expect(commentCard(blocker!, 'إزعاج في الثاني')).toHaveCount(0);
+  // The author's comments are still there for everyone else.
+  await expect(commentCard(author!, 'إزعاج في الثاني')).toBeVisible();
+  await author!.context().close();
+});
+
+test('a comment with a refused word is held for review: gone from the thread, its author told', async ({
+  page,
+  editor,
+  browser,
+  baseURL,
+}) => {
+  await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث الكلمات')] });
+  await setModerationConfig(config, { refusedWords: ['نصاب'], hideAtOnceReasons: [] });
+  const [author, reader] = await viewersOn('بث الكلمات', page, browser, baseURL, ['كاتب', 'قارئ']);
+  await sendComment(author!, 'السهم ده شغل النّصّاب', { first: true });
+  await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);
+  await expect(commentCard(author!, 'النّصّاب')).toHaveCount(0);
+  await sendComment(author!, 'تعليق مقبول');
+  await expect(commentCard(reader!, 'تعليق مقبول')).toBeVisible();
+  await expect(commentCard(reader!, 'النّصّاب')).toHaveCount(0);
+  await reader!.context().close();
+});
