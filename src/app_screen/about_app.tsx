@@ -9,6 +9,7 @@ import { Pressable } from '../toolkit/pressable';
 import surface from '../toolkit/surface.module.css';
 import { textRole } from '../utils/my_theme_app';
 import { AboutAlertSwitches } from './about_alert_switches';
+import { AboutThemeChoice } from './about_theme_choice';
 import { SignOutEntry } from '../app_widget/sign_out_entry';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import styles from './about_app.module.css';
@@ -77,6 +78,7 @@ class AboutAppState {
         </p>
         {this._privacyPolicy()}
         {this._termsAndConditions()}
+        <AboutThemeChoice />
         <AboutAlertSwitches />
       </div>
     );
