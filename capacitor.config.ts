@@ -7,9 +7,10 @@ const config: CapacitorConfig = {
   appName: 'Qalvo Denira للبورصة المصرية',
   webDir: 'dist',
   plugins: {
-    // The same style the app sets at start, applied by the shells before the page has loaded, so
-    // the bar does not flash another style at launch. LIGHT is for light content: dark icons.
-    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+    // Applied by the shells before the page has loaded: DEFAULT follows the system's scheme, which is
+    // the app's own until the viewer chooses a theme; the app then sets the style of the theme it
+    // shows, from its first frame on.
+    StatusBar: { overlaysWebView: true, style: 'DEFAULT' },
     // A notification that arrives while the app is open is shown by the app itself, as on Android,
     // rather than also as the system's banner above it.
     FirebaseMessaging: { presentationOptions: [] },

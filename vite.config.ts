@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
 
 /**
@@ -77,6 +77,42 @@ function alertsServiceWorker(): Plugin {
   };
 }
 
+/** The installed app's description; the launch screen's colours are the light theme's. */
+const manifest: Partial<ManifestOptions> = {
+  name: 'Qalvo Denira للبورصة المصرية',
+  short_name: 'Qalvo Denira',
+  description: 'روابط البث المباشر لشاشة أسعار البورصة المصرية والتحليل الفنى والأخبار',
+  lang: 'ar',
+  dir: 'rtl',
+  // Relative to the manifest, which sits beside index.html wherever the app is served from.
+  start_url: './',
+  scope: './',
+  display: 'standalone',
+  theme_color: '#7c4dff',
+  background_color: '#f5f5f5',
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/**
+ * The same description in the dark theme's colours, beside the first: the page points its manifest
+ * link at the one of the theme it shows (src/utils/theme_document.ts), since a manifest has one
+ * background for every scheme.
+ */
+function darkManifest(): Plugin {
+  return {
+    name: 'dark-manifest',
+    apply: 'build',
+    generateBundle() {
+      const dark = { ...manifest, theme_color: '#212121', background_color: '#303030' };
+      this.emitFile({ type: 'asset', fileName: 'manifest-dark.webmanifest', source: JSON.stringify(dark) });
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
   base: './',
@@ -85,29 +121,13 @@ export default defineConfig({
     react(),
     preloadAppCode(),
     alertsServiceWorker(),
+    darkManifest(),
     VitePWA({
       // main registers the worker itself, and only in a browser: the phone shells carry their files.
       injectRegister: false,
       registerType: 'autoUpdate',
       includeAssets: [],
-      manifest: {
-        name: 'Qalvo Denira للبورصة المصرية',
-        short_name: 'Qalvo Denira',
-        description: 'روابط البث المباشر لشاشة أسعار البورصة المصرية والتحليل الفنى والأخبار',
-        lang: 'ar',
-        dir: 'rtl',
-        // Relative to the manifest, which sits beside index.html wherever the app is served from.
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        theme_color: '#7c4dff',
-        background_color: '#f5f5f5',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest,
       workbox: {
         // The app shell and the pictures packaged with it; content comes from Firestore and its cache.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],

@@ -30,6 +30,7 @@ import { capacitorPreferences } from './platform/preferences';
 import { screenOrientationFor } from './platform/screen_orientation';
 import type { Services } from './platform/services';
 import { statusBarFor } from './platform/status_bar';
+import { launchBrightness } from './platform/theme_environment';
 import { urlLauncherFor } from './platform/url_launcher';
 import { lazyYoutubePlayer } from './platform/lazy_youtube_player';
 import { readSettings, type PlatformName, type Settings } from './settings';
@@ -59,8 +60,11 @@ async function main(): Promise<void> {
   registerOfflineShell(native);
   const fail = (error: unknown) => {
     console.error('Start-up stopped:', error);
-    showStartupFailure(container, error instanceof Error ? error.message : String(error), () =>
-      window.location.reload(),
+    showStartupFailure(
+      container,
+      error instanceof Error ? error.message : String(error),
+      () => window.location.reload(),
+      launchBrightness(),
     );
   };
 
@@ -109,7 +113,7 @@ async function main(): Promise<void> {
     // The ad network's own set-up follows the consent, as its maker advises; every request waits
     // for the consent too (consentGatedAdClient), while the first screen does not.
     startAds: () => adConsent.settle().then(() => adClient.initialize()),
-    styleStatusBar: () => statusBarFor(native).applyStyle(),
+    styleStatusBar: () => statusBarFor(native).applyStyle(launchBrightness()),
     showRoot(backend) {
       const platform = effectivePlatform(settings.platformOverride);
       const services: Services = {

@@ -8,9 +8,16 @@ import { demoBackend } from './test_support/demo_backend';
 import { testServices } from './test_support/test_services';
 
 describe('MyApp', () => {
-  it.each([[{}], [{ theme: 'true' }], [{ theme: 'false' }]])(
-    'rebuilds its frame when the theme is read (%j), keeping the home page and asking nothing of the sign-in flags',
-    async (stored: Record<string, string>) => {
+  // The test browser has no colour scheme of its own: "follow the system" is light here.
+  it.each([
+    [{}, '#f5f5f5'],
+    [{ theme: 'dark' }, '#303030'],
+    [{ theme: 'light' }, '#f5f5f5'],
+    [{ theme: 'true' }, '#303030'],
+    [{ theme: 'nonsense' }, '#f5f5f5'],
+  ])(
+    'rebuilds its frame in the theme read (%j), keeping the home page and asking nothing of the sign-in flags',
+    async (stored: Record<string, string>, background: string) => {
       const { db } = await demoBackend();
       const keysRead: string[] = [];
       const preferences = preferencesPort(
@@ -29,13 +36,15 @@ describe('MyApp', () => {
       );
       await expect.poll(() => keysRead).toEqual(['theme']);
       await screen.findByText('home');
-      expect(mounts).toBe(1);
-      // The light theme's screen background, whatever was stored.
       // (The test browser resolves no custom properties: the page's background is the one it names.)
       expect(getComputedStyle(document.body).backgroundColor).toBe('var(--qd-screen-background)');
-      expect(getComputedStyle(document.documentElement).getPropertyValue('--qd-screen-background')).toBe(
-        '#f5f5f5',
+      await expect
+        .poll(() => getComputedStyle(document.documentElement).getPropertyValue('--qd-screen-background'))
+        .toBe(background);
+      expect(document.documentElement.getAttribute('data-theme')).toBe(
+        background === '#303030' ? 'dark' : 'light',
       );
+      expect(mounts).toBe(1);
     },
   );
 });

@@ -5,6 +5,7 @@ import { HomePage } from './app_screen/home_page';
 import { useServices } from './platform/services';
 import { Navigator, NavigatorState } from './toolkit/navigator';
 import { MyThemeApp } from './utils/my_theme_app';
+import { showThemeOnDocument } from './utils/theme_document';
 import { routeAlertTaps } from './app_screen/notification_router';
 
 export const APP_TITLE = 'Qalvo Denira للبورصة المصرية';
@@ -24,10 +25,9 @@ export function MyApp({ navigator, home = () => <HomePage /> }: MyAppProps) {
   );
 }
 
-// Rebuilt whenever the theme holder notifies; the pages below keep their state because the
-// navigator and the home page are created once.
+// The pages below keep their state through every rebuild of the frame because the navigator and
+// the home page are created once.
 function ThemedFrame({ navigator, home }: Required<Pick<MyAppProps, 'home'>> & MyAppProps) {
-  useThemeBloc();
   const [root] = useState(home);
   const [pages] = useState(() => navigator ?? new NavigatorState());
   return <AppFrame root={root} pages={pages} />;
@@ -38,15 +38,20 @@ export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorSta
   const services = useServices();
   // Listened to from the first frame: the notification that started the app is waiting for it.
   useEffect(() => routeAlertTaps(pages, services), [pages, services]);
-  // Built once: a notification of the theme holder rebuilds the frame, not the theme.
-  const [theme] = useState(() => new MyThemeApp().lightTheme);
-  // On the document's root, before the first paint: the page's background and everything drawn
-  // outside the frame (dialogs, the ad overlay) read the theme's colours too.
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.classList.add(theme);
-    return () => root.classList.remove(theme);
-  }, [theme]);
+  // Rebuilt whenever the theme holder notifies: the viewer's choice, or the system's scheme under it.
+  const brightness = useThemeBloc().brightness;
+  const [themes] = useState(() => new MyThemeApp());
+  // Before the first paint, so that the frame never shows a theme the starter did not.
+  useLayoutEffect(
+    () =>
+      showThemeOnDocument(document, brightness === 'dark' ? themes.darkTheme : themes.lightTheme, brightness),
+    [themes, brightness],
+  );
+  useEffect(() => {
+    services.statusBar
+      .applyStyle(brightness)
+      .catch((error: unknown) => console.error('Status bar style not applied:', error));
+  }, [services, brightness]);
   // A network that draws its own full-screen ads puts them above every page.
   const { Overlay: AdOverlay } = services.adClient;
   const { Overlay: ConsentOverlay } = services.adConsent;

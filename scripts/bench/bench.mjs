@@ -110,6 +110,15 @@ function report({ home, list, lh }) {
     ['Lighthouse accessibility, home', String(lh.accessibility.home), '', '', '≥ 95'],
     ['Lighthouse accessibility, news list', String(lh.accessibility.list), '', '', '≥ 95'],
     ['Lighthouse accessibility, news detail', String(lh.accessibility.detail), '', '', '≥ 95'],
+    ['Lighthouse accessibility, dark theme, home', String(lh.accessibility.dark.home), '', '', '≥ 95'],
+    ['Lighthouse accessibility, dark theme, news list', String(lh.accessibility.dark.list), '', '', '≥ 95'],
+    [
+      'Lighthouse accessibility, dark theme, news detail',
+      String(lh.accessibility.dark.detail),
+      '',
+      '',
+      '≥ 95',
+    ],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
   const line = (row) => row.map((cell, c) => cell.padEnd(widths[c])).join('  ');

@@ -1,6 +1,7 @@
 // Figure 5: Lighthouse with its mobile defaults on localhost. Performance of the home page and
 // of the floor page, alternately, in the same run (the median of three each: one run's score moves
-// with the machine's load); accessibility of the home page, a list and a detail screen.
+// with the machine's load); accessibility of the home page, a list and a detail screen, on a light
+// system and on a dark one (the app follows the system by default).
 // The list and detail screens have no address of their own: a Puppeteer page opens them as a
 // person would (the "المزيد" link, a news card), and Lighthouse takes a snapshot of each.
 /* global document */
@@ -55,7 +56,8 @@ async function clickButton(page, text, index) {
   await matching[index].click();
 }
 
-async function screenSnapshots(port, url) {
+/** `scheme`: the system's colour scheme, which the app follows by default; "dark" also takes the home page. */
+async function screenSnapshots(port, url, scheme = 'light') {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
   const page = await browser.newPage();
   const flow = await startFlow(page, {
@@ -63,6 +65,12 @@ async function screenSnapshots(port, url) {
     config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } },
   });
   await page.setViewport({ width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+  await page.emulateMediaFeatures([{ name: 'prefers-color-scheme', value: scheme }]);
+  if (scheme === 'dark') {
+    await page.goto(url);
+    await waitForHome(page);
+    await flow.snapshot({ name: 'home' });
+  }
   await page.goto(url);
   await waitForHome(page);
   await clickButton(page, 'المزيد', 3);
@@ -86,8 +94,9 @@ async function screenSnapshots(port, url) {
 
   const flowResult = await flow.createFlowResult();
   await browser.disconnect();
-  const [list, detail] = flowResult.steps.map((step) => score(step.lhr.categories.accessibility));
-  return { list, detail };
+  const scores = flowResult.steps.map((step) => score(step.lhr.categories.accessibility));
+  const [list, detail] = scores.slice(-2);
+  return scheme === 'dark' ? { home: scores[0], list, detail } : { list, detail };
 }
 
 const PERFORMANCE_RUNS = 3;
@@ -119,6 +128,7 @@ export async function measureLighthouse(app, floor, others = {}) {
       }),
     );
     const screens = await screenSnapshots(port, app.url);
+    const dark = await screenSnapshots(port, app.url, 'dark');
     return {
       performance: {
         app: score(home.performance),
@@ -129,7 +139,7 @@ export async function measureLighthouse(app, floor, others = {}) {
         floorMetrics: floorCategories.metrics,
         others: otherHomes,
       },
-      accessibility: { home: score(apps[0].accessibility), ...screens },
+      accessibility: { home: score(apps[0].accessibility), ...screens, dark },
     };
   });
 }

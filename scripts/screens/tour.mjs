@@ -1,11 +1,13 @@
 // A screenshot of every screen and state of the app at 390 × 844, to compare a tour taken before a
 // change of the views with one taken after (scripts/screens/compare.mjs).
 //
-//   node scripts/screens/tour.mjs [OUT] [--build] [--only PATTERN]
+//   node scripts/screens/tour.mjs [OUT] [--build] [--only PATTERN] [--theme light|dark|both]
 //
 // It serves the browser tests' builds (dist-e2e and dist-e2e-android; built when missing or with
 // --build) with Vite's preview server on TOUR_PORT (default 6110) and TOUR_PORT + 100, and writes
-// NN-screen-state.png files into OUT (default shots/ in the repository).
+// NN-screen-state.png files into OUT (default shots/ in the repository). Each scene runs in the
+// light theme and again on a system set to dark, where the app follows the system by default; the
+// dark shots are named NN-screen-state-dark.png. --theme takes one of the two alone.
 //
 // Everything is found by role, text, aria- name or data- attribute, never by a class name of the
 // view library, so that the same tour runs on the views that replace it.
@@ -23,8 +25,19 @@ const repo = resolve(import.meta.dirname, '..', '..');
 
 const { values: options, positionals } = parseArgs({
   allowPositionals: true,
-  options: { build: { type: 'boolean', default: false }, only: { type: 'string' } },
+  options: {
+    build: { type: 'boolean', default: false },
+    only: { type: 'string' },
+    theme: { type: 'string', default: 'both' },
+  },
 });
+const themes = { light: ['light'], dark: ['dark'], both: ['light', 'dark'] }[options.theme];
+if (themes === undefined) {
+  console.error(`--theme must be light, dark or both, got ${JSON.stringify(options.theme)}`);
+  process.exit(2);
+}
+/** The file name of a shot in a theme: the light theme's as it always was. */
+const shotName = (name, theme) => (theme === 'dark' ? `${name}-dark` : name);
 const out = resolve(positionals[0] ?? join(repo, 'shots'));
 const webPort = Number(process.env.TOUR_PORT ?? 6110);
 if (!Number.isInteger(webPort) || webPort <= 0 || webPort + 100 > 65535) {
@@ -497,11 +510,20 @@ const scenes = [
   })),
   {
     build: web,
-    shots: ['24-about'],
+    shots: ['24-about', '24b-about-theme', '24c-about-theme-other-chosen'],
     async run(page, shot) {
       await openHome(page);
-      await openAbout(page);
+      const about = await openAbout(page);
       await shot('24-about');
+      const choice = about.locator('[data-about-theme]');
+      await choice.scrollIntoViewIfNeeded();
+      await frames(page);
+      await shot('24b-about-theme');
+      // The theme the system does not have, chosen: the whole app turns at once.
+      const dark = await page.evaluate(() => document.documentElement.dataset.theme === 'dark');
+      await choice.getByRole('radio', { name: dark ? 'فاتح' : 'داكن' }).click();
+      await page.waitForFunction((was) => (document.documentElement.dataset.theme === 'dark') !== was, dark);
+      await shot('24c-about-theme-other-chosen');
     },
   },
   {
@@ -623,9 +645,10 @@ async function serve(outDir, port) {
 // A caret blinks on its own clock; it is hidden so that two tours of a typed box match.
 const noCaret = `*, *::before, *::after { caret-color: transparent !important; }`;
 
-async function runScene(browser, baseURL, scene) {
+async function runScene(browser, baseURL, scene, theme) {
   const context = await browser.newContext({
     baseURL,
+    colorScheme: theme,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -655,17 +678,18 @@ async function runScene(browser, baseURL, scene) {
   const taken = [];
   const shot = async (name) => {
     await still(page);
-    await page.screenshot({ path: join(out, `${name}.png`), animations: 'disabled', caret: 'hide' });
+    const file = shotName(name, theme);
+    await page.screenshot({ path: join(out, `${file}.png`), animations: 'disabled', caret: 'hide' });
     taken.push(name);
-    console.log(`  ✓ ${name}`);
+    console.log(`  ✓ ${file}`);
   };
   try {
     await scene.run(page, shot);
-    return { taken, missed: scene.shots.filter((s) => !taken.includes(s)), error: null, pageErrors: errors };
+    return { taken, missed: [], error: null, pageErrors: errors };
   } catch (error) {
     return {
       taken,
-      missed: scene.shots.filter((s) => !taken.includes(s)),
+      missed: scene.shots.filter((s) => !taken.includes(s)).map((s) => shotName(s, theme)),
       error: error.message.split('\n')[0],
       pageErrors: errors,
     };
@@ -682,25 +706,28 @@ async function main() {
   }
   ensureBuilds();
   mkdirSync(out, { recursive: true });
-  // Only this tour's own files go: a folder given by mistake keeps everything else.
+  // Only this tour's own files go, of the themes it takes: a folder given by mistake keeps
+  // everything else.
   for (const name of readdirSync(out)) {
-    if (/^\d\d[a-z]?-.*\.png$/.test(name)) rmSync(join(out, name));
+    const theme = name.endsWith('-dark.png') ? 'dark' : 'light';
+    if (/^\d\d[a-z]?-.*\.png$/.test(name) && themes.includes(theme)) rmSync(join(out, name));
   }
 
   const started = Date.now();
   const servers = [await serve('dist-e2e', webPort), await serve('dist-e2e-android', webPort + 100)];
   const baseURL = { web: servers[0].url, android: servers[1].url };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  console.log(`Touring ${chosen.length} scenes into ${out}`);
+  console.log(`Touring ${chosen.length} scenes in ${themes.join(' and ')} into ${out}`);
   const failures = [];
   try {
     // A few scenes at a time: each waits for its own conditions, so the order does not matter.
-    const queue = [...chosen];
+    const queue = themes.flatMap((theme) => chosen.map((scene) => ({ scene, theme })));
     const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
     await Promise.all(
       Array.from({ length: workers }, async () => {
-        for (let scene = queue.shift(); scene !== undefined; scene = queue.shift()) {
-          const result = await runScene(browser, baseURL[scene.build], scene);
+        for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+          const { scene, theme } = next;
+          const result = await runScene(browser, baseURL[scene.build], scene, theme);
           if (result.error !== null) {
             failures.push(`${result.missed.join(', ')}: ${result.error}`);
             console.log(`  ✗ ${result.missed.join(', ')}: ${result.error}`);

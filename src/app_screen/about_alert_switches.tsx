@@ -3,6 +3,7 @@ import { useAlertTopicsBloc } from '../blocs/bloc_provider';
 import { ALERT_TOPICS, type AlertTopic } from '../platform/messaging';
 import { cx } from '../toolkit/class_names';
 import surface from '../toolkit/surface.module.css';
+import section from './about_section.module.css';
 import styles from './about_alert_switches.module.css';
 
 export const ALERT_TEXTS = {
@@ -17,9 +18,9 @@ export function AboutAlertSwitches() {
   const alerts = useAlertTopicsBloc();
   if (!alerts.available) return null;
   return (
-    <div className={styles.alerts} data-about-alerts="">
-      <hr className={cx(surface.divider, styles.divider)} />
-      <h2 className={styles.heading}>{ALERT_TEXTS.heading}</h2>
+    <div className={section.section} data-about-alerts="">
+      <hr className={cx(surface.divider, section.divider)} />
+      <h2 className={section.heading}>{ALERT_TEXTS.heading}</h2>
       {ALERT_TOPICS.map((topic) => (
         // The whole row is the switch's label: a press anywhere on it turns the switch.
         <label key={topic} className={styles.row}>

@@ -10,6 +10,7 @@ import surface from '../toolkit/surface.module.css';
 import { textRole } from '../utils/my_theme_app';
 import { AboutAlertSwitches } from './about_alert_switches';
 import { AboutBlockedUsers } from './about_blocked_users';
+import { AboutThemeChoice } from './about_theme_choice';
 import { SignOutEntry } from '../app_widget/sign_out_entry';
 import { PrivacySettingsEntry } from '../app_widget/privacy_settings_entry';
 import { DeleteAccountEntry } from '../app_widget/delete_account_entry';
@@ -81,6 +82,7 @@ class AboutAppState {
         {this._privacyPolicy()}
         {this._termsAndConditions()}
         <PrivacySettingsEntry />
+        <AboutThemeChoice />
         <AboutAlertSwitches />
         <AboutBlockedUsers />
       </div>

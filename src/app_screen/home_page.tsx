@@ -64,7 +64,7 @@ export function HomePage() {
       </header>
       <div className={styles.body}>
         <BackDrop
-          headerColor="#000000"
+          headerColor="var(--qd-backdrop-header)"
           frontPanelOffset={180}
           backLayer={<BackLayer state={state} />}
           frontLayer={<FrontLayer state={state} />}

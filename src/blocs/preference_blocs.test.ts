@@ -3,7 +3,7 @@ import { demoAuth } from '../platform/auth';
 import type { PreferencesPort } from '../platform/preferences';
 import { memoryPreferences } from '../test_support/test_services';
 import { SignInBloc } from './sign_in_bloc';
-import { ThemeBloc } from './theme_bloc';
+import { parseThemeChoice, ThemeBloc } from './theme_bloc';
 
 function counting(bloc: { subscribe(l: () => void): () => void }) {
   const seen = { count: 0 };
@@ -46,29 +46,131 @@ describe('SignInBloc', () => {
   });
 });
 
+/** A system whose scheme the test turns, and a launch copy it can read back. */
+function fakeEnvironment({ dark = false, launch = null as string | null } = {}) {
+  const listeners = new Set<() => void>();
+  const environment = {
+    dark,
+    launch,
+    systemPrefersDark: () => environment.dark,
+    onSystemChange(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    launchCopy: () => environment.launch,
+    keepLaunchCopy(stored: string) {
+      environment.launch = stored;
+    },
+    turn(to: boolean) {
+      environment.dark = to;
+      for (const listener of listeners) listener();
+    },
+    listening: () => listeners.size,
+  };
+  return environment;
+}
+
+describe('parseThemeChoice', () => {
+  it.each([
+    [null, 'system'],
+    ['system', 'system'],
+    ['light', 'light'],
+    ['dark', 'dark'],
+    // The boolean the key held before the choice had three values.
+    ['true', 'dark'],
+    ['false', 'light'],
+    // Malformed: the default.
+    ['', 'system'],
+    ['Dark', 'system'],
+    [' dark', 'system'],
+    ['{"theme":"dark"}', 'system'],
+  ])('reads %j as %s', (stored, choice) => {
+    expect(parseThemeChoice(stored)).toBe(choice);
+  });
+});
+
 describe('ThemeBloc', () => {
-  it.each([[{}], [{ theme: 'true' }], [{ theme: 'false' }]])(
-    'notifies once after reading %j',
-    async (stored) => {
-      const bloc = new ThemeBloc(memoryPreferences(stored));
+  it.each([
+    [{}, false, 'system', 'light'],
+    [{}, true, 'system', 'dark'],
+    [{ theme: 'light' }, true, 'light', 'light'],
+    [{ theme: 'dark' }, false, 'dark', 'dark'],
+    [{ theme: 'true' }, false, 'dark', 'dark'],
+    [{ theme: 'false' }, true, 'light', 'light'],
+    [{ theme: 'sepia' }, true, 'system', 'dark'],
+  ])(
+    'with %j stored and a dark system %s, chooses %s and shows %s, notifying once',
+    async (stored, dark, choice, brightness) => {
+      const bloc = new ThemeBloc(memoryPreferences(stored), fakeEnvironment({ dark }));
       const seen = counting(bloc);
       await bloc.loaded;
-      expect(seen.count).toBe(1);
+      expect([bloc.choice, bloc.brightness, seen.count]).toEqual([choice, brightness, 1]);
     },
   );
 
-  it('does not notify when the stored theme is not a boolean', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const bloc = new ThemeBloc(memoryPreferences({ theme: 'dark' }));
-    const seen = counting(bloc);
+  it('starts from the launch copy, before its read has finished', () => {
+    const bloc = new ThemeBloc(memoryPreferences({ theme: 'dark' }), fakeEnvironment({ launch: 'dark' }));
+    expect(bloc.brightness).toBe('dark');
+  });
+
+  it('follows the system live while the choice is "system", and only then', async () => {
+    const environment = fakeEnvironment();
+    const bloc = new ThemeBloc(memoryPreferences(), environment);
     await bloc.loaded;
-    expect(seen.count).toBe(0);
+    const seen = counting(bloc);
+    environment.turn(true);
+    expect([bloc.brightness, seen.count]).toEqual(['dark', 1]);
+    bloc.setChoice('light');
+    environment.turn(false);
+    environment.turn(true);
+    expect([bloc.brightness, seen.count]).toEqual(['light', 2]);
+    bloc.dispose();
+    expect(environment.listening()).toBe(0);
+  });
+
+  it('keeps a choice in the preferences and in the launch copy', async () => {
+    const stored: Record<string, string> = {};
+    const environment = fakeEnvironment();
+    const bloc = new ThemeBloc(memoryPreferences(stored), environment);
+    await bloc.loaded;
+    bloc.setChoice('dark');
+    expect(bloc.brightness).toBe('dark');
+    await expect.poll(() => stored.theme).toBe('dark');
+    expect(environment.launch).toBe('dark');
+    // The next start reads what was kept.
+    const next = new ThemeBloc(memoryPreferences(stored), fakeEnvironment());
+    await next.loaded;
+    expect(next.choice).toBe('dark');
+  });
+
+  it('does not let a read that finishes after a choice undo it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: PreferencesPort = {
+      obtain: async () => {
+        await gate;
+        return memoryPreferences({ theme: 'light' }).obtain();
+      },
+    };
+    const bloc = new ThemeBloc(slow, fakeEnvironment());
+    bloc.setChoice('dark');
+    release();
+    await bloc.loaded;
+    expect(bloc.choice).toBe('dark');
+  });
+
+  it('keeps the launch choice when the store cannot be read', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken: PreferencesPort = { obtain: () => Promise.reject(new Error('no store')) };
+    const bloc = new ThemeBloc(broken, fakeEnvironment({ launch: 'dark' }));
+    await bloc.loaded;
+    expect(bloc.brightness).toBe('dark');
     expect(error).toHaveBeenCalledOnce();
   });
 
   it('obtains the store once', async () => {
     const obtain = vi.fn(memoryPreferences().obtain);
-    await new ThemeBloc({ obtain }).loaded;
+    await new ThemeBloc({ obtain }, fakeEnvironment()).loaded;
     expect(obtain).toHaveBeenCalledOnce();
   });
 });

@@ -6,6 +6,9 @@ export interface PreferencesStore {
   getBool(key: string): Promise<boolean | undefined>;
   /** Written as the word "true" or "false", as getBool reads it: the sign-in flag and the alert switches. */
   setBool(key: string, value: boolean): Promise<void>;
+  /** The stored text as it is; null when the key is absent. */
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
 }
 
 export interface PreferencesPort {
@@ -35,6 +38,8 @@ export function preferencesPort(read: RawPreferenceReader, write: RawPreferenceW
   const store: PreferencesStore = {
     getBool: async (key) => parseStoredBoolean(key, await read(key)),
     setBool: (key, value) => write(key, String(value)),
+    getText: read,
+    setText: write,
   };
   return { obtain: () => Promise.resolve(store) };
 }

@@ -16,9 +16,9 @@ export function simulatedBannerView(size: AdSize) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 6,
-        border: '1px dashed #8d6e00',
-        background: '#fff8e1',
-        color: '#5d4037',
+        border: '1px dashed var(--qd-test-banner-border)',
+        background: 'var(--qd-test-banner-background)',
+        color: 'var(--qd-test-banner-text)',
         font: '600 13px/1.2 sans-serif',
       }}
     >

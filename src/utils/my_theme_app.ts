@@ -19,12 +19,11 @@ export const textRole = {
 export type TextRole = keyof typeof textRole;
 
 /**
- * The app's look: a light theme on a very light grey, with deep-purple accents. A theme is the class
- * that sets its colours, put on the document's root so that everything drawn into the page, dialogs
- * included, reads them.
+ * The app's look: a light theme on a very light grey and a dark one on Material's dark surfaces, both
+ * with deep-purple accents. A theme is the class that sets its colours, put on the document's root so
+ * that everything drawn into the page, dialogs included, reads them.
  */
 export class MyThemeApp {
   readonly lightTheme: string = styles.lightTheme!;
-  /** Defined for completeness; nothing selects it. */
   readonly darkTheme: string = styles.darkTheme!;
 }
