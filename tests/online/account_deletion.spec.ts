@@ -36,6 +36,8 @@ test('a viewer deletes their account from About: their comments go, others stay,
     await signIn(viewer, email, name);
     await sendComment(viewer, text, { first: true });
     await expect(commentCard(viewer, text)).toBeVisible();
+    // The box empties once the server has the comment, before this device goes away.
+    await expect(viewer.getByRole('textbox', { name: 'اترك تعليق' })).toHaveValue('');
   }
   await other.context().close();
 

@@ -73,6 +73,7 @@ test('a report hides a comment from its reporter at once, and three reporters hi
   await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);
   await expect(commentCard(author!, 'تعليق عادي')).toBeVisible();
   await author!.reload();
+  await openStream(author!, 'بث البلاغات');
   await expect(commentCard(author!, 'تعليق عادي')).toBeVisible();
   await expect(commentCard(author!, 'تعليق مسيء')).toHaveCount(0);
   for (const viewer of reporters) await viewer.context().close();

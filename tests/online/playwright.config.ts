@@ -23,7 +23,7 @@ export default defineConfig({
   use: { ...phoneSuite.use, baseURL: `http://127.0.0.1:${port}/` },
   projects: [{ name: 'online', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --outDir dist-online --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --outDir dist-online --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     cwd: root,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
