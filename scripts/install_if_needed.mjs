@@ -31,9 +31,11 @@ function record(dir) {
 
 function npmCi(dir) {
   const where = dir === root ? 'the app' : dir.slice(root.length + 1);
-  console.log(
-    `Installing the npm packages of ${where}: its package-lock.json changed since the last install.`,
-  );
+  const why =
+    installState(dir).installed === undefined
+      ? 'they are not installed yet'
+      : 'its package-lock.json changed since the last install';
+  console.log(`Installing the npm packages of ${where}: ${why}.`);
   execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
 }
 
