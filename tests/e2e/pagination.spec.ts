@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { serveBuild } from './content_support';
 import { readerItem, settled, watched, watchItem } from './list_support';
 
 const origin = 'http://pagination.harness';
@@ -35,10 +36,7 @@ test.afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 async function open(page: Page, search: string) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.route(`${origin}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    return route.fulfill({ path: join(outDir, path === '/' ? 'index.html' : path) });
-  });
+  await serveBuild(page, origin, outDir);
   await page.goto(`${origin}/${search}`);
   await expect(page.locator('[role="listitem"]').first()).toBeVisible();
   return errors;
