@@ -71,6 +71,26 @@ export async function noAdOnNextTap(page: Page) {
   await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
 }
 
+/** Flags the viewer as signed in before the page's code runs, so the player shows its thread. */
+export async function flagSignedIn(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
+}
+
+/**
+ * Opens the newest of today's streams from the home page, without an interstitial. `prepare` runs
+ * on the home page first, to set the demo store up for the test.
+ */
+export async function openTodaysStream(page: Page, prepare?: () => Promise<unknown>) {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await prepare?.();
+  await noAdOnNextTap(page);
+  await tapTodaysStream(page);
+  const player = page.locator('[data-screen="details_videos"]');
+  await expect(player).toBeVisible();
+  return player;
+}
+
 /** Waits until the pages that are coming in have finished moving. */
 export async function settled(page: Page) {
   // Spinners turn for ever; only what ends is waited for. One cancelled meanwhile (a press ripple
