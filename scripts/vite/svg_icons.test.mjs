@@ -21,7 +21,13 @@ describe('icon files compiled into components', () => {
   it.each([
     ['a script', '<svg viewBox="0 0 24 24"><script>alert(1)</script></svg>'],
     ['an event handler', '<svg viewBox="0 0 24 24"><path d="M0 0" onload="alert(1)"/></svg>'],
-    ['a link', '<svg viewBox="0 0 24 24"><use href="#x"/></svg>'],
+    ['a reference to another drawing', '<svg viewBox="0 0 24 24"><use href="#x"/></svg>'],
+    // Shapes that the element list lets through, carrying a link: only the link check stops them.
+    ['a link on a shape', '<svg viewBox="0 0 24 24"><path d="M0 0" href="javascript:alert(1)"/></svg>'],
+    [
+      'an old-style link on a group',
+      '<svg viewBox="0 0 24 24"><g xlink:href="https://x.test/"><path d="M0 0"/></g></svg>',
+    ],
     ['a foreign object', '<svg viewBox="0 0 24 24"><foreignObject><p>x</p></foreignObject></svg>'],
     ['something that is not one svg element', '<p>not an icon</p>'],
   ])('refuses a file with %s', (_, source) => {

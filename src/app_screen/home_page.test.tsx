@@ -8,6 +8,7 @@ import type { Services } from '../platform/services';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
+import { reportedAppState } from '../test_support/hand_answered_ads';
 import type { LiveQuery } from '../utils/my_firestore_manager';
 import { todayDate } from '../utils/today_date';
 import { AnalysesSection, InformationSection, NewsSection, StreamLinksSection } from './home/home_sections';
@@ -173,8 +174,7 @@ describe('HomePage', () => {
 
   it('starts the app-open ad once, however often it is built', async () => {
     const loadAppOpen = vi.spyOn(noneAdClient, 'loadAppOpen');
-    const subscribe = vi.fn(() => () => undefined);
-    const appState = { subscribe };
+    const { appState } = reportedAppState();
     const withSpies = {
       ...services,
       adClient: noneAdClient,
@@ -184,7 +184,7 @@ describe('HomePage', () => {
     const { rebuild } = renderInApp(<HomePage />, withSpies);
     rebuild(<HomePage />);
     rebuild(<HomePage />);
-    await waitFor(() => expect(subscribe).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(appState.subscriptions).toBe(1));
     expect(loadAppOpen).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,8 @@ import { SimulatedMessaging } from '../platform/simulated_messaging';
 import { testServices } from '../test_support/test_services';
 import { NavigatorState } from '../toolkit/navigator';
 import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
-import type { AppState, AppStateListener } from '../platform/app_state';
+import type { AppState } from '../platform/app_state';
+import { reportedAppState } from '../test_support/hand_answered_ads';
 import { ALERT_OPEN_LABEL } from './alert_while_open';
 import { readAlertTarget } from './notification_router';
 import { WAIT_MESSAGE } from '../utils/push_page_with_interstitial';
@@ -156,16 +157,11 @@ describe('a tapped notification', () => {
 describe('a tapped notification and the app-open ad', () => {
   /** The app's comings and goings as the platform reports them, and what the app-open ad hears. */
   function lifecycle() {
-    const listeners = new Set<AppStateListener>();
-    const guard = new FullScreenAdGuard({
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    });
+    const { appState, report } = reportedAppState();
+    const guard = new FullScreenAdGuard(appState);
     const heard: AppState[] = [];
     guard.appState.subscribe((state) => heard.push(state));
-    return { guard, heard, report: (state: AppState) => listeners.forEach((l) => l(state)) };
+    return { guard, heard, report };
   }
 
   it('that brings the app back is not a return that earns an app-open ad, and passes the gate', async () => {

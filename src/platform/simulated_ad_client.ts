@@ -11,22 +11,13 @@ import type {
 } from './ad_client';
 import { Store } from '../toolkit/store';
 import { BannerSlots } from './banner_slots';
-import { createSimulatedAdOverlay } from './simulated_ad_overlay';
+import { createSimulatedAdOverlay, type SimulatedScreenAd } from './simulated_ad_overlay';
 import { SimulatedBannerSurface, type BannerOutcome } from './simulated_banner_surface';
 
-export type { BannerOutcome };
+export type { BannerOutcome, SimulatedScreenAd };
 
 /** The outcome of one scripted full-screen ad load. */
 export type FullScreenOutcome = 'loaded' | 'failedToLoad' | 'failedToShow' | 'never';
-
-/** The test ad that is on screen now, drawn by the overlay. */
-export interface SimulatedScreenAd {
-  /** "Interstitial" or "App open". */
-  format: string;
-  /** What its request allowed, for tests to read off the page. */
-  personalised: boolean;
-  close(): void;
-}
 
 /** How long the simulated network takes to answer a load, like a quick real one. */
 export const SIMULATED_LOAD_DELAY_MS = 300;

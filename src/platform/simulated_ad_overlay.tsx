@@ -1,11 +1,25 @@
 import { useEffect, useRef, type ComponentType } from 'react';
-import { useStore } from '../toolkit/store';
-import type { SimulatedAdClient } from './simulated_ad_client';
+import { useStore, type Store } from '../toolkit/store';
+import type { SimulatedBannerSurface } from './simulated_banner_surface';
 import { simulatedBannerView } from './simulated_banner_view';
 import styles from './simulated_ad_overlay.module.css';
 
-/** The test ads of the simulated network over every page of the app: its banner and its full-screen ad. */
-export function createSimulatedAdOverlay(client: SimulatedAdClient): ComponentType {
+/** The test ad that is on screen now, drawn by the overlay. */
+export interface SimulatedScreenAd {
+  /** "Interstitial" or "App open". */
+  format: string;
+  /** What its request allowed, for tests to read off the page. */
+  personalised: boolean;
+  close(): void;
+}
+
+/**
+ * The test ads of the simulated network over every page of the app: its banner and its full-screen ad.
+ * `client` holds the full-screen ad on screen.
+ */
+export function createSimulatedAdOverlay(
+  client: Store<SimulatedScreenAd | null> & { readonly bannerSurface: SimulatedBannerSurface },
+): ComponentType {
   function SimulatedBanner() {
     const shown = useStore(client.bannerSurface);
     if (shown === null) return null;

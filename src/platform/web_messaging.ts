@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import type { MessagePayload } from 'firebase/messaging';
 import { ALERT_TAP_MESSAGE, takeAlertFromUrl } from './alert_tap_link';
 import {
   NotificationChannel,
@@ -17,15 +18,44 @@ function permission(): NotificationPermission {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 }
 
+/** What the port takes of the Firebase web SDK for one app. */
+export interface WebPushSdk {
+  getToken(options: {
+    vapidKey: string;
+    serviceWorkerRegistration: ServiceWorkerRegistration;
+  }): Promise<string | null>;
+  onMessage(listener: (payload: MessagePayload) => void): void;
+  /** The callable function that follows or leaves a topic for a browser's token. */
+  setAlertTopic(request: { token: string; topic: AlertTopic; follow: boolean }): Promise<void>;
+}
+
+/** The SDK's messaging and functions, fetched when first needed; null in a browser without push. */
+async function loadWebPushSdk(app: FirebaseApp): Promise<WebPushSdk | null> {
+  const { isSupported, getMessaging, getToken, onMessage } = await import('firebase/messaging');
+  if (!(await isSupported())) return null;
+  const messaging = getMessaging(app);
+  return {
+    getToken: (options) => getToken(messaging, options),
+    onMessage: (listener) => void onMessage(messaging, listener),
+    setAlertTopic: async (request) => {
+      const { getFunctions, httpsCallable } = await import('firebase/functions');
+      await httpsCallable(getFunctions(app), 'setAlertTopic')(request);
+    },
+  };
+}
+
 /**
  * Web push through the Firebase web SDK, on a real project with a web push key. A browser cannot
  * follow topics itself, so the function `setAlertTopic` does it for this browser's token. A browser
  * without push gets no messaging at all.
  */
-export async function webMessaging(app: FirebaseApp, vapidKey: string): Promise<MessagingPort> {
-  const { isSupported, getMessaging, getToken, onMessage } = await import('firebase/messaging');
-  if (!(await isSupported())) return noMessaging;
-  const messaging = getMessaging(app);
+export async function webMessaging(
+  app: FirebaseApp,
+  vapidKey: string,
+  loadSdk: (app: FirebaseApp) => Promise<WebPushSdk | null> = loadWebPushSdk,
+): Promise<MessagingPort> {
+  const sdk = await loadSdk(app);
+  if (sdk === null) return noMessaging;
   let token: Promise<string | null> = Promise.resolve(null);
 
   const tapped = new NotificationChannel();
@@ -37,7 +67,7 @@ export async function webMessaging(app: FirebaseApp, vapidKey: string): Promise<
   });
 
   const whileOpen = new NotificationChannel();
-  onMessage(messaging, (payload) =>
+  sdk.onMessage((payload) =>
     whileOpen.deliver({
       title: payload.notification?.title,
       body: payload.notification?.body,
@@ -50,8 +80,7 @@ export async function webMessaging(app: FirebaseApp, vapidKey: string): Promise<
     // Without a token (no permission yet) there is nothing to follow; the switch is applied again
     // once the viewer allows notifications.
     if (current === null) return;
-    const { getFunctions, httpsCallable } = await import('firebase/functions');
-    await httpsCallable(getFunctions(app), 'setAlertTopic')({ token: current, topic, follow: on });
+    await sdk.setAlertTopic({ token: current, topic, follow: on });
   };
 
   return {
@@ -63,7 +92,7 @@ export async function webMessaging(app: FirebaseApp, vapidKey: string): Promise<
         `${WORKER}?firebase=${encodeURIComponent(JSON.stringify(app.options))}`,
         { scope: WORKER_SCOPE },
       );
-      token = getToken(messaging, { vapidKey, serviceWorkerRegistration });
+      token = sdk.getToken({ vapidKey, serviceWorkerRegistration });
       await token;
     },
     checkPermission: () => Promise.resolve(permission()),

@@ -35,7 +35,12 @@ export function memoryPreferences(values: Record<string, string> = {}) {
 export function testServices(db: Firestore, overrides: Partial<Services> = {}): Services {
   const lines: string[] = [];
   const services: Omit<Services, 'fullScreenAds'> = {
-    settings: readSettings({ VITE_ADS: 'none' }),
+    // The ad network's public units use one id for the ordinary and the test banner; here they
+    // differ, so that a view asking for the wrong one is seen.
+    settings: readSettings({
+      VITE_ADS: 'none',
+      VITE_AD_UNIT_BANNER: 'ca-app-pub-0000000000000001/0000000001',
+    }),
     platform: 'web',
     db,
     preferences: memoryPreferences(),

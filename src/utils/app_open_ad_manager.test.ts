@@ -1,35 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  AdClient,
-  AdLoadCallback,
-  FullScreenAd,
-  FullScreenContentCallback,
-} from '../platform/ad_client';
-import type { AppStateListener } from '../platform/app_state';
-import { noneAdClient } from '../platform/none_ad_client';
+import { fakeFullScreenAd, handAnsweredNetwork, reportedAppState } from '../test_support/hand_answered_ads';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager, MAX_CACHE_DURATION_US } from './app_open_ad_manager';
 
 const UNIT = 'ca-app-pub-3940256099942544/9257395921';
 const HOUR_US = 3_600_000_000;
 
+/** An app-open ad that carries the callback it was shown with. */
 function fakeAppOpenAd(name: string) {
-  let callback: FullScreenContentCallback | undefined;
-  return {
-    toString: () => name,
-    show: vi.fn((c: FullScreenContentCallback) => void (callback = c)),
-    dispose: vi.fn(),
-    events: () => callback!,
-  };
+  const { ad, events } = fakeFullScreenAd(name);
+  return Object.assign(ad, { events });
 }
 
 /** A network whose app-open loads the test answers one by one, and a clock the test sets. */
 function setUp() {
-  const loads: { unit: string; orientation: string; callback: AdLoadCallback<FullScreenAd> }[] = [];
-  const client: AdClient = {
-    ...noneAdClient,
-    loadAppOpen: (unit, orientation, callback) => void loads.push({ unit, orientation, callback }),
-  };
+  const { client, appOpenLoads: loads } = handAnsweredNetwork();
   const clock = { now: 1_700_000_000_000_000 };
   const manager = new AppOpenAdManager(client, UNIT, { clock: () => clock.now });
   const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -175,14 +160,10 @@ describe('AppOpenAdManager', () => {
 describe('AppLifecycleReactor', () => {
   it('asks for an ad at every return to the foreground and only prints a background notice', () => {
     const t = setUp();
-    let deliver: AppStateListener = () => undefined;
-    const subscribe = vi.fn((listener: AppStateListener) => {
-      deliver = listener;
-      return () => undefined;
-    });
+    const { appState, report: deliver } = reportedAppState();
     const show = vi.spyOn(t.manager, 'showAdIfAvailable');
-    new AppLifecycleReactor(t.manager, { subscribe }).listenToAppStateChanges();
-    expect(subscribe).toHaveBeenCalledOnce();
+    new AppLifecycleReactor(t.manager, appState).listenToAppStateChanges();
+    expect(appState.subscriptions).toBe(1);
 
     deliver('background');
     expect(show).not.toHaveBeenCalled();

@@ -1,15 +1,9 @@
 import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  AdClient,
-  AdLoadCallback,
-  FullScreenAd,
-  FullScreenContentCallback,
-  InterstitialRequest,
-} from '../platform/ad_client';
+import type { AdClient, FullScreenContentCallback } from '../platform/ad_client';
 import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
-import { noneAdClient } from '../platform/none_ad_client';
 import { demoBackend } from '../test_support/demo_backend';
+import { fakeFullScreenAd, handAnsweredNetwork, reportedAppState } from '../test_support/hand_answered_ads';
 import { testServices } from '../test_support/test_services';
 import { MyConfigApp } from './my_config_app';
 
@@ -20,25 +14,7 @@ beforeAll(async () => {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** A network whose one interstitial load is answered by the test, whenever it chooses. */
-function handAnsweredNetwork() {
-  const loads: { unit: string; request: InterstitialRequest; callback: AdLoadCallback<FullScreenAd> }[] = [];
-  const client: AdClient = {
-    ...noneAdClient,
-    loadInterstitial: (unit, request, callback) => void loads.push({ unit, request, callback }),
-  };
-  return { client, loads };
-}
-
-function fakeAd() {
-  let callback: FullScreenContentCallback | undefined;
-  const ad = {
-    toString: () => 'InterstitialAd#fake',
-    show: vi.fn((c: FullScreenContentCallback) => void (callback = c)),
-    dispose: vi.fn(),
-  };
-  return { ad, events: () => callback! };
-}
+const fakeAd = () => fakeFullScreenAd('InterstitialAd#fake');
 
 function configWith(client: AdClient) {
   const log: string[] = [];
@@ -180,8 +156,8 @@ describe('whatever the network does once the ad is handed over, the caller goes 
 
   it.each(cases)('%s', (name, act, logged) => {
     const { client, loads } = handAnsweredNetwork();
-    let notify: (state: 'foreground' | 'background') => void = () => undefined;
-    const fullScreenAds = new FullScreenAdGuard({ subscribe: (l) => ((notify = l), () => undefined) });
+    const { appState, report } = reportedAppState();
+    const fullScreenAds = new FullScreenAdGuard(appState);
     const log: string[] = [];
     const services = testServices(db, {
       adClient: client,
@@ -197,7 +173,7 @@ describe('whatever the network does once the ad is handed over, the caller goes 
       });
     }
     loads[0]!.callback.onAdLoaded(ad);
-    const comeBack = () => (notify('background'), notify('foreground'));
+    const comeBack = () => (report('background'), report('foreground'));
     act(events, { waitMs: services.settings.interstitialTimeoutMs, comeBack });
     vi.advanceTimersByTime(services.settings.interstitialTimeoutMs);
 

@@ -1,41 +1,37 @@
 // The comment thread of the player screen as a viewer reads it: a reversed paginated list of 120
 // comments, with other viewers' comments arriving while it is read.
 import { expect, test, type Page } from '@playwright/test';
-import { tapTodaysStream } from './content_support';
-import { readerItem, settled, watched, watchItem } from './list_support';
+import { flagSignedIn, openTodaysStream } from './content_support';
+import { flingToTopEdge, readerItem, settled, watched, watchItem } from './list_support';
 
 const count = 120;
 const minute = 60_000;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
-});
+test.beforeEach(({ page }) => flagSignedIn(page));
 
 /** Fills today's first stream with `count` comments, the newest a minute old, and opens it. */
 async function openThread(page: Page) {
-  await page.goto('./');
-  await expect(page.locator('[data-screen="home"]')).toBeVisible();
-  await page.evaluate(
-    async ({ count, minute }) => {
-      const { store, timestamp } = window.__demo!;
-      await store.clear('allComments');
-      const now = Date.now();
-      await Promise.all(
-        Array.from({ length: count }, (_, i) =>
-          store.set('allComments', `c-${String(count - i).padStart(4, '0')}`, {
-            Comment: `تعليق رقم ${count - i}`,
-            idVideoDocument: 'stream-today-1',
-            userUID: `viewer-${i % 7}`,
-            timeStampComment: timestamp(now - (i + 1) * minute),
-          }),
-        ),
-      );
-      window.__demo!.ads!.script(['failedToLoad']);
-    },
-    { count, minute },
+  const player = await openTodaysStream(page, () =>
+    page.evaluate(
+      async ({ count, minute }) => {
+        const { store, timestamp } = window.__demo!;
+        await store.clear('allComments');
+        const now = Date.now();
+        await Promise.all(
+          Array.from({ length: count }, (_, i) =>
+            store.set('allComments', `c-${String(count - i).padStart(4, '0')}`, {
+              Comment: `تعليق رقم ${count - i}`,
+              idVideoDocument: 'stream-today-1',
+              userUID: `viewer-${i % 7}`,
+              timeStampComment: timestamp(now - (i + 1) * minute),
+            }),
+          ),
+        );
+      },
+      { count, minute },
+    ),
   );
-  await tapTodaysStream(page);
-  const thread = page.locator('[data-below-player="comments"]');
+  const thread = player.locator('[data-below-player="comments"]');
   await expect(thread.locator(`[data-comment="c-${String(count).padStart(4, '0')}"]`)).toBeInViewport();
   return thread.locator('[data-bouncing-scroll-view]');
 }
@@ -113,19 +109,12 @@ test('the thread brought to its top edge loads one page each time, not the whole
 }) => {
   test.setTimeout(120_000);
   const scroller = await openThread(page);
-  for (let fling = 0; fling < 3; fling++) {
-    const before = await listed(page);
-    const oldest = `c-${String(count - before + 1).padStart(4, '0')}`;
-    await scroller.evaluate(async (el) => {
-      el.scrollTo({ top: 10 });
-      await new Promise((r) => requestAnimationFrame(r));
-    });
-    await watchItem(page, `[data-comment="${oldest}"]`, 'top');
-    await settled(page, () => listed(page), before + 8);
-    expect((await watched(page)).worst).toBeLessThanOrEqual(2);
-    expect(await listed(page)).toBe(before + 8);
-    await expect(page.locator('[data-bottom-loader]')).not.toBeInViewport();
-  }
+  await flingToTopEdge(
+    page,
+    scroller,
+    () => listed(page),
+    (before) => `[data-comment="c-${String(count - before + 1).padStart(4, '0')}"]`,
+  );
   await page.screenshot({ path: 'test-results/screenshots/comments-top-edge.png' });
   expect(await subscriptions(page)).toBe((await listed(page)) / 8);
 });

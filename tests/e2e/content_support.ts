@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
 
 export type Kind = 'analytics' | 'information' | 'news';
 
@@ -10,6 +11,25 @@ const sectionTitle: Record<Kind, string> = {
 };
 
 export const shot = (name: string) => `test-results/screenshots/${name}.png`;
+
+/** The home page's four live sections, as their `data-section` names them. */
+export const homeSections = ['stream-links', 'analytics', 'information', 'news'] as const;
+
+/** Opens the home page (of the served build, or of `url`) and waits until each section has its result. */
+export async function openHome(page: Page, url = './') {
+  await page.goto(url);
+  for (const name of homeSections) {
+    await expect(page.locator(`[data-section="${name}"]`)).toHaveAttribute('data-state', 'result');
+  }
+}
+
+/** Answers every request to `origin` from the build in `outDir`, as a static server would. */
+export async function serveBuild(page: Page, origin: string, outDir: string) {
+  await page.route(`${origin}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    return route.fulfill({ path: join(outDir, path === '/' ? 'index.html' : path) });
+  });
+}
 
 /** Opens a list screen from the home page's "المزيد" link and waits for its first cards. */
 export async function openList(page: Page, kind: Kind, { expectCards = true, reload = true } = {}) {
@@ -49,6 +69,26 @@ export const scrollTopOf = (page: Page, selector: string) =>
 /** The next interstitial fails to load, so a tap goes straight on to its detail screen. */
 export async function noAdOnNextTap(page: Page) {
   await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+}
+
+/** Flags the viewer as signed in before the page's code runs, so the player shows its thread. */
+export async function flagSignedIn(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
+}
+
+/**
+ * Opens the newest of today's streams from the home page, without an interstitial. `prepare` runs
+ * on the home page first, to set the demo store up for the test.
+ */
+export async function openTodaysStream(page: Page, prepare?: () => Promise<unknown>) {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await prepare?.();
+  await noAdOnNextTap(page);
+  await tapTodaysStream(page);
+  const player = page.locator('[data-screen="details_videos"]');
+  await expect(player).toBeVisible();
+  return player;
 }
 
 /** Waits until the pages that are coming in have finished moving. */

@@ -1,13 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const sections = ['stream-links', 'analytics', 'information', 'news'] as const;
-
-async function openHome(page: Page) {
-  await page.goto('./');
-  for (const name of sections) {
-    await expect(page.locator(`[data-section="${name}"]`)).toHaveAttribute('data-state', 'result');
-  }
-}
+import { expect, test } from '@playwright/test';
+import { openHome } from './content_support';
 
 test('the home page shows the demo content live, each row starting at the right edge', async ({ page }) => {
   const errors: string[] = [];

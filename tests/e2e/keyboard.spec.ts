@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot } from './content_support';
-
-async function openHome(page: Page) {
-  await page.goto('./');
-  for (const name of ['stream-links', 'analytics', 'information', 'news']) {
-    await expect(page.locator(`[data-section="${name}"]`)).toHaveAttribute('data-state', 'result');
-  }
-}
+import { openHome, shot } from './content_support';
 
 /** Where the focused element lies: its section, and whether its row shows it whole. */
 const focused = (page: Page) =>

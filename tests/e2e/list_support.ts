@@ -1,6 +1,6 @@
 // What the browser tests of the paginated lists share: watching, frame by frame, whether the item
 // a reader is at stays where it is on the screen.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 interface Watch {
   frames: number;
@@ -61,4 +61,30 @@ export function readerItem(page: Page, attribute: string, reverse: boolean): Pro
     },
     { attribute, reverse },
   );
+}
+
+/**
+ * Brings a reversed list to its top edge three times, as a fling ends there (a few pixels short,
+ * the loader in view), and checks each time that one page more is listed, no more, that the
+ * oldest item listed before, `oldest(listedBefore)`, stays where it was on the screen, and that
+ * the bottom loader is not in view.
+ */
+export async function flingToTopEdge(
+  page: Page,
+  scroller: Locator,
+  listed: () => Promise<number>,
+  oldest: (listedBefore: number) => string,
+) {
+  for (let fling = 0; fling < 3; fling++) {
+    const before = await listed();
+    await scroller.evaluate(async (el) => {
+      el.scrollTo({ top: 10 });
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    await watchItem(page, oldest(before), 'top');
+    await settled(page, listed, before + 8);
+    expect((await watched(page)).worst).toBeLessThanOrEqual(2);
+    expect(await listed()).toBe(before + 8);
+    await expect(page.locator('[data-bottom-loader]')).not.toBeInViewport();
+  }
 }

@@ -1,14 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { noAdOnNextTap, settled, shot, tapTodaysStream } from './content_support';
+import { expect, test, type Locator } from '@playwright/test';
+import { flagSignedIn, noAdOnNextTap, openHome, settled, shot, tapTodaysStream } from './content_support';
 
 // Measured, not looked at: each figure here is one the layout must keep whatever builds its styles.
-
-async function openHome(page: Page) {
-  await page.goto('./');
-  for (const name of ['stream-links', 'analytics', 'information', 'news']) {
-    await expect(page.locator(`[data-section="${name}"]`)).toHaveAttribute('data-state', 'result');
-  }
-}
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
@@ -141,7 +134,7 @@ test('the back arrow over a detail picture stays readable over a pale picture', 
 test('the stream screen reads from the right: the back arrow, each avatar, and the send button at the far end', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
+  await flagSignedIn(page);
   await openHome(page);
   await noAdOnNextTap(page);
   await tapTodaysStream(page);

@@ -10,7 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { readerItem, settled, watched, watchItem } from './list_support';
+import { serveBuild } from './content_support';
+import { flingToTopEdge, readerItem, settled, watched, watchItem } from './list_support';
 
 const origin = 'http://pagination.harness';
 let outDir: string;
@@ -35,10 +36,7 @@ test.afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 async function open(page: Page, search: string) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.route(`${origin}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    return route.fulfill({ path: join(outDir, path === '/' ? 'index.html' : path) });
-  });
+  await serveBuild(page, origin, outDir);
   await page.goto(`${origin}/${search}`);
   await expect(page.locator('[role="listitem"]').first()).toBeVisible();
   return errors;
@@ -267,20 +265,12 @@ test('a reversed list brought to its top edge loads one page each time, and the 
   const errors = await open(page, '?count=200&reverse=1');
   const scroller = page.locator('[data-bouncing-scroll-view]');
   await expect.poll(() => spaceBelow(page, 200)).toBe(100);
-  for (let fling = 0; fling < 3; fling++) {
-    const before = await listed(page);
-    const oldest = 200 - before + 1;
-    // As a fling ends: a few pixels short of the top edge, the loader in view.
-    await scroller.evaluate(async (el) => {
-      el.scrollTo({ top: 10 });
-      await new Promise((r) => requestAnimationFrame(r));
-    });
-    await watchItem(page, `[data-card="${oldest}"]`, 'top');
-    await settled(page, () => listed(page), before + 8);
-    expect((await watched(page)).worst).toBeLessThanOrEqual(2);
-    expect(await listed(page)).toBe(before + 8);
-    await expect(page.locator('[data-bottom-loader]')).not.toBeInViewport();
-  }
+  await flingToTopEdge(
+    page,
+    scroller,
+    () => listed(page),
+    (before) => `[data-card="${200 - before + 1}"]`,
+  );
   expect(await page.evaluate(() => window.__harness!.openSubscriptions())).toBe((await listed(page)) / 8);
   expect(errors).toEqual([]);
 });

@@ -1,16 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { tapTodaysStream } from './content_support';
-
-/** Opens the newest of today's streams from the home page, without an interstitial. */
-async function openPlayer(page: Page) {
-  await page.goto('./');
-  await expect(page.locator('[data-screen="home"]')).toBeVisible();
-  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
-  await tapTodaysStream(page);
-  const player = page.locator('[data-screen="details_videos"]');
-  await expect(player).toBeVisible();
-  return player;
-}
+import { expect, test } from '@playwright/test';
+import { flagSignedIn, openTodaysStream as openPlayer } from './content_support';
 
 test.describe('with nobody flagged as signed in', () => {
   test('the player says it cannot load, and the advertisement area and the disclaimer scroll under it', async ({
@@ -36,9 +25,7 @@ test.describe('with nobody flagged as signed in', () => {
 });
 
 test.describe('with "signed_in" stored as true', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
-  });
+  test.beforeEach(({ page }) => flagSignedIn(page));
 
   test('the comment thread: its comments, a sent comment arriving at the bottom, the box emptied', async ({
     page,
@@ -67,21 +54,17 @@ test.describe('with "signed_in" stored as true', () => {
   });
 
   test('a stream without comments shows that the thread is empty', async ({ page }) => {
-    await page.goto('./');
-    await expect(page.locator('[data-screen="home"]')).toBeVisible();
-    await page.evaluate(() => window.__demo!.store.clear('allComments'));
-    await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
-    await tapTodaysStream(page);
-    const thread = page.locator('[data-below-player="comments"]');
+    const player = await openPlayer(page, () =>
+      page.evaluate(() => window.__demo!.store.clear('allComments')),
+    );
+    const thread = player.locator('[data-below-player="comments"]');
     await expect(thread.getByText('No documents found')).toBeVisible();
     await page.screenshot({ path: 'test-results/screenshots/player-no-comments.png' });
   });
 });
 
 test.describe('with "signed_in" stored as true, through full screen', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));
-  });
+  test.beforeEach(({ page }) => flagSignedIn(page));
 
   test('typed comment text is still in the box after turning to landscape and back', async ({ page }) => {
     const player = await openPlayer(page);

@@ -83,7 +83,8 @@ interface Real {
   cubit: PaginationCubit;
   /** The identifiers of the whole query, from a subscription of its own. */
   truth: () => string[] | undefined;
-  duplicates: string[][];
+  /** Published states whose pages, one after the other, were not a stretch of the query from its top. */
+  inconsistent: { pages: string[][]; truth: string[] | undefined }[];
 }
 
 const newId = (model: Model) => `d-${String(model.next++).padStart(3, '0')}`;
@@ -115,7 +116,7 @@ async function settle(model: Model, real: Real) {
     { timeout: 1500, interval: 5 },
   );
   expect(real.cubit.openSubscriptions).toBe(model.pages);
-  expect(real.duplicates).toEqual([]);
+  expect(real.inconsistent).toEqual([]);
 }
 
 type Command = fc.AsyncCommand<Model, Real>;
@@ -207,11 +208,18 @@ describe('PaginationCubit under random changes', () => {
           const base: Query = query(collection(db, name), orderBy('t', 'desc'));
           let truth: string[] | undefined;
           const stopTruth = onSnapshot(base, (s) => (truth = s.docs.map((d) => d.id)));
+          await vi.waitFor(() => expect(truth).toBeDefined());
           const cubit = new PaginationCubit(base, perPage);
-          const real: Real = { name, cubit, truth: () => truth, duplicates: [] };
+          const real: Real = { name, cubit, truth: () => truth, inconsistent: [] };
+          // The engine's own pages, not the list it builds from them, at every publication: laid
+          // end to end they must be the query's first documents, each once and none skipped,
+          // as the query stands at that moment.
           cubit.subscribe(() => {
-            const ids = (cubit.state as PaginationLoaded).documentSnapshots.map((d) => d.id);
-            if (new Set(ids).size !== ids.length) real.duplicates.push(ids);
+            const pages = cubit.pageDocuments.map((docs) => (docs ?? []).map((d) => d.id));
+            const joined = pages.flat();
+            if (truth === undefined || !joined.every((id, i) => truth![i] === id)) {
+              real.inconsistent.push({ pages, truth });
+            }
           });
           try {
             cubit.fetchPaginatedList();
@@ -219,7 +227,9 @@ describe('PaginationCubit under random changes', () => {
             await fc.asyncModelRun(() => ({ model, real }), sequence);
             // Reading on reaches the whole query.
             while (!model.listed().hasReachedEnd) await nextPage().run(model, real);
-            expect(model.listed().ids).toEqual(model.ordered().map((d) => d.id));
+            const state = cubit.state as PaginationLoaded;
+            expect(state.documentSnapshots.map((d) => d.id)).toEqual(real.truth());
+            expect(state.hasReachedEnd).toBe(true);
           } finally {
             cubit.dispose();
             stopTruth();

@@ -1,4 +1,4 @@
-import { limit, onSnapshot, query, type Firestore } from 'firebase/firestore';
+import { limit, onSnapshot, query, type Firestore, type QueryDocumentSnapshot } from 'firebase/firestore';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../../demo/demo_store';
 import { demoBackend } from '../../test_support/demo_backend';
@@ -12,7 +12,7 @@ import {
   titles,
 } from '../../test_support/pagination_fixtures';
 import { PageCounters } from '../../demo/page_counters';
-import { PaginationCubit } from './pagination_cubit';
+import { openLivePage, PaginationCubit, type PageOpener } from './pagination_cubit';
 import { PaginationInitial, PaginationLoaded, type PaginationState } from './pagination_state';
 
 // The real client throughout; only the failure of a subscription is staged, by handing the
@@ -390,5 +390,35 @@ describe('PaginationCubit', () => {
 
     cubit.fetchPaginatedList();
     await until(cubit, 3, true);
+  });
+
+  it('lists a document that two pages deliver once, and says so in development', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const name = freshCollection();
+    await seedNumbered(store, name, 12);
+    // A client that handed the second page the first page's newest document as well.
+    let firstPage: QueryDocumentSnapshot[] = [];
+    let opened = 0;
+    const overlapping: PageOpener = (engine, q, onResult, onError) => {
+      const page = ++opened;
+      return openLivePage(
+        engine,
+        q,
+        (snapshot) => {
+          if (page === 1) firstPage = snapshot.docs as QueryDocumentSnapshot[];
+          const docs = page === 2 ? [firstPage[0]!, ...snapshot.docs] : snapshot.docs;
+          onResult({ ...snapshot, docs } as typeof snapshot);
+        },
+        onError,
+      );
+    };
+    const cubit = new PaginationCubit(newestFirst(db, name), 8, overlapping);
+    cubits.push(cubit);
+    cubit.fetchPaginatedList();
+    await until(cubit, 8, false);
+    cubit.fetchPaginatedList();
+    const state = await until(cubit, 12, true);
+    expect(titles(state.documentSnapshots)).toEqual(range(12, 1));
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining(`${docId(12)} is in two pages`));
   });
 });

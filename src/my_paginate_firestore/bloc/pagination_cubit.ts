@@ -2,6 +2,7 @@ import {
   endAt,
   limit,
   onSnapshot,
+  onSnapshotsInSync,
   query as buildQuery,
   snapshotEqual,
   startAfter,
@@ -81,6 +82,10 @@ export class PaginationCubit<T = DocumentData> extends Store<PaginationState<T>>
 
   private _pages: _Page<T>[] = [];
   private _disposed = false;
+  /** Ends the engine's in-sync listener; undefined while it has none. */
+  private _stopInSync: (() => void) | undefined;
+  /** A page has delivered since the last publication. */
+  private _unpublished = false;
   private readonly _openPage: PageOpener;
 
   constructor(query: Query<T>, itemsPerPage: number, openPage: PageOpener = openLivePage) {
@@ -102,6 +107,15 @@ export class PaginationCubit<T = DocumentData> extends Store<PaginationState<T>>
   /** This engine's open page subscriptions: one per page read, while it is not disposed. */
   get openSubscriptions(): number {
     return this._pages.filter((page) => page.cancel !== undefined).length;
+  }
+
+  /**
+   * Each page's documents as it last delivered them, in page order (undefined before its first
+   * result): what the published list is made of, for checks that the pages neither overlap nor
+   * leave a gap.
+   */
+  get pageDocuments(): readonly (readonly QueryDocumentSnapshot<T>[] | undefined)[] {
+    return this._pages.map((page) => page.docs);
   }
 
   get isDisposed(): boolean {
@@ -146,6 +160,9 @@ export class PaginationCubit<T = DocumentData> extends Store<PaginationState<T>>
     if (this._disposed) return;
     this._disposed = true;
     for (const page of this._pages) this._close(page);
+    this._stopInSync?.();
+    this._stopInSync = undefined;
+    this._unpublished = false;
   }
 
   /**
@@ -187,6 +204,7 @@ export class PaginationCubit<T = DocumentData> extends Store<PaginationState<T>>
 
   /** Opens the page's live subscription; false when the query cannot even be built. */
   private _getLiveDocuments(page: _Page<T>): boolean {
+    this._listenInSync();
     let cancel: () => void;
     try {
       cancel = this._openPage(
@@ -223,7 +241,23 @@ export class PaginationCubit<T = DocumentData> extends Store<PaginationState<T>>
     }
     page.docs = docs;
     page.reanchoring = false;
-    this._emitPaginatedState();
+    this._unpublished = true;
+  }
+
+  /**
+   * One change of the store reaches each page it touches in a delivery of its own, one after the
+   * other: a document re-dated from one page's stretch into the next leaves the first in one
+   * delivery and enters the second in another. Publishing after each delivery would show it
+   * twice or not at all in between, so the engine publishes when the client reports that every
+   * listener a change touched has heard of it.
+   */
+  private _listenInSync(): void {
+    if (this._stopInSync !== undefined) return;
+    this._stopInSync = onSnapshotsInSync(this.query.firestore, () => {
+      if (this._disposed || !this._unpublished) return;
+      this._unpublished = false;
+      this._emitPaginatedState();
+    });
   }
 
   /**
@@ -292,8 +326,7 @@ export class PaginationCubit<T = DocumentData> extends Store<PaginationState<T>>
   /**
    * Publishes the pages' documents one after the other, unless a page is being re-anchored: its
    * old result may miss a document that another page no longer holds, or hold one that another
-   * page now does. A document is never listed twice, even in the moment between two pages'
-   * deliveries of one change.
+   * page now does.
    */
   private _emitPaginatedState(): void {
     if (this._pages.some((page) => page.reanchoring)) return;
@@ -308,13 +341,22 @@ export class PaginationCubit<T = DocumentData> extends Store<PaginationState<T>>
     this.set(next);
   }
 
-  /** Every page's documents in page order, each document once. */
+  /**
+   * Every page's documents in page order. The pages' stretches do not overlap, so a document is
+   * met twice only if the client ever delivers one change to the pages as two: it is then listed
+   * once, and development builds say so, as that is a fault of the engine.
+   */
   private _mergeSnapshots(): QueryDocumentSnapshot<T>[] {
     const seen = new Set<string>();
     const merged: QueryDocumentSnapshot<T>[] = [];
     for (const page of this._pages) {
       for (const d of page.docs ?? []) {
-        if (seen.has(d.id)) continue;
+        if (seen.has(d.id)) {
+          if (import.meta.env.DEV) {
+            console.warn(`PaginationCubit: document ${d.id} is in two pages; it is listed once.`);
+          }
+          continue;
+        }
         seen.add(d.id);
         merged.push(d);
       }
