@@ -10,7 +10,7 @@ import { memoryPreferences, testServices } from '../test_support/test_services';
 import { DEMO_VIEWER_ID, demoAuth, type AuthPort, type AuthUser } from '../platform/auth';
 import { TextEditingController } from '../toolkit/text_editing_controller';
 import { ALL_COMMENTS, streamCommentsQuery } from '../utils/my_firestore_manager';
-import { BLOCKS, COMMENT_REPORTS, VIEWERS } from '../platform/viewer_choices';
+import { BLOCKS, COMMENT_RATES, COMMENT_REPORTS, VIEWERS } from '../platform/viewer_choices';
 import { AboutBlockedUsers, BLOCKED_TEXTS } from './about_blocked_users';
 import { blockedNotice, blockTitle, COMMENT_ACTION_TEXTS } from './details_videos_comment_actions';
 import { TERMS_TEXTS } from './details_videos_terms_sheet';
@@ -26,7 +26,7 @@ let store: DemoStore;
 beforeAll(async () => {
   ({ db, store } = await demoBackend());
 });
-afterEach(() => Promise.all([store.clear(ALL_COMMENTS), store.clear(VIEWERS)]));
+afterEach(() => Promise.all([store.clear(ALL_COMMENTS), store.clear(VIEWERS), store.clear(COMMENT_RATES)]));
 
 /** The viewer has accepted the thread's rules already, as on a second comment. */
 const acceptedTerms = (uid: string) => store.set(VIEWERS, uid, { termsAcceptedAt: Timestamp.now() });
@@ -86,13 +86,36 @@ describe('MessageSend', () => {
     await waitFor(() => expect(box).toHaveValue(''));
   });
 
-  it('writes the author’s name where the account has one, shortened to what the rules allow', async () => {
+  it.each([
+    ['the account’s name', 'سارة', 'سارة'],
+    // The server takes only the account's own name, whole.
+    ['no name for an account whose name is longer than the server takes', 'ن'.repeat(101), undefined],
+  ])('writes %s', async (_, displayName, userName) => {
     await acceptedTerms('viewer-8');
-    const { box, send } = renderBar('s-name', { uid: 'viewer-8', displayName: 'ن'.repeat(150) });
+    const { box, send } = renderBar('s-name', { uid: 'viewer-8', displayName });
     await userEvent.type(box, 'باسمي');
     await userEvent.click(send);
     await waitFor(async () => expect(await written('s-name')).toHaveLength(1));
-    expect((await written('s-name'))[0]).toMatchObject({ userUID: 'viewer-8', userName: 'ن'.repeat(100) });
+    expect((await written('s-name'))[0]!.userName).toBe(userName);
+  });
+
+  it('counts each comment in the same write, and holds one sent a moment after the last', async () => {
+    const { box, send } = renderBar('s-pace');
+    await userEvent.type(box, 'الأول');
+    await userEvent.click(send);
+    await waitFor(() => expect(box).toHaveValue(''));
+    const counted = async () =>
+      (await getDocsFromCache(collection(db, COMMENT_RATES))).docs.find((d) => d.id === 'viewer-7')?.data();
+    await waitFor(async () => expect(await counted()).toMatchObject({ count: 1 }));
+    expect((await counted())!.lastCommentId).toBe(
+      (await getDocsFromCache(streamCommentsQuery(db, 's-pace'))).docs[0]!.id,
+    );
+
+    await userEvent.type(box, 'الثاني فورًا');
+    await userEvent.click(send);
+    expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.tooFast);
+    expect(await written('s-pace')).toHaveLength(1);
+    expect(box).toHaveValue('الثاني فورًا');
   });
 
   it('counts towards the limit, refuses a longer comment before sending and keeps every character', async () => {
@@ -213,10 +236,16 @@ describe('the thread’s rules before an account’s first comment', () => {
     expect(await viewerDoc('new-viewer')).toHaveLength(1);
     await waitFor(() => expect(box).toHaveValue(''));
 
-    await userEvent.type(box, 'مرة ثانية');
-    await userEvent.click(send);
-    await waitFor(async () => expect(await written('s-terms')).toHaveLength(2));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // A while later, past the few seconds the server asks between two comments.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 10_000 });
+    try {
+      await userEvent.type(box, 'مرة ثانية');
+      await userEvent.click(send);
+      await waitFor(async () => expect(await written('s-terms')).toHaveLength(2));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -63,12 +63,24 @@ export function MessageSend({
     setSending(on);
   };
 
+  // When this bar last sent a comment, by the device's clock: the server takes one every few seconds.
+  const lastSentAt = useRef<number | null>(null);
+
   const post = (posted: string) => {
-    _onSendMessage(services, posted, streamId, (next) => {
-      setOutcome(next);
-      if (next === 'sent' && controller.text() === posted) controller.setText('');
-      if (settled.has(next)) hold(false);
-    });
+    const pace = { rate: moderation.choices?.commentRate ?? null, lastSentAt: lastSentAt.current };
+    const pressedAt = Date.now();
+    _onSendMessage(
+      services,
+      posted,
+      streamId,
+      (next) => {
+        setOutcome(next);
+        if (next === 'sending' || next === 'sent') lastSentAt.current = pressedAt;
+        if (next === 'sent' && controller.text() === posted) controller.setText('');
+        if (settled.has(next)) hold(false);
+      },
+      pace,
+    );
   };
 
   const send = () => {

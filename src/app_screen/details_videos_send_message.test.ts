@@ -10,7 +10,12 @@ import { _onSendMessage, type SendOutcome } from './details_videos_send_message'
 const staged = vi.hoisted(() => ({ answer: (): Promise<unknown> => Promise.resolve() }));
 vi.mock('firebase/firestore', async (importOriginal) => {
   const real = await importOriginal<typeof import('firebase/firestore')>();
-  return { ...real, setDoc: () => staged.answer() };
+  // The comment goes in one batch with its author's count: the batch's commit is the write.
+  const writeBatch = (db: Parameters<typeof real.writeBatch>[0]) => {
+    const batch = real.writeBatch(db);
+    return Object.assign(batch, { commit: () => staged.answer() });
+  };
+  return { ...real, writeBatch };
 });
 
 let db: Firestore;

@@ -1,10 +1,14 @@
 import type { Firestore } from 'firebase/firestore';
 import type { AuthPort } from '../platform/auth';
 import { hasServer, type Settings } from '../settings';
+import type { CommentRate } from '../platform/viewer_choices';
 import {
+  COMMENT_GAP_MS,
   commentLength,
+  COMMENTS_PER_HOUR,
   isBlankComment,
   MAX_COMMENT_LENGTH,
+  startsNewHour,
   watchForHold,
   writeComment,
 } from '../utils/comment_writer';
@@ -23,6 +27,8 @@ export const SEND_TEXTS = {
   failed: 'تعذّر إرسال تعليقك. حاول مرة أخرى: النص ما زال في الخانة.',
   queued: 'لم يصل تعليقك إلى الخادم بعد، وسيُرسل وحده حين يعود الاتصال. النص ما زال في الخانة حتى يصل.',
   closed: 'لا يقبل الخادم تعليقات على هذا البث، فلم يُرسل تعليقك. النص ما زال في الخانة.',
+  tooFast: 'تمهّل قليلًا: يُقبل تعليق كل بضع ثوانٍ. أرسله بعد لحظات، النص ما زال في الخانة.',
+  tooMany: `بلغت حد التعليقات: ${COMMENTS_PER_HOUR} تعليقًا في الساعة. حاول لاحقًا، النص ما زال في الخانة.`,
 } as const;
 
 /** What became of the last send, as the bar tells it. */
@@ -32,6 +38,8 @@ export type SendOutcome =
   | 'noUser'
   | 'tooLong'
   | 'closed'
+  | 'tooFast'
+  | 'tooMany'
   | 'sending'
   | 'queued'
   | 'sent'
@@ -59,6 +67,12 @@ export function _onSendMessage(
   text: string,
   streamId: string,
   report: (outcome: SendOutcome) => void,
+  pace: {
+    /** Where the server's count of the viewer's comments stands, as last read. */
+    rate: CommentRate | null;
+    /** When this device last sent one, by its own clock. */
+    lastSentAt: number | null;
+  } = { rate: null, lastSentAt: null },
 ): void {
   if (isBlankComment(text)) {
     report('blank');
@@ -73,19 +87,36 @@ export function _onSendMessage(
     return;
   }
   const sentAt = new Date();
+  // The rules would refuse these; said here, the viewer knows why and nothing is sent.
+  if (pace.lastSentAt !== null && sentAt.getTime() - pace.lastSentAt < COMMENT_GAP_MS) {
+    report('tooFast');
+    return;
+  }
+  if (
+    pace.rate !== null &&
+    !startsNewHour(pace.rate, sentAt.getTime()) &&
+    pace.rate.count >= COMMENTS_PER_HOUR
+  ) {
+    report('tooMany');
+    return;
+  }
   services.auth.currentUser().then(
     (user) => {
       if (user === null) {
         report('noUser');
         return;
       }
-      const { id, written } = writeComment(services.db, {
-        text,
-        streamId,
-        userUID: user.uid,
-        userName: user.displayName,
-        sentAt,
-      });
+      const { id, written } = writeComment(
+        services.db,
+        {
+          text,
+          streamId,
+          userUID: user.uid,
+          userName: user.displayName,
+          sentAt,
+        },
+        pace.rate,
+      );
       if (!hasServer(services.settings)) {
         // Printed by the writer already; the demo store never gets that far.
         written.catch(() => undefined);
@@ -126,6 +157,8 @@ export const outcomeText: Partial<Record<SendOutcome, string>> = {
   tooLong: SEND_TEXTS.tooLong,
   closed: SEND_TEXTS.closed,
   queued: SEND_TEXTS.queued,
+  tooFast: SEND_TEXTS.tooFast,
+  tooMany: SEND_TEXTS.tooMany,
   sending: SEND_TEXTS.sending,
   refused: SEND_TEXTS.refused,
   failed: SEND_TEXTS.failed,

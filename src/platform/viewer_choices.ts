@@ -7,6 +7,7 @@ import {
   query,
   serverTimestamp,
   setDoc,
+  Timestamp,
   where,
   type Firestore,
 } from 'firebase/firestore';
@@ -14,6 +15,7 @@ import {
 export const VIEWERS = 'viewers';
 export const BLOCKS = 'blocks';
 export const COMMENT_REPORTS = 'commentReports';
+export const COMMENT_RATES = 'commentRates';
 
 /** The reasons a viewer may give, as stored; the rules accept these and no others. */
 export const REPORT_REASONS = [
@@ -77,11 +79,29 @@ export interface ViewerChoices {
   blocked: ReadonlyMap<string, string | null>;
   /** Comments this viewer has reported. */
   reported: ReadonlySet<string>;
+  /** Where the server's count of this viewer's comments stands; null before their first. */
+  commentRate: CommentRate | null;
+}
+
+/** The server's count of one viewer's comments in the hour that began at `windowStart`. */
+export interface CommentRate {
+  /** The server's time of the last comment. */
+  lastAt: Timestamp;
+  /** Kept as the server stored it: a step within the hour must name it exactly. */
+  windowStart: Timestamp;
+  count: number;
+}
+
+function rateOf(data: Record<string, unknown> | undefined): CommentRate | null {
+  const { lastAt, windowStart, count } = data ?? {};
+  if (!(lastAt instanceof Timestamp) || !(windowStart instanceof Timestamp) || typeof count !== 'number')
+    return null;
+  return { lastAt, windowStart, count };
 }
 
 /**
- * Follows one viewer's acceptance, blocks and reports. `onChange` first hears once all three have
- * answered; a read that fails counts as empty, so a thread never waits on it.
+ * Follows one viewer's acceptance, blocks, reports and comment count. `onChange` first hears once
+ * all four have answered; a read that fails counts as empty, so a thread never waits on it.
  */
 export function watchViewerChoices(
   db: Firestore,
@@ -91,9 +111,11 @@ export function watchViewerChoices(
   let termsAccepted: boolean | undefined;
   let blocked: Map<string, string | null> | undefined;
   let reported: Set<string> | undefined;
+  let commentRate: CommentRate | null | undefined;
   const report = () => {
     if (termsAccepted === undefined || blocked === undefined || reported === undefined) return;
-    onChange({ termsAccepted, blocked, reported });
+    if (commentRate === undefined) return;
+    onChange({ termsAccepted, blocked, reported, commentRate });
   };
   const failed = (what: string, settle: () => void) => (error: unknown) => {
     console.error(`Reading the viewer's ${what} failed:`, error);
@@ -131,6 +153,15 @@ export function watchViewerChoices(
         report();
       },
       failed('reports', () => (reported ??= new Set())),
+    ),
+    onSnapshot(
+      doc(db, COMMENT_RATES, viewerUID),
+      // The device's own step counts at once, its server times estimated until the server has it.
+      (snapshot) => {
+        commentRate = rateOf(snapshot.data({ serverTimestamps: 'estimate' }));
+        report();
+      },
+      failed('comment count', () => (commentRate ??= null)),
     ),
   ];
   return () => stops.forEach((stop) => stop());

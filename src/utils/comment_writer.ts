@@ -1,4 +1,14 @@
-import { collection, doc, getDoc, onSnapshot, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  onSnapshot,
+  serverTimestamp,
+  Timestamp,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+import { COMMENT_RATES, type CommentRate } from '../platform/viewer_choices';
 import { ALL_COMMENTS } from './my_firestore_manager';
 
 /** Where the moderation keeps a comment it took out of its thread; its author may read it. */
@@ -6,7 +16,7 @@ export const HELD_COMMENTS = 'heldComments';
 
 /** The longest comment the rules accept; the input bar refuses a longer one before sending. */
 export const MAX_COMMENT_LENGTH = 2000;
-/** The longest author name the rules accept; a longer one is shortened. */
+/** The longest author name the rules accept. */
 const MAX_AUTHOR_NAME_LENGTH = 100;
 
 export interface NewComment {
@@ -27,27 +37,51 @@ export const commentLength = (text: string): number => text.length;
 /** Only white space, as the rules see it (the same characters as `trim`): nothing to post. */
 export const isBlankComment = (text: string): boolean => text.trim() === '';
 
-/** Shortened to what the rules accept without splitting a character. */
-export function boundedName(name: string): string {
-  const characters = [...name];
-  while (characters.join('').length > MAX_AUTHOR_NAME_LENGTH) characters.pop();
-  return characters.join('');
+/** The fewest milliseconds between two comments of one viewer that the rules accept. */
+export const COMMENT_GAP_MS = 5_000;
+/** The most comments of one viewer in an hour that the rules accept. */
+export const COMMENTS_PER_HOUR = 30;
+// The device starts a new hour by its own clock, which may be five minutes off the server's; the
+// rules take either step for ten minutes after the hour, so it waits until the middle of those.
+const NEW_HOUR_AFTER_MS = 65 * 60_000;
+
+/** Whether a comment sent `now` (the device's clock) starts a new hour of the viewer's count. */
+export function startsNewHour(rate: CommentRate | null, now: number): boolean {
+  return rate === null || now - rate.windowStart.toMillis() > NEW_HOUR_AFTER_MS;
 }
 
 /**
- * Adds one comment under an id chosen here, so that its fate can be followed. On the device it
- * shows at once through the comment list's live query; `written` settles when a server acknowledges
- * or refuses it (never on the demo store), and a refused write is also reported to the console.
+ * Adds one comment under an id chosen here, so that its fate can be followed, in one batch with the
+ * step of its author's count (`rate`, where the server's count stands), which the rules require. On
+ * the device it shows at once through the comment list's live query; `written` settles when a
+ * server acknowledges or refuses it (never on the demo store), and a refused write is also reported
+ * to the console.
  */
-export function writeComment(db: Firestore, comment: NewComment): { id: string; written: Promise<void> } {
+export function writeComment(
+  db: Firestore,
+  comment: NewComment,
+  rate: CommentRate | null = null,
+): { id: string; written: Promise<void> } {
   const ref = doc(collection(db, ALL_COMMENTS));
-  const written = setDoc(ref, {
+  const batch = writeBatch(db);
+  const newHour = startsNewHour(rate, comment.sentAt.getTime());
+  batch.set(doc(db, COMMENT_RATES, comment.userUID), {
+    lastCommentId: ref.id,
+    lastAt: serverTimestamp(),
+    windowStart: newHour || rate === null ? serverTimestamp() : rate.windowStart,
+    count: newHour || rate === null ? 1 : rate.count + 1,
+  });
+  batch.set(ref, {
     Comment: comment.text,
     idVideoDocument: comment.streamId,
     userUID: comment.userUID,
     timeStampComment: Timestamp.fromDate(comment.sentAt),
-    ...(comment.userName ? { userName: boundedName(comment.userName) } : {}),
-  }).then(
+    // The rules take only the account's own name, whole: a longer one is left off rather than cut.
+    ...(comment.userName && comment.userName.length <= MAX_AUTHOR_NAME_LENGTH
+      ? { userName: comment.userName }
+      : {}),
+  });
+  const written = batch.commit().then(
     () => undefined,
     (error: unknown) => {
       console.log(`==========> \n ${String(error)}`);

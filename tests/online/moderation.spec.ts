@@ -11,6 +11,7 @@ import {
   newViewer,
   openHome,
   openStream,
+  nextCommentAllowed,
   sendComment,
   signIn,
   test,
@@ -55,7 +56,7 @@ test('a report hides a comment from its reporter at once, and three reporters hi
     'منى',
   ]);
   await sendComment(author!, 'تعليق مسيء', { first: true });
-  await sendComment(author!, 'تعليق عادي');
+  await sendComment(reporters[2]!, 'تعليق عادي', { first: true });
   for (const viewer of reporters) await expect(commentCard(viewer, 'تعليق مسيء')).toBeVisible();
 
   await report(reporters[0]!, 'تعليق مسيء');
@@ -90,6 +91,7 @@ test('a blocked author’s comments leave every thread for the blocker, and stay
   });
   const [blocker, author] = await viewersOn('بث أول', page, browser, baseURL, ['علياء', 'مزعج']);
   await sendComment(author!, 'إزعاج في الأول', { first: true });
+  await nextCommentAllowed(author!);
   await author!.goBack();
   await openStream(author!, 'بث ثان');
   await sendComment(author!, 'إزعاج في الثاني');
@@ -127,6 +129,7 @@ test('a comment with a refused word is held for review: gone from the thread, it
   await sendComment(author!, 'السهم ده شغل النّصّاب', { first: true });
   await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);
   await expect(commentCard(author!, 'النّصّاب')).toHaveCount(0);
+  await nextCommentAllowed(author!);
   await sendComment(author!, 'تعليق مقبول');
   await expect(commentCard(reader!, 'تعليق مقبول')).toBeVisible();
   await expect(commentCard(reader!, 'النّصّاب')).toHaveCount(0);

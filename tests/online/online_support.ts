@@ -18,6 +18,7 @@ import {
 } from '../../scripts/editor.mjs';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
 import { todayDate } from '../../src/utils/today_date';
+import { COMMENT_GAP_MS } from '../../src/utils/comment_writer';
 
 export const config = emulatorConfig();
 export { expect };
@@ -196,6 +197,9 @@ export async function signIn(
   await sheet.getByRole('button', { name: 'إنشاء الحساب والدخول' }).click();
   await expect(page.locator('[data-below-player="comments"]')).toBeVisible();
 }
+
+/** The server takes one comment of a viewer every few seconds: a second one waits that long. */
+export const nextCommentAllowed = (page: Page) => page.waitForTimeout(COMMENT_GAP_MS + 500);
 
 /** Sends a comment; an account's first one (`first`) waits for the thread's rules, which it accepts. */
 export async function sendComment(page: Page, text: string, { first = false } = {}) {

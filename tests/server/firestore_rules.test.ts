@@ -23,8 +23,10 @@ import {
   Timestamp,
   updateDoc,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
+import type { FirebaseSignInProvider } from '@firebase/util';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
@@ -38,11 +40,55 @@ const CONTENT = ['title.stream', 'allAnalytics', 'allInformation', 'allNews'] as
 type Actor = 'visitor' | 'author' | 'other' | 'newcomer';
 const ACTORS: Actor[] = ['visitor', 'author', 'other'];
 const uidOf = { author: 'alice', other: 'bob', newcomer: 'carol' } as const;
+// What each account's sign-in token says of it: its name, and the provider it signed in with.
+const nameOf = { author: 'علياء', other: 'كريم', newcomer: 'كارول' } as const;
 const REASONS = ['spam', 'abuse', 'hate', 'sexual', 'scam', 'other'] as const;
 
-function dbOf(actor: Actor): Firestore {
-  const context = actor === 'visitor' ? env.unauthenticatedContext() : env.authenticatedContext(uidOf[actor]);
+function dbOf(actor: Actor, provider: FirebaseSignInProvider = 'google.com'): Firestore {
+  const context =
+    actor === 'visitor'
+      ? env.unauthenticatedContext()
+      : env.authenticatedContext(uidOf[actor], {
+          name: nameOf[actor],
+          firebase: { sign_in_provider: provider, identities: {} },
+        });
   return context.firestore() as unknown as Firestore;
+}
+
+/** Where a viewer's counter of comments stands, as the server keeps it. */
+interface RateState {
+  lastAt: Timestamp;
+  windowStart: Timestamp;
+  count: number;
+}
+
+let posted = 0;
+/**
+ * A comment as the app posts it: in one batch with its author's counter, stepped from `before` (an
+ * hour starts afresh with none), or `step` where a case claims its own.
+ */
+function post(
+  db: Firestore,
+  uid: string,
+  data: Record<string, unknown>,
+  {
+    id = `c-new-${++posted}`,
+    before,
+    step,
+  }: { id?: string; before?: RateState; step?: Record<string, unknown> } = {},
+) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, 'allComments', id), data);
+  batch.set(
+    doc(db, 'commentRates', uid),
+    step ?? {
+      lastCommentId: id,
+      lastAt: serverTimestamp(),
+      windowStart: before?.windowStart ?? serverTimestamp(),
+      count: (before?.count ?? 0) + 1,
+    },
+  );
+  return batch.commit();
 }
 
 const comment = (overrides: Record<string, unknown> = {}) => ({
@@ -169,7 +215,14 @@ describe('comments: writing', () => {
       'refused',
       comment({ userUID: uidOf.newcomer }),
     ],
-    ['a comment with their display name', 'author', 'allowed', comment({ userName: 'علياء' })],
+    ['a comment with their account’s name', 'author', 'allowed', comment({ userName: 'علياء' })],
+    // Anyone could otherwise post as the editorial team.
+    [
+      'a comment under a name not their account’s',
+      'author',
+      'refused',
+      comment({ userName: 'فريق التحرير' }),
+    ],
     ['a comment stamped a minute ago', 'author', 'allowed', comment({ timeStampComment: at(-minute) })],
     ['a comment stamped a minute ahead', 'author', 'allowed', comment({ timeStampComment: at(minute) })],
     ['a comment without an account', 'visitor', 'refused', comment()],
@@ -220,7 +273,8 @@ describe('comments: writing', () => {
       (({ timeStampComment: _, ...rest }) => rest)(comment()),
     ],
   ] as const)('%s, by the %s: %s', async (_, actor, outcome, data) => {
-    await expectOutcome(outcome, addDoc(collection(dbOf(actor), 'allComments'), data));
+    const uid = actor === 'visitor' ? 'nobody' : uidOf[actor];
+    await expectOutcome(outcome, post(dbOf(actor), uid, data));
   });
 
   it.each([
@@ -228,7 +282,18 @@ describe('comments: writing', () => {
     // Un-hiding a held comment by writing it again under its id.
     ['under the id of a comment moderation holds', 'h-1', 'refused'],
   ] as const)('a comment %s: %s', async (_, id, outcome) => {
-    await expectOutcome(outcome, setDoc(doc(dbOf('author'), 'allComments', id), comment()));
+    await expectOutcome(outcome, post(dbOf('author'), uidOf.author, comment(), { id }));
+  });
+
+  it.each([
+    ['Google', 'google.com', 'allowed'],
+    ['Apple', 'apple.com', 'allowed'],
+    // Providers the app does not offer, were they ever switched on for the project.
+    ['an anonymous sign-in', 'anonymous', 'refused'],
+    ['an e-mail and password', 'password', 'refused'],
+    ['a custom token', 'custom', 'refused'],
+  ] as const)('a comment by an account of %s (%s): %s', async (_, provider, outcome) => {
+    await expectOutcome(outcome, post(dbOf('author', provider), uidOf.author, comment()));
   });
 
   it.each(ACTORS)('the %s may neither change nor remove a comment', async (actor) => {
@@ -236,6 +301,83 @@ describe('comments: writing', () => {
     await assertFails(updateDoc(doc(db, 'allComments', 'c-1'), { Comment: 'تغيير' }));
     await assertFails(deleteDoc(doc(db, 'allComments', 'c-1')));
     await assertFails(setDoc(doc(db, 'allComments', 'c-1'), comment()));
+  });
+});
+
+describe('comments: how often', () => {
+  const ago = (ms: number) => Timestamp.fromMillis(Date.now() - ms);
+  const second = 1000;
+  const minute = 60 * second;
+  const counter = (state: RateState) =>
+    env.withSecurityRulesDisabled((context) =>
+      setDoc(doc(context.firestore() as unknown as Firestore, 'commentRates', uidOf.author), state),
+    );
+
+  // Times as offsets from the moment each case runs, not from when the table was read.
+  it.each<[string, { last: number; hour: number; count: number }, 'allowed' | 'refused']>([
+    ['ten seconds after the last', { last: 10 * second, hour: 20 * minute, count: 3 }, 'allowed'],
+    ['two seconds after the last', { last: 2 * second, hour: 20 * minute, count: 3 }, 'refused'],
+    ['the 30th of the hour', { last: minute, hour: 50 * minute, count: 29 }, 'allowed'],
+    ['the 31st of the hour', { last: minute, hour: 50 * minute, count: 30 }, 'refused'],
+    // A device whose clock is behind still counts on in the hour's first minutes after its end.
+    ['counted on just past the hour', { last: minute, hour: 65 * minute, count: 3 }, 'allowed'],
+    ['counted on well past the hour', { last: minute, hour: 75 * minute, count: 3 }, 'refused'],
+  ])('a comment %s (%j): %s', async (_, { last, hour, count }, outcome) => {
+    const before = { lastAt: ago(last), windowStart: ago(hour), count };
+    await counter(before);
+    await expectOutcome(outcome, post(dbOf('author'), uidOf.author, comment(), { before }));
+  });
+
+  it('once the hour is over, the count starts again', async () => {
+    const before = { lastAt: ago(minute), windowStart: ago(61 * minute), count: 30 };
+    await counter(before);
+    await assertSucceeds(post(dbOf('author'), uidOf.author, comment()));
+  });
+
+  it.each([
+    ['a count set back to one within the hour', { count: 1, windowStart: 'server' }],
+    ['an hour started again before its end', { count: 4, windowStart: 'server' }],
+    ['a count that skips ahead', { count: 9, windowStart: 'kept' }],
+  ] as const)('refuses %s', async (_, claim) => {
+    const before = { lastAt: ago(minute), windowStart: ago(20 * minute), count: 3 };
+    await counter(before);
+    const id = 'c-claim';
+    await assertFails(
+      post(dbOf('author'), uidOf.author, comment(), {
+        id,
+        step: {
+          lastCommentId: id,
+          lastAt: serverTimestamp(),
+          windowStart: claim.windowStart === 'server' ? serverTimestamp() : before.windowStart,
+          count: claim.count,
+        },
+      }),
+    );
+  });
+
+  it('refuses a comment without its counter, and a counter stepped without a comment', async () => {
+    const db = dbOf('author');
+    await assertFails(addDoc(collection(db, 'allComments'), comment()));
+    const step = { lastAt: serverTimestamp(), windowStart: serverTimestamp(), count: 1 };
+    // Naming a comment that is not new in the batch, or none that exists.
+    await assertFails(setDoc(doc(db, 'commentRates', uidOf.author), { ...step, lastCommentId: 'c-1' }));
+    await assertFails(setDoc(doc(db, 'commentRates', uidOf.author), { ...step, lastCommentId: 'none' }));
+  });
+
+  it.each([
+    ['author', 'allowed'],
+    ['other', 'refused'],
+    ['visitor', 'refused'],
+  ] as const)('the author’s counter may be read by the %s: %s', async (actor, outcome) => {
+    await counter({ lastAt: ago(minute), windowStart: ago(minute), count: 1 });
+    await expectOutcome(outcome, getDoc(doc(dbOf(actor), 'commentRates', uidOf.author)));
+  });
+
+  it.each(ACTORS)('the %s may not remove a counter or list them', async (actor) => {
+    await counter({ lastAt: ago(minute), windowStart: ago(minute), count: 1 });
+    const db = dbOf(actor);
+    await assertFails(deleteDoc(doc(db, 'commentRates', uidOf.author)));
+    await assertFails(getDocs(query(collection(db, 'commentRates'), limit(1))));
   });
 });
 

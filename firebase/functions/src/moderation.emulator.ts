@@ -9,6 +9,7 @@ import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, Timestamp, type DocumentData, type Firestore } from 'firebase-admin/firestore';
 import {
   BLOCKS,
+  RATES,
   COMMENTS,
   CONFIG_PATH,
   HELD,
@@ -239,6 +240,10 @@ describe('deleteAccount', () => {
     const mine = [newId('comment'), newId('comment')];
     const theirs = newId('comment');
     await db.collection(VIEWERS).doc(uid).set({ termsAcceptedAt: Timestamp.now() });
+    await db
+      .collection(RATES)
+      .doc(uid)
+      .set({ lastCommentId: 'x', lastAt: Timestamp.now(), windowStart: Timestamp.now(), count: 1 });
     await db.collection(VIEWERS).doc(uid).collection(BLOCKS).doc(others).set({ blockedAt: Timestamp.now() });
     await db.collection(VIEWERS).doc(uid).collection(BLOCKS).doc('x').set({ blockedAt: Timestamp.now() });
     await db.collection(VIEWERS).doc(others).set({ termsAcceptedAt: Timestamp.now() });
@@ -274,6 +279,7 @@ describe('deleteAccount', () => {
     assert.equal((await db.collection(REPORTS).where('reporterUID', '==', uid).get()).size, 0);
     assert.equal((await db.collection(VIEWERS).doc(uid).collection(BLOCKS).get()).size, 0);
     assert.equal((await db.collection(VIEWERS).doc(uid).get()).exists, false);
+    assert.equal((await db.collection(RATES).doc(uid).get()).exists, false);
     // Their report no longer counts on the other's comment.
     assert.equal((await queued(data.theirs))?.reportCount, 0);
     await assert.rejects(auth.getUser(uid), { code: 'auth/user-not-found' });

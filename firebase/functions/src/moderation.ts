@@ -16,6 +16,7 @@ export const REPORTS = 'commentReports';
 export const QUEUE = 'moderationQueue';
 export const VIEWERS = 'viewers';
 export const BLOCKS = 'blocks';
+export const RATES = 'commentRates';
 /** What moderation decided on each event, kept only in the emulators, where tests wait for it. */
 export const MODERATION_OUTCOMES = 'moderationOutcomes';
 /** The one settings document the editors keep. */

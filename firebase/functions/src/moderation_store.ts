@@ -9,6 +9,7 @@ import {
 } from 'firebase-admin/firestore';
 import {
   BLOCKS,
+  RATES,
   COMMENTS,
   CONFIG_PATH,
   HELD,
@@ -212,6 +213,7 @@ export async function deleteViewerData(db: Firestore, uid: string): Promise<Dele
   for (const commentId of reported) await recountReports(db, commentId);
   const viewer: DocumentReference = db.collection(VIEWERS).doc(uid);
   const blocks = await deleteAll(db, viewer.collection(BLOCKS));
+  await db.collection(RATES).doc(uid).delete();
   await viewer.delete();
   return { comments, reports, blocks };
 }
