@@ -432,7 +432,7 @@ const scenes = [
       '19h-details_videos-report-reasons',
       '19i-details_videos-reported',
       '19j-details_videos-block-question',
-      '24b-about-blocked-users',
+      '24d-about-blocked-users',
     ],
     async run(page, shot) {
       await openHome(page);
@@ -461,7 +461,7 @@ const scenes = [
       await openAbout(page);
       const blocked = page.getByRole('region', { name: 'المستخدمون المحظورون' });
       await blocked.scrollIntoViewIfNeeded();
-      await shot('24b-about-blocked-users');
+      await shot('24d-about-blocked-users');
     },
   },
   {

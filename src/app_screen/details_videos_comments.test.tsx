@@ -116,6 +116,16 @@ describe('MessageSend', () => {
     expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.tooFast);
     expect(await written('s-pace')).toHaveLength(1);
     expect(box).toHaveValue('الثاني فورًا');
+
+    // The bar is free again: the same text goes out once the few seconds have passed.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 6_000 });
+    try {
+      await userEvent.click(send);
+      await waitFor(async () => expect(await written('s-pace')).toHaveLength(2));
+      await waitFor(async () => expect(await counted()).toMatchObject({ count: 2 }));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('counts towards the limit, refuses a longer comment before sending and keeps every character', async () => {

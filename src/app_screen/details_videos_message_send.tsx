@@ -21,17 +21,8 @@ export const SEND_LABEL = 'إرسال';
 /** The counter shows from here on, so that the limit is seen before it is reached. */
 const COUNTER_FROM = MAX_COMMENT_LENGTH - 200;
 
-/** Outcomes after which the viewer may send again; until then a press posts nothing more. */
-const settled = new Set<SendOutcome>([
-  'blank',
-  'declined',
-  'noUser',
-  'tooLong',
-  'sent',
-  'held',
-  'refused',
-  'failed',
-]);
+/** While a comment is under way a press posts nothing more; every other outcome frees the bar. */
+const underWay = new Set<SendOutcome>(['sending', 'queued']);
 
 /**
  * The input bar under the comments. Its text is the screen's, so it outlives the bar. A comment is
@@ -77,7 +68,7 @@ export function MessageSend({
         setOutcome(next);
         if (next === 'sending' || next === 'sent') lastSentAt.current = pressedAt;
         if (next === 'sent' && controller.text() === posted) controller.setText('');
-        if (settled.has(next)) hold(false);
+        if (!underWay.has(next)) hold(false);
       },
       pace,
     );

@@ -1,6 +1,8 @@
 // What a viewer can do about other viewers' comments, from the keyboard too: report one, block its
 // author everywhere, and what the thread asks before their own first comment.
 import { expect, test, type Page } from '@playwright/test';
+import { SEND_TEXTS } from '../../src/app_screen/details_videos_send_message';
+import { COMMENT_GAP_MS } from '../../src/utils/comment_writer';
 import { noAdOnNextTap, shot } from './content_support';
 
 const minute = 60_000;
@@ -129,8 +131,11 @@ test('a comment reads in its own direction, and the first one waits for the thre
   await rules.getByRole('button', { name: 'أوافق وأنشر' }).click();
   await expect(card(page, 'تعليقي الأول')).toHaveCount(1);
   await expect(box).toHaveValue('');
-  // Accepted once: the next comment goes straight out.
+  // Accepted once: the next comment goes straight out, once the few seconds between two have passed.
   await box.fill('تعليقي الثاني');
+  await send.click();
+  await expect(page.locator('[data-send-status]')).toHaveText(SEND_TEXTS.tooFast);
+  await page.waitForTimeout(COMMENT_GAP_MS);
   await send.click();
   await expect(card(page, 'تعليقي الثاني')).toHaveCount(1);
   await expect(rules).toHaveCount(0);

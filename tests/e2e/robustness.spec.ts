@@ -220,3 +220,41 @@ test('a title of one huge unbroken word reaches no screen whole: cards and headi
   await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
   expect(await longestText()).toBeLessThan(400);
 });
+
+test('a detail screen wraps a word or address longer than its lines, in its heading and its text', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  const word = 'https://example.com/' + 'a'.repeat(200);
+  await page.evaluate(async (word) => {
+    const { store, timestamp } = window.__demo!;
+    await store.set('allNews', 'long-word', {
+      titleNews: `عنوان ${word}`,
+      stockName: null,
+      imageLogoStock: null,
+      detailsNews1: `الفقرة ${word}`,
+      detailsNews2: word,
+      timeStampAddNews: timestamp(Date.now() + 60_000),
+    });
+    window.__demo!.ads!.script(['failedToLoad']);
+  }, word);
+  await page.locator('[data-section="news"]').getByRole('button').first().click();
+  const details = page.locator('[data-screen="details_news"]');
+  await expect(details.getByText(`الفقرة ${word}`)).toBeVisible();
+  // Nothing of the screen's text reaches past its edges.
+  const overflowing = await details.evaluate(
+    (screen) =>
+      [...screen.querySelectorAll('p, h1, h2, h3')]
+        .filter((e) => e.textContent?.includes('aaaa'))
+        .map((e) => {
+          // The text's own extent, which overflows its box rather than widen it.
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return range.getBoundingClientRect();
+        })
+        .filter((r) => r.left < -1 || r.right > window.innerWidth + 1).length,
+  );
+  expect(overflowing).toBe(0);
+  await page.screenshot({ path: 'test-results/screenshots/robustness-long-word.png' });
+});
