@@ -3,6 +3,7 @@ import { useModerationBloc, useSignInBloc } from '../blocs/bloc_provider';
 import { cx } from '../toolkit/class_names';
 import { Pressable } from '../toolkit/pressable';
 import surface from '../toolkit/surface.module.css';
+import section from './about_section.module.css';
 import styles from './about_blocked_users.module.css';
 
 export const BLOCKED_TEXTS = {
@@ -23,9 +24,9 @@ export function AboutBlockedUsers() {
       ? null
       : [...moderation.choices.blocked].map(([uid, name]) => [uid, shownName(name)] as const);
   return (
-    <section className={styles.blocked} data-about-blocked="" aria-labelledby="about-blocked-heading">
-      <hr className={cx(surface.divider, styles.divider)} />
-      <h2 id="about-blocked-heading" className={styles.heading}>
+    <section className={section.section} data-about-blocked="" aria-labelledby="about-blocked-heading">
+      <hr className={cx(surface.divider, section.divider)} />
+      <h2 id="about-blocked-heading" className={cx(section.heading, styles.heading)}>
         {BLOCKED_TEXTS.heading}
       </h2>
       {blocked === null ? (

@@ -4,6 +4,7 @@ import { cx } from './class_names';
 import { useBackInterceptor } from './navigator';
 import { Pressable } from './pressable';
 import surface from './surface.module.css';
+import dialog from './dialog.module.css';
 import styles from './sheet_dialog.module.css';
 
 export interface SheetAction {
@@ -42,11 +43,11 @@ export function SheetDialog({
   return (
     <Dialog.Root open={open} onOpenChange={(next) => !next && onDismiss()}>
       <Dialog.Portal>
-        <Dialog.Backdrop className={styles.backdrop} />
-        <Dialog.Popup className={cx(surface.paper, surface.elevation8, styles.popup)} data-sheet={label}>
-          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+        <Dialog.Backdrop className={dialog.backdrop} />
+        <Dialog.Popup className={cx(surface.paper, surface.elevation8, dialog.popup)} data-sheet={label}>
+          <Dialog.Title className={dialog.title}>{title}</Dialog.Title>
           <div className={styles.body}>{children}</div>
-          <div className={styles.actions}>
+          <div className={dialog.actions}>
             {actions.map((action) => (
               <Pressable
                 key={action.label}

@@ -1,15 +1,5 @@
 // Deleting an account from About against the emulators, through the deleteAccount function.
-import {
-  commentCard,
-  config,
-  expect,
-  newViewer,
-  openHome,
-  openStream,
-  sendComment,
-  signIn,
-  test,
-} from './online_support';
+import { commentCard, config, expect, openStream, sendComment, test, viewersOn } from './online_support';
 
 /** The comments stored on the server, read with admin rights. */
 async function storedComments(): Promise<string[]> {
@@ -26,20 +16,20 @@ test('a viewer deletes their account from About: their comments go, others stay,
   baseURL,
 }) => {
   await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث الحذف')] });
-  const other = await newViewer(browser, baseURL);
-  for (const [viewer, email, name, text] of [
-    [page, 'alia@example.com', 'علياء', 'تعليق سيُحذف'],
-    [other, 'karim@example.com', 'كريم', 'تعليق يبقى'],
+  const [, other] = await viewersOn('بث الحذف', page, browser, baseURL, [
+    { name: 'علياء' },
+    { name: 'كريم' },
+  ]);
+  for (const [viewer, text] of [
+    [page, 'تعليق سيُحذف'],
+    [other!, 'تعليق يبقى'],
   ] as const) {
-    await openHome(viewer);
-    await openStream(viewer, 'بث الحذف');
-    await signIn(viewer, email, name);
     await sendComment(viewer, text, { first: true });
     await expect(commentCard(viewer, text)).toBeVisible();
     // The box empties once the server has the comment, before this device goes away.
     await expect(viewer.getByRole('textbox', { name: 'اترك تعليق' })).toHaveValue('');
   }
-  await other.context().close();
+  await other!.context().close();
 
   await page.goBack();
   await page.getByRole('button', { name: 'عن التطبيق' }).click();

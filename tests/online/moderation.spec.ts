@@ -1,38 +1,19 @@
 // What viewers can do about abusive comments against the real rules and functions: a report hides a
 // comment from its reporter at once and, from three viewers, from everyone; a block hides an author
 // everywhere for good; a refused word holds a comment for review.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { setModerationConfig } from '../../scripts/editor.mjs';
 import { SEND_TEXTS } from '../../src/app_screen/details_videos_send_message';
 import {
   commentCard,
   config,
   expect,
-  newViewer,
-  openHome,
-  openStream,
   nextCommentAllowed,
+  openStream,
   sendComment,
-  signIn,
   test,
+  viewersOn,
 } from './online_support';
-
-/** Viewers, each on a device of their own, signed in on the stream's thread. */
-async function viewersOn(
-  stream: string,
-  first: Page,
-  browser: Browser,
-  baseURL: string | undefined,
-  names: readonly string[],
-): Promise<Page[]> {
-  const pages = [first, ...(await Promise.all(names.slice(1).map(() => newViewer(browser, baseURL))))];
-  for (const [i, page] of pages.entries()) {
-    await openHome(page);
-    await openStream(page, stream);
-    await signIn(page, `viewer${i}@example.com`, names[i]!);
-  }
-  return pages;
-}
 
 async function report(page: Page, text: string) {
   await commentCard(page, text).getByRole('button', { name: 'خيارات التعليق' }).click();
@@ -49,12 +30,13 @@ test('a report hides a comment from its reporter at once, and three reporters hi
   baseURL,
 }) => {
   await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث البلاغات')] });
-  const [author, ...reporters] = await viewersOn('بث البلاغات', page, browser, baseURL, [
-    'مسيء',
-    'علياء',
-    'كريم',
-    'منى',
-  ]);
+  const [author, ...reporters] = await viewersOn(
+    'بث البلاغات',
+    page,
+    browser,
+    baseURL,
+    ['مسيء', 'علياء', 'كريم', 'منى'].map((name) => ({ name })),
+  );
   await sendComment(author!, 'تعليق مسيء', { first: true });
   await sendComment(reporters[2]!, 'تعليق عادي', { first: true });
   for (const viewer of reporters) await expect(commentCard(viewer, 'تعليق مسيء')).toBeVisible();
@@ -89,7 +71,10 @@ test('a blocked author’s comments leave every thread for the blocker, and stay
   await editor.publish({
     'title.stream': [editor.streamLink('s-1', 'بث أول', 5), editor.streamLink('s-2', 'بث ثان')],
   });
-  const [blocker, author] = await viewersOn('بث أول', page, browser, baseURL, ['علياء', 'مزعج']);
+  const [blocker, author] = await viewersOn('بث أول', page, browser, baseURL, [
+    { name: 'علياء' },
+    { name: 'مزعج' },
+  ]);
   await sendComment(author!, 'إزعاج في الأول', { first: true });
   await nextCommentAllowed(author!);
   await author!.goBack();
@@ -125,7 +110,10 @@ test('a comment with a refused word is held for review: gone from the thread, it
 }) => {
   await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث الكلمات')] });
   await setModerationConfig(config, { refusedWords: ['نصاب'], hideAtOnceReasons: [] });
-  const [author, reader] = await viewersOn('بث الكلمات', page, browser, baseURL, ['كاتب', 'قارئ']);
+  const [author, reader] = await viewersOn('بث الكلمات', page, browser, baseURL, [
+    { name: 'كاتب' },
+    { name: 'قارئ' },
+  ]);
   await sendComment(author!, 'السهم ده شغل النّصّاب', { first: true });
   await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);
   await expect(commentCard(author!, 'النّصّاب')).toHaveCount(0);

@@ -1,16 +1,17 @@
 // The built app online against the emulators: what a viewer notices of a real server.
+import type { Page } from '@playwright/test';
 import { SEND_TEXTS } from '../../src/app_screen/details_videos_send_message';
 import { openList } from '../e2e/content_support';
 import {
   commentCard,
   expect,
-  newViewer,
   openHome,
   openStream,
   section,
   sendComment,
   signIn,
   test,
+  viewersOn,
 } from './online_support';
 
 test('an editor publishes a stream link for today and it appears first on an open home page', async ({
@@ -36,15 +37,10 @@ test('two viewers signed in as different users see each other’s comments live'
   baseURL,
 }) => {
   await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث مشترك')] });
-  const other = await newViewer(browser, baseURL);
-  for (const [viewer, email, name, provider] of [
-    [page, 'alia@example.com', 'علياء', 'Google'],
-    [other, 'karim@example.com', 'كريم', 'Apple'],
-  ] as const) {
-    await openHome(viewer);
-    await openStream(viewer, 'بث مشترك');
-    await signIn(viewer, email, name, provider);
-  }
+  const [, other] = (await viewersOn('بث مشترك', page, browser, baseURL, [
+    { name: 'علياء', provider: 'Google' },
+    { name: 'كريم', provider: 'Apple' },
+  ])) as [Page, Page];
 
   await sendComment(page, 'صباح الخير من علياء', { first: true });
   // The name line, not the text, which happens to hold the name too.

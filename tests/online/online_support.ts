@@ -198,6 +198,26 @@ export async function signIn(
   await expect(page.locator('[data-below-player="comments"]')).toBeVisible();
 }
 
+/**
+ * Viewers on the stream's thread, each signed in with an account of their own: the first on `page`,
+ * the others each on a device of their own.
+ */
+export async function viewersOn(
+  stream: string,
+  page: Page,
+  browser: Browser,
+  baseURL: string | undefined,
+  viewers: readonly { name: string; provider?: 'Google' | 'Apple' }[],
+): Promise<Page[]> {
+  const pages = [page, ...(await Promise.all(viewers.slice(1).map(() => newViewer(browser, baseURL))))];
+  for (const [i, viewer] of pages.entries()) {
+    await openHome(viewer);
+    await openStream(viewer, stream);
+    await signIn(viewer, `viewer${i}@example.com`, viewers[i]!.name, viewers[i]!.provider);
+  }
+  return pages;
+}
+
 /** The server takes one comment of a viewer every few seconds: a second one waits that long. */
 export const nextCommentAllowed = (page: Page) => page.waitForTimeout(COMMENT_GAP_MS + 500);
 
