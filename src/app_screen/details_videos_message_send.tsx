@@ -59,14 +59,15 @@ export function MessageSend({
 
   const post = (posted: string) => {
     const pace = { rate: moderation.choices?.commentRate ?? null, lastSentAt: lastSentAt.current };
-    const pressedAt = Date.now();
     _onSendMessage(
       services,
       posted,
       streamId,
       (next) => {
         setOutcome(next);
-        if (next === 'sending' || next === 'sent') lastSentAt.current = pressedAt;
+        // Taken when the server has it (or, on the demo store, the device): no earlier than the
+        // server's own time of it, so the next comment waits at least as long as the rules ask.
+        if (next === 'sent') lastSentAt.current = Date.now();
         if (next === 'sent' && controller.text() === posted) controller.setText('');
         if (!underWay.has(next)) hold(false);
       },
