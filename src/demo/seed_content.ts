@@ -178,6 +178,10 @@ const commentTexts = [
   'الصوت واضح جداً',
 ];
 
+// The authors' names as their accounts give them; the last is an older comment, written before
+// comments carried a name.
+const commentAuthors = ['أحمد', 'منى', 'Karim', 'سارة', null];
+
 function comments(now: number): SeedDocument[] {
   return commentTexts.map((text, i) => ({
     id: `comment-${pad(i + 1)}`,
@@ -185,6 +189,7 @@ function comments(now: number): SeedDocument[] {
       Comment: text,
       idVideoDocument: 'stream-today-1',
       userUID: `viewer-${i + 1}`,
+      ...(commentAuthors[i] ? { userName: commentAuthors[i] } : {}),
       timeStampComment: Timestamp.fromMillis(now - (i + 1) * 5 * minute),
     },
   }));
