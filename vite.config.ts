@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
 import { wellKnown } from './scripts/vite/well_known.mjs';
-import capacitorConfig from './capacitor.config';
+import capacitorConfig from './capacitor.config.ts';
 
 /**
  * The page starts the app's code only after its launch screen has been drawn; this lets the

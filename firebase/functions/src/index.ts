@@ -81,9 +81,8 @@ export const setAlertTopic = onCall(async (request) => {
 let appPage: (() => Promise<string>) | undefined;
 
 // An item's address as a chat app or a search engine fetches it: the app's page with the item's
-// title, text and picture in its tags. The hosting sends only the items' paths here.
-// Bounded: crawlers and chat apps may fetch many addresses at once, and the hosting's cache answers
-// most repeats.
+// title, text and picture in its tags. The hosting sends only the items' paths here. A few instances
+// are enough: the hosting's cache answers most repeats, and a crawler's burst waits its turn.
 export const linkPreview = onRequest({ maxInstances: 10 }, async (request, response) => {
   appPage ??= indexFromSite(webSite());
   const readDocument = async (collection: string, id: string) => {
