@@ -43,6 +43,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-e2e-*',
+      'dist-server',
       'dist-online',
       'dev-dist',
       'android',

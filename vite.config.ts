@@ -3,6 +3,8 @@ import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
+import { wellKnown } from './scripts/vite/well_known.mjs';
+import capacitorConfig from './capacitor.config.ts';
 
 /**
  * The page starts the app's code only after its launch screen has been drawn; this lets the
@@ -122,6 +124,7 @@ export default defineConfig({
     preloadAppCode(),
     alertsServiceWorker(),
     darkManifest(),
+    wellKnown({ appId: capacitorConfig.appId! }),
     VitePWA({
       // main registers the worker itself, and only in a browser: the phone shells carry their files.
       injectRegister: false,

@@ -3,7 +3,14 @@ export const DEBIAN_FIRESTORE_JAR: string;
 export interface EmulatorConfig {
   host: string;
   projectId: string;
-  ports: { firestore: number; auth: number; hub: number; logging: number; functions: number };
+  ports: {
+    firestore: number;
+    auth: number;
+    hub: number;
+    logging: number;
+    functions: number;
+    hosting: number;
+  };
   firestoreJar: string;
   rules: string;
   clientEnv: Record<string, string>;
@@ -11,6 +18,8 @@ export interface EmulatorConfig {
 
 export function emulatorConfig(env?: NodeJS.ProcessEnv): EmulatorConfig;
 export function withFunctionsEmulator(config: EmulatorConfig): EmulatorConfig;
+export function withHostingEmulator(config: EmulatorConfig): EmulatorConfig;
+export function hostingConfig(publicDir: string, configDir: string): Record<string, unknown>;
 export function checkPrerequisites(config: EmulatorConfig): void;
 export function startEmulators(options?: {
   env?: NodeJS.ProcessEnv;
@@ -18,4 +27,6 @@ export function startEmulators(options?: {
   timeoutMs?: number;
   /** Also the Functions emulator, with the built functions package and its Firestore triggers. */
   functions?: boolean;
+  /** Also the Hosting emulator, serving this folder with the deployed rewrites and headers. */
+  hosting?: string | null;
 }): Promise<{ config: EmulatorConfig; stop(): Promise<void> }>;

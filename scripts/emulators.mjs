@@ -9,17 +9,20 @@
 //   --with-functions (after start or exec)       also the Functions emulator, with the built package in
 //                                                firebase/functions and its Firestore triggers; its
 //                                                address is then the third of VITE_FIREBASE_EMULATORS
+//   --with-hosting[=DIR] (after --with-functions) also the Hosting emulator, serving DIR (default dist)
+//                                                with firebase/firebase.json's rewrites and headers; the
+//                                                functions then take it as their web site (WEB_SITE_URL)
 //
 // Every port can be moved by the environment, so that two sets can run side by side:
 //   EMULATORS_HOST (127.0.0.1), EMULATORS_PROJECT (demo-qalvo-denira), EMULATORS_FIRESTORE_PORT (8080),
 //   EMULATORS_AUTH_PORT (9099), EMULATORS_HUB_PORT (4400), EMULATORS_LOGGING_PORT (4500),
-//   EMULATORS_FUNCTIONS_PORT (5001),
+//   EMULATORS_FUNCTIONS_PORT (5001), EMULATORS_HOSTING_PORT (5000),
 //   FIRESTORE_EMULATOR_JAR (the Debian package's jar).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { functionsConfig, registerFirestoreTriggers } from './functions_emulator.mjs';
@@ -38,6 +41,7 @@ const defaults = {
   EMULATORS_HUB_PORT: '4400',
   EMULATORS_LOGGING_PORT: '4500',
   EMULATORS_FUNCTIONS_PORT: '5001',
+  EMULATORS_HOSTING_PORT: '5000',
 };
 
 /** The addresses of one set of emulators, read from the environment; a malformed value is refused by name. */
@@ -63,6 +67,7 @@ export function emulatorConfig(env = process.env) {
     hub: port('EMULATORS_HUB_PORT'),
     logging: port('EMULATORS_LOGGING_PORT'),
     functions: port('EMULATORS_FUNCTIONS_PORT'),
+    hosting: port('EMULATORS_HOSTING_PORT'),
   };
   return {
     host,
@@ -91,6 +96,21 @@ export function withFunctionsEmulator(config) {
       VITE_FIREBASE_EMULATORS: `${clientEnv.VITE_FIREBASE_EMULATORS},${host}:${ports.functions}`,
     },
   };
+}
+
+/** The same addresses with the Hosting emulator's: it is the web site of the functions and the app. */
+export function withHostingEmulator(config) {
+  const { host, ports, clientEnv } = config;
+  return { ...config, clientEnv: { ...clientEnv, WEB_SITE_URL: `http://${host}:${ports.hosting}/` } };
+}
+
+/**
+ * The deployed hosting's rewrites and headers, serving `publicDir` instead of the build, for a
+ * firebase.json in `configDir` (the Hosting emulator finds nothing under an absolute folder).
+ */
+export function hostingConfig(publicDir, configDir) {
+  const deployed = JSON.parse(readFileSync(resolve(root, 'firebase/firebase.json'), 'utf8')).hosting;
+  return { ...deployed, public: relative(configDir, resolve(root, publicDir)) };
 }
 
 /** Fails, saying what to install, when this machine cannot run the Firestore emulator. */
@@ -184,8 +204,11 @@ export async function startEmulators({
   quiet = false,
   timeoutMs = 90_000,
   functions = false,
+  hosting = null,
 } = {}) {
+  if (hosting !== null && !functions) throw new Error('the Hosting emulator needs the Functions emulator');
   const config = emulatorConfig(env);
+  const site = hosting === null ? null : withHostingEmulator(config).clientEnv.WEB_SITE_URL;
   checkPrerequisites(config);
   const { host, ports, projectId } = config;
   for (const [name, port] of Object.entries({
@@ -194,6 +217,7 @@ export async function startEmulators({
     EMULATORS_HUB_PORT: ports.hub,
     EMULATORS_LOGGING_PORT: ports.logging,
     ...(functions ? { EMULATORS_FUNCTIONS_PORT: ports.functions } : {}),
+    ...(hosting !== null ? { EMULATORS_HOSTING_PORT: ports.hosting } : {}),
   })) {
     await assertPortFree(host, port, name);
   }
@@ -236,10 +260,12 @@ export async function startEmulators({
           hub: { host, port: ports.hub },
           logging: { host, port: ports.logging },
           ...(functions ? { functions: { host, port: ports.functions } } : {}),
+          ...(hosting !== null ? { hosting: { host, port: ports.hosting } } : {}),
           ui: { enabled: false },
           singleProjectMode: true,
         },
         ...(functions ? { functions: functionsConfig(root, workDir) } : {}),
+        ...(hosting !== null ? { hosting: hostingConfig(hosting, workDir) } : {}),
       }),
     );
     const firebaseBin = join(
@@ -252,7 +278,7 @@ export async function startEmulators({
         firebaseBin,
         'emulators:start',
         '--only',
-        functions ? 'auth,functions' : 'auth',
+        ['auth', ...(functions ? ['functions'] : []), ...(hosting !== null ? ['hosting'] : [])].join(','),
         '--project',
         projectId,
         '--config',
@@ -268,6 +294,7 @@ export async function startEmulators({
         env: {
           ...process.env,
           ...(functions ? { FIRESTORE_EMULATOR_HOST: config.clientEnv.FIRESTORE_EMULATOR_HOST } : {}),
+          ...(site !== null ? { WEB_SITE_URL: site } : {}),
           FIREBASE_CLI_EXPERIMENTS: '',
           CI: 'true',
           NO_UPDATE_NOTIFIER: '1',
@@ -297,26 +324,34 @@ export async function startEmulators({
       });
       if (!quiet) console.error(`Firestore triggers registered: ${registered.join(', ')}`);
     }
+    if (site !== null) await waitUntilAnswering(site, auth, 'The Hosting emulator', timeoutMs);
   } catch (error) {
     await stop();
     throw error;
   }
-  return { config: functions ? withFunctionsEmulator(config) : config, stop };
+  const withFunctions = functions ? withFunctionsEmulator(config) : config;
+  return { config: hosting !== null ? withHostingEmulator(withFunctions) : withFunctions, stop };
 }
 
 async function main(argv) {
   const [command, ...rest] = argv;
   if (command !== 'start' && command !== 'exec') {
-    console.error('usage: node scripts/emulators.mjs start | exec [--with-functions] [-- COMMAND [ARGS...]]');
+    console.error(
+      'usage: node scripts/emulators.mjs start | exec [--with-functions [--with-hosting[=DIR]]] [-- COMMAND [ARGS...]]',
+    );
     return 2;
   }
   const functions = rest[0] === '--with-functions';
   if (functions) rest.shift();
-  const emulators = await startEmulators({ quiet: command === 'exec', functions });
+  const hostingFlag = /^--with-hosting(?:=(.+))?$/.exec(rest[0] ?? '');
+  const hosting = hostingFlag ? (hostingFlag[1] ?? 'dist') : null;
+  if (hostingFlag) rest.shift();
+  const emulators = await startEmulators({ quiet: command === 'exec', functions, hosting });
   const { host, ports } = emulators.config;
   console.error(
     `Emulators ready: Firestore ${host}:${ports.firestore}, Authentication ${host}:${ports.auth}` +
-      (functions ? `, Functions ${host}:${ports.functions}` : ''),
+      (functions ? `, Functions ${host}:${ports.functions}` : '') +
+      (hosting !== null ? `, Hosting ${host}:${ports.hosting} (${hosting})` : ''),
   );
   let stopping = null;
   const shutdown = () => (stopping ??= emulators.stop());

@@ -9,6 +9,7 @@ import type { Message } from 'firebase-admin/messaging';
 import { alertForNewsItem, marketDate } from './alerts';
 import { DELIVERIES, handlePublication } from './publication';
 import { OUTBOX, OUTCOMES } from './sender';
+import { readWebSiteUrl } from './site_address';
 
 let app: App;
 let db: Firestore;
@@ -16,6 +17,8 @@ const run = Date.now().toString(36);
 let serial = 0;
 const newId = (what: string) => `${what}-${run}-${++serial}`;
 const hoursAgo = (n: number) => Timestamp.fromMillis(Date.now() - n * 3_600_000);
+// The functions' web site, which the launcher gives them and this test alike.
+const site = readWebSiteUrl(process.env.WEB_SITE_URL);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 before(() => {
@@ -74,7 +77,7 @@ describe('alerts sent for new items', () => {
     assert.deepEqual(sent[0], {
       topic: 'stream-links',
       notification: { title: 'ختام الجلسة على الهواء', body: 'روابط بث اليوم' },
-      data: { kind: 'stream', id },
+      data: { kind: 'stream', id, link: new URL(`streams/${id}`, site).href },
       android: { priority: 'high', notification: { tag: `stream-${id}` } },
       apns: { payload: { aps: { sound: 'default' } } },
       webpush: { notification: { dir: 'rtl', lang: 'ar', tag: `stream-${id}` } },
@@ -94,7 +97,7 @@ describe('alerts sent for new items', () => {
       {
         topic: 'news',
         notification: { title: 'توزيع أرباح نقدية', body: 'أخبار واعلانات' },
-        data: { kind: 'news', id },
+        data: { kind: 'news', id, link: new URL(`news/${id}`, site).href },
       },
     );
   });
@@ -139,9 +142,11 @@ describe('alerts sent for new items', () => {
       fields: newsItem(),
     };
     const sender = { send: async (m: Message) => void sent.push(m) };
+    const decide = (id: string, fields: DocumentData | undefined, at: Date) =>
+      alertForNewsItem(id, fields, at, site);
     const outcomes = [
-      await handlePublication(event, alertForNewsItem, db, sender),
-      await handlePublication(event, alertForNewsItem, db, sender),
+      await handlePublication(event, decide, db, sender),
+      await handlePublication(event, decide, db, sender),
     ];
     assert.equal(sent.length, 1);
     assert.match(outcomes[1]!, /handled already/);

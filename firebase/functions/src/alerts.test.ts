@@ -4,6 +4,8 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { alertForNewsItem, alertForStreamLink, marketDate, TITLE_LIMIT } from './alerts';
 import { readTopicRequest } from './topics';
 
+const site = new URL('https://example.org/site/');
+
 // 22:30 UTC on 19 December is already 20 December in Cairo (UTC+2).
 const now = new Date('2026-12-19T22:30:00Z');
 const minutesAgo = (n: number) => Timestamp.fromMillis(now.getTime() - n * 60_000);
@@ -34,10 +36,15 @@ describe('alertForStreamLink', () => {
   ];
   for (const [what, fields, title] of cases) {
     it(`${what}: ${title === null ? 'no alert' : 'an alert'}`, () => {
-      const decision = alertForStreamLink('s1', link(fields), now);
+      const decision = alertForStreamLink('s1', link(fields), now, site);
       if (title === null) return assert.ok('skip' in decision, JSON.stringify(decision));
       assert.deepEqual(decision, {
-        send: { topic: 'stream-links', title, body: 'روابط بث اليوم', data: { kind: 'stream', id: 's1' } },
+        send: {
+          topic: 'stream-links',
+          title,
+          body: 'روابط بث اليوم',
+          data: { kind: 'stream', id: 's1', link: 'https://example.org/site/streams/s1' },
+        },
       });
     });
   }
@@ -63,23 +70,34 @@ describe('alertForNewsItem', () => {
   ];
   for (const [what, fields, title] of cases) {
     it(`${what}: ${title === null ? 'no alert' : 'an alert'}`, () => {
-      const decision = alertForNewsItem('n1', item(fields), now);
+      const decision = alertForNewsItem('n1', item(fields), now, site);
       if (title === null) return assert.ok('skip' in decision, JSON.stringify(decision));
       assert.deepEqual(decision, {
-        send: { topic: 'news', title, body: 'أخبار واعلانات', data: { kind: 'news', id: 'n1' } },
+        send: {
+          topic: 'news',
+          title,
+          body: 'أخبار واعلانات',
+          data: { kind: 'news', id: 'n1', link: 'https://example.org/site/news/n1' },
+        },
       });
     });
   }
 
   it('cuts a long title to what a notification shows', () => {
-    const decision = alertForNewsItem('n1', item({ titleNews: 'خبر '.repeat(100) }), now);
+    const decision = alertForNewsItem('n1', item({ titleNews: 'خبر '.repeat(100) }), now, site);
     assert.ok('send' in decision);
     assert.equal([...decision.send.title].length, TITLE_LIMIT);
     assert.ok(decision.send.title.endsWith('…'));
   });
 
   it('an item without fields sends nothing', () => {
-    assert.ok('skip' in alertForNewsItem('n1', undefined, now));
+    assert.ok('skip' in alertForNewsItem('n1', undefined, now, site));
+  });
+
+  it('links to an item whose id needs escaping in a path', () => {
+    const decision = alertForNewsItem('خبر 1?#', item({}), now, site);
+    assert.ok('send' in decision);
+    assert.equal(decision.send.data.link, 'https://example.org/site/news/%D8%AE%D8%A8%D8%B1%201%3F%23');
   });
 });
 

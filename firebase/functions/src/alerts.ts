@@ -1,7 +1,9 @@
 /**
  * Which publications deserve an alert, and what the alert says. Pure: the trigger hands in the new
- * document and the moment it was written, and gets back the message to send or why there is none.
+ * document, the moment it was written and the web site's address, and gets back the message to send
+ * or why there is none.
  */
+import { itemUrl } from './site_address';
 
 /** The topics the app subscribes to, one per switch on its About screen. */
 export type AlertTopic = 'stream-links' | 'news';
@@ -13,7 +15,11 @@ export interface AlertMessage {
   topic: AlertTopic;
   title: string;
   body: string;
-  data: { kind: AlertKind; id: string };
+  /**
+   * `link` is the item's address on the web site, which the app opens as any link to it; `kind`
+   * and `id` stay for the versions of the app that came before it.
+   */
+  data: { kind: AlertKind; id: string; link: string };
 }
 
 export type AlertDecision = { send: AlertMessage } | { skip: string };
@@ -57,7 +63,7 @@ function title(value: unknown): string | null {
 type Fields = Record<string, unknown> | undefined;
 
 /** A stream link just created in `title.stream`. */
-export function alertForStreamLink(id: string, fields: Fields, createdAt: Date): AlertDecision {
+export function alertForStreamLink(id: string, fields: Fields, createdAt: Date, site: URL): AlertDecision {
   const heading = title(fields?.titleStream);
   if (heading === null) return { skip: `stream link ${id} has no title` };
   const today = marketDate(createdAt);
@@ -65,12 +71,17 @@ export function alertForStreamLink(id: string, fields: Fields, createdAt: Date):
     return { skip: `stream link ${id} is for ${JSON.stringify(fields?.dateNews)}, not today (${today})` };
   }
   return {
-    send: { topic: 'stream-links', title: heading, body: ALERT_BODIES.stream, data: { kind: 'stream', id } },
+    send: {
+      topic: 'stream-links',
+      title: heading,
+      body: ALERT_BODIES.stream,
+      data: { kind: 'stream', id, link: itemUrl(site, { section: 'streams', id, chart: false }) },
+    },
   };
 }
 
 /** A news item just created in `allNews`. */
-export function alertForNewsItem(id: string, fields: Fields, createdAt: Date): AlertDecision {
+export function alertForNewsItem(id: string, fields: Fields, createdAt: Date, site: URL): AlertDecision {
   const heading = title(fields?.titleNews);
   if (heading === null) return { skip: `news item ${id} has no title` };
   const added = toDate(fields?.timeStampAddNews);
@@ -78,5 +89,12 @@ export function alertForNewsItem(id: string, fields: Fields, createdAt: Date): A
   if (createdAt.getTime() - added.getTime() > NEWS_FRESHNESS_MS) {
     return { skip: `news item ${id} was added at ${added.toISOString()}, too long ago to be news` };
   }
-  return { send: { topic: 'news', title: heading, body: ALERT_BODIES.news, data: { kind: 'news', id } } };
+  return {
+    send: {
+      topic: 'news',
+      title: heading,
+      body: ALERT_BODIES.news,
+      data: { kind: 'news', id, link: itemUrl(site, { section: 'news', id, chart: false }) },
+    },
+  };
 }

@@ -8,12 +8,14 @@ import {
   type FirestoreEvent,
   type QueryDocumentSnapshot,
 } from 'firebase-functions/v2/firestore';
-import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
 import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './alerts';
 import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
 import { deleteViewerData, filterNewComment, recountReports } from './moderation_store';
+import { indexFromSite, NOT_CACHED, previewResponse } from './preview_page';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
+import { readWebSiteUrl } from './site_address';
 import { readTopicRequest } from './topics';
 
 initializeApp();
@@ -23,7 +25,19 @@ initializeApp();
 const emulated = process.env.FUNCTIONS_EMULATOR === 'true';
 const sender = () => (emulated ? recordingSender(getFirestore()) : messagingSender(getMessaging()));
 
-type Decide = (id: string, fields: Record<string, unknown> | undefined, createdAt: Date) => AlertDecision;
+// The app's web site (the app's VITE_WEB_SITE_URL): the links in alerts, and the pages of the link
+// previews. A plain variable rather than a declared parameter: the emulators' launcher gives the
+// functions the Hosting emulator's address, which firebase-tools would otherwise fill in with the
+// default and write into the package's .env.local. Deployed from firebase/functions/.env.
+let site: URL | undefined;
+const webSite = () => (site ??= readWebSiteUrl(process.env.WEB_SITE_URL));
+
+type Decide = (
+  id: string,
+  fields: Record<string, unknown> | undefined,
+  createdAt: Date,
+  site: URL,
+) => AlertDecision;
 
 // Only creations trigger: an edit of a published item never sends an alert.
 async function onPublished(
@@ -32,7 +46,7 @@ async function onPublished(
 ): Promise<void> {
   const outcome = await handlePublication(
     { id: event.id, time: event.time, itemId: event.params.id, fields: event.data?.data() },
-    decide,
+    (id, fields, createdAt) => decide(id, fields, createdAt, webSite()),
     getFirestore(),
     sender(),
   );
@@ -62,6 +76,30 @@ export const setAlertTopic = onCall(async (request) => {
     throw new HttpsError('failed-precondition', response.errors[0]?.error.message ?? 'the token was refused');
   }
   return { followed: read.follow };
+});
+
+let appPage: (() => Promise<string>) | undefined;
+
+// An item's address as a chat app or a search engine fetches it: the app's page with the item's
+// title, text and picture in its tags. The hosting sends only the items' paths here. A few instances
+// are enough: the hosting's cache answers most repeats, and a crawler's burst waits its turn.
+export const linkPreview = onRequest({ maxInstances: 10 }, async (request, response) => {
+  appPage ??= indexFromSite(webSite());
+  const readDocument = async (collection: string, id: string) => {
+    try {
+      return (await getFirestore().collection(collection).doc(id).get()).data();
+    } catch (error) {
+      logger.warn(`link preview: ${collection}/${id} could not be read`, error);
+      throw error;
+    }
+  };
+  try {
+    const answer = await previewResponse(request.path, webSite(), readDocument, appPage);
+    response.status(answer.status).set(answer.headers).send(answer.body);
+  } catch (error) {
+    logger.error("link preview: the app's page could not be fetched", error);
+    response.status(503).set({ 'cache-control': NOT_CACHED, 'retry-after': '30' }).send('');
+  }
 });
 
 async function logModeration(document: string, outcome: string): Promise<void> {
