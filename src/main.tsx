@@ -93,7 +93,7 @@ async function main(): Promise<void> {
       if (settings.firebaseConfig !== null) {
         const real = startRealFirebase(settings.firebaseConfig);
         if (native === 'web' && settings.webPushKey !== null)
-          messaging = await webPush(real, settings.webPushKey);
+          messaging = await webPush(real, settings.webPushKey, settings.webSiteUrl);
         return real;
       }
       if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
@@ -238,9 +238,11 @@ async function chooseMessaging(
 }
 
 // Web push is loaded only by a browser on a real project with a key for it.
-async function webPush(backend: FirebaseBackend, key: string): Promise<MessagingPort> {
+async function webPush(backend: FirebaseBackend, key: string, webSiteUrl: string): Promise<MessagingPort> {
   try {
-    return await (await import('./platform/web_messaging')).webMessaging(backend.app, key);
+    return await (
+      await import('./platform/web_messaging')
+    ).webMessaging(backend.app, key, undefined, webSiteUrl);
   } catch (error) {
     console.error('Web push is unavailable:', error);
     return noMessaging;

@@ -4,7 +4,7 @@ import { parseAppUrl, pathBelow } from '../utils/app_address';
 import { openAddress } from './open_address';
 
 /** How long a link's return to the foreground may take to be reported, at most. */
-const RETURN_PATIENCE_MS = 2000;
+const RETURN_PATIENCE_MS = 5000;
 
 /**
  * Opens every link into the app for as long as it runs: the one that started it above the home
@@ -25,10 +25,14 @@ export function routeAppLinks(navigator: NavigatorState, services: Services): ()
     }
     // The app starts on the home page: nothing more to open.
     if (cold && address.screen === 'home') return;
+    // From the background, the return the link brings is held until it is reported. Made after
+    // the item's own hold, which must see no other ad under way to pass the gate.
+    const away = !fullScreenAds.inForeground;
     void openAddress(address, pathBelow(url, appLinks.root)!, navigator, services);
-    // Made after the item's own hold, which sees no other ad under way and so passes the gate.
-    const hold = fullScreenAds.hold(() => hold.release());
-    setTimeout(() => hold.release(), RETURN_PATIENCE_MS);
+    if (away) {
+      const hold = fullScreenAds.hold(() => hold.release());
+      setTimeout(() => hold.release(), RETURN_PATIENCE_MS);
+    }
   };
 
   // A launch address may be reported again as an opened one: it is opened once. Until the launch

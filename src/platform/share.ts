@@ -18,19 +18,26 @@ export function sharedText(title: string, link: string): string {
   return `${title}\n${link}`;
 }
 
+/** What the phones' share plugin offers. */
+export interface SharePlugin {
+  share(options: { title: string; text: string }): Promise<unknown>;
+}
+
 /** The phones' own share sheet. The plugin rejects a sheet the viewer closes with "Share canceled". */
-export const capacitorShare: SharePort = {
+export const capacitorShare = (
+  plugin: () => Promise<SharePlugin> = () => import('@capacitor/share').then((m) => m.Share),
+): SharePort => ({
   async share({ title, text }) {
-    const { Share } = await import('@capacitor/share');
+    const share = await plugin();
     try {
-      await Share.share({ title, text });
+      await share.share({ title, text });
       return 'shared';
     } catch (error) {
       if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
       throw error;
     }
   },
-};
+});
 
 /** What the browser side uses of its `navigator`. */
 export type BrowserShareSupport = Pick<Navigator, 'clipboard'> & Partial<Pick<Navigator, 'share'>>;
@@ -59,5 +66,5 @@ export function browserShare(nav: BrowserShareSupport = navigator): SharePort {
 }
 
 export function shareFor(platform: PlatformName): SharePort {
-  return platform === 'web' ? browserShare() : capacitorShare;
+  return platform === 'web' ? browserShare() : capacitorShare();
 }
