@@ -87,8 +87,9 @@ const newSession = () => `${Date.now().toString(36)}-${Math.random().toString(36
  * forward buttons move one screen whatever happened before: on every history move the stack is
  * brought to the position of the entry the browser now shows. Back closes routes (a route that
  * refuses, or that takes the key itself, stays and gets its entries back); forward opens again
- * the pages that back closed. A reload starts on the root page: the entries of the earlier load
- * are passed over, so none of them is a back press that does nothing.
+ * the pages that back closed. A reload starts on the root page (the app then opens again the
+ * screen its address names): the entries of the earlier load are passed over, so none of them is
+ * a back press that does nothing.
  */
 export class NavigatorState extends Store<readonly RouteEntry[]> {
   private _nextKey = 1;
