@@ -28,7 +28,8 @@ test('the About screen keeps each alert switch across a restart', async ({ page 
   await settled(page);
   await page.screenshot({ path: shot('android-about-alerts') });
 
-  await page.reload();
+  // Started anew on the home page (a reload would come back to About, at its address).
+  await page.goto('./');
   const again = await openAbout(page);
   await expect(again.getByRole('switch', { name: 'تنبيه عند نشر خبر أو إعلان جديد' })).not.toBeChecked();
   await expect(again.getByRole('switch', { name: 'تنبيه عند نشر رابط بث جديد لليوم' })).toBeChecked();

@@ -1,0 +1,15 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+await page.goto('http://127.0.0.1:7373/');
+await page.waitForTimeout(1500);
+await page.evaluate(() => window.__demo.ads.script(['failedToLoad']));
+await page.locator('[data-section="analytics"] [role="listitem"] button').first().click();
+await page.waitForTimeout(1500);
+console.log(page.url());
+await page.getByRole('button', { name: 'عرض الصورة كاملة' }).click();
+await page.waitForTimeout(1500);
+console.log(page.url(), await page.locator('[data-screen]').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen'))));
+await browser.close();
