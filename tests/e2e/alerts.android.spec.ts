@@ -88,3 +88,32 @@ test('a tapped notification goes through the interstitial to its item; a bad one
     .poll(() => page.evaluate(() => window.__demo!.log.at(-1)))
     .toMatch(/^Notification not opened: the news item news-that-was-removed could not be read/);
 });
+
+test('a tapped notification with a link opens the item it names, at its address; a link of another site does not count', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(home(page)).toBeVisible();
+  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad', 'failedToLoad']));
+  await page.evaluate(() =>
+    window.__demo!.messaging!.tap({
+      kind: 'news',
+      id: 'news-01',
+      link: 'https://qalvo-denira.web.app/information/information-02',
+    }),
+  );
+  const information = page.locator('[data-screen="details_information"]');
+  await expect(information).toHaveAttribute('data-document', 'information-02');
+  expect(new URL(page.url()).pathname).toBe('/information/information-02');
+
+  await page.evaluate(() =>
+    window.__demo!.messaging!.tap({ kind: 'news', id: 'news-02', link: 'https://example.net/news/news-03' }),
+  );
+  await expect(newsDetails(page)).toHaveAttribute('data-document', 'news-02');
+  expect(new URL(page.url()).pathname).toBe('/news/news-02');
+  // Back from both items: the home page, at its own address.
+  await page.goBack();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
