@@ -79,6 +79,33 @@ function alertsServiceWorker(): Plugin {
   };
 }
 
+/**
+ * The web site's root path, for the page's first script: an address the app does not know is served
+ * the same page, whose files then resolve from there.
+ */
+function siteRootPath(): Plugin {
+  let path = '/';
+  return {
+    name: 'site-root-path',
+    configResolved(config) {
+      const site = (config.env.VITE_WEB_SITE_URL as string | undefined) || 'https://qalvo-denira.web.app';
+      path = new URL(site).pathname.replace(/\/*$/, '/');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // The entry is imported by a script rather than named by a tag: the browser fetches a tag's
+      // file ahead of the page's scripts, against the deep address, before the base is set.
+      handler: (html) =>
+        html
+          .replace('__SITE_ROOT_PATH__', JSON.stringify(path))
+          .replace(
+            /<script type="module" crossorigin src="(\.\/[^"]+)"><\/script>/,
+            (_, src: string) => `<script type="module">import(${JSON.stringify(src)})</script>`,
+          ),
+    },
+  };
+}
+
 /** The installed app's description; the launch screen's colours are the light theme's. */
 const manifest: Partial<ManifestOptions> = {
   name: 'Qalvo Denira للبورصة المصرية',
@@ -120,6 +147,7 @@ export default defineConfig({
   base: './',
   plugins: [
     svgIcons(),
+    siteRootPath(),
     react(),
     preloadAppCode(),
     alertsServiceWorker(),

@@ -33,6 +33,8 @@ import { statusBarFor } from './platform/status_bar';
 import { launchBrightness } from './platform/theme_environment';
 import { urlLauncherFor } from './platform/url_launcher';
 import { lazyYoutubePlayer } from './platform/lazy_youtube_player';
+import { appLinksFor } from './platform/app_links';
+import { shareFor } from './platform/share';
 import { readSettings, type PlatformName, type Settings } from './settings';
 import { runStartUp } from './start_up';
 import { NavigatorState } from './toolkit/navigator';
@@ -40,6 +42,10 @@ import { showStartupFailure } from './toolkit/startup_failure';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
+  // Where the app is served (the page's first script points the document's base there), and the
+  // address it was opened at, read before the navigator writes its own.
+  const appRoot = document.baseURI;
+  const loadedAt = window.location.href;
   // The views' code (React and the screens) loads and runs while the content store starts, not before it.
   const views = import('./render_root');
   // Its failure is reported where the root is shown; until then it must not count as unhandled.
@@ -87,7 +93,7 @@ async function main(): Promise<void> {
       if (settings.firebaseConfig !== null) {
         const real = startRealFirebase(settings.firebaseConfig);
         if (native === 'web' && settings.webPushKey !== null)
-          messaging = await webPush(real, settings.webPushKey);
+          messaging = await webPush(real, settings.webPushKey, settings.webSiteUrl);
         return real;
       }
       if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
@@ -134,6 +140,8 @@ async function main(): Promise<void> {
           import('./platform/youtube_player').then((m) => m.youtubeIframePlayer),
         ),
         orientation: screenOrientationFor(native),
+        appLinks: appLinksFor(native, { webSiteUrl: settings.webSiteUrl, loadedAt, root: appRoot }),
+        share: shareFor(native),
       };
       // The home page's content is read while its views are being built, not after.
       const early = new EarlyLiveQueries();
@@ -141,7 +149,7 @@ async function main(): Promise<void> {
       // One that no view takes over (the first screen asked for another day, say) is not kept open.
       setTimeout(() => early.closeUntaken(), untakenLifetimeMs);
       // Created here so that Android's back key, outside the view tree, reaches the same pages.
-      const navigator = new NavigatorState();
+      const navigator = new NavigatorState(window.history, { rootUrl: appRoot });
       if (native === 'android') listenToBackButton(navigator);
       Promise.all([views, early.delivered(firstScreenPatienceMs)])
         .then(([{ renderRoot }]) => renderRoot(container, services, navigator, { openPage, early }))
@@ -230,9 +238,11 @@ async function chooseMessaging(
 }
 
 // Web push is loaded only by a browser on a real project with a key for it.
-async function webPush(backend: FirebaseBackend, key: string): Promise<MessagingPort> {
+async function webPush(backend: FirebaseBackend, key: string, webSiteUrl: string): Promise<MessagingPort> {
   try {
-    return await (await import('./platform/web_messaging')).webMessaging(backend.app, key);
+    return await (
+      await import('./platform/web_messaging')
+    ).webMessaging(backend.app, key, undefined, webSiteUrl);
   } catch (error) {
     console.error('Web push is unavailable:', error);
     return noMessaging;

@@ -7,6 +7,7 @@ import { Navigator, NavigatorState } from './toolkit/navigator';
 import { MyThemeApp } from './utils/my_theme_app';
 import { showThemeOnDocument } from './utils/theme_document';
 import { routeAlertTaps } from './app_screen/notification_router';
+import { routeAppLinks } from './app_screen/app_link_router';
 
 export const APP_TITLE = 'Qalvo Denira للبورصة المصرية';
 
@@ -38,6 +39,8 @@ export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorSta
   const services = useServices();
   // Listened to from the first frame: the notification that started the app is waiting for it.
   useEffect(() => routeAlertTaps(pages, services), [pages, services]);
+  // So is the link that started it; the home page lies below whatever it opens.
+  useEffect(() => routeAppLinks(pages, services), [pages, services]);
   // Rebuilt whenever the theme holder notifies: the viewer's choice, or the system's scheme under it.
   const brightness = useThemeBloc().brightness;
   const [themes] = useState(() => new MyThemeApp());

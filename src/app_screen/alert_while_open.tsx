@@ -7,6 +7,7 @@ import { Pressable } from '../toolkit/pressable';
 import surface from '../toolkit/surface.module.css';
 import { textRole } from '../utils/my_theme_app';
 import { openAlert } from './notification_router';
+import bottom from '../toolkit/bottom_notice.module.css';
 import styles from './alert_while_open.module.css';
 
 export const ALERT_OPEN_LABEL = 'عرض';
@@ -59,11 +60,11 @@ export function AlertWhileOpen({ navigator }: { navigator: NavigatorState }) {
     if (!event.currentTarget.contains(event.relatedTarget)) resume();
   };
   return (
-    <div className={styles.place}>
+    <div className={bottom.place}>
       <div
         role="alert"
         aria-label="تنبيه جديد"
-        className={cx(surface.paper, surface.elevation6, styles.notice)}
+        className={cx(surface.paper, surface.elevation6, bottom.notice, styles.notice)}
         onPointerEnter={pause}
         onPointerLeave={resume}
         onFocus={pause}

@@ -9,6 +9,7 @@ import { useServices } from '../platform/services';
 import { useNavigator } from '../toolkit/navigator';
 import { chartOnDetails, type ModelAnalytics } from '../app_model/model_analytics';
 import { DetailsAnalyticsPicture } from './details_analytics_picture';
+import { appPath } from '../utils/app_address';
 import styles from './details_analytics.module.css';
 
 function DetailsAnalyticsContent({ analysis }: { analysis: ModelAnalytics }) {
@@ -22,10 +23,14 @@ function DetailsAnalyticsContent({ analysis }: { analysis: ModelAnalytics }) {
   const detailsAnalytics = analysis.detailsAnalytics;
 
   // The picture page lies above this screen, which stays mounted and keeps its scroll position.
-  const _onTapItem = () => void navigator.push(<DetailsAnalyticsPicture analysis={analysis} />);
+  const _onTapItem = () =>
+    void navigator.push(<DetailsAnalyticsPicture analysis={analysis} />, {
+      path: appPath({ screen: 'chart', id: analysis.id }),
+    });
 
   return (
     <DetailsLayout
+      share={{ title: titleAnalytics, address: { screen: 'item', kind: 'analysis', id: analysis.id } }}
       expandedHeight={300}
       title={stockName}
       picture={chart}

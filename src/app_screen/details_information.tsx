@@ -17,6 +17,10 @@ function DetailsInformationContent({ information }: { information: ModelInformat
   const stamp = information.timeStampAddInformation;
   return (
     <DetailsLayout
+      share={{
+        title: titleInformation,
+        address: { screen: 'item', kind: 'information', id: information.id },
+      }}
       expandedHeight={150}
       title={stockName}
       picture={logo}

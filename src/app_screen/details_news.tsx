@@ -18,6 +18,7 @@ function DetailsNewsContent({ news }: { news: ModelNews }) {
   const detailsNews2 = news.detailsNews2;
   return (
     <DetailsLayout
+      share={{ title: titleNews, address: { screen: 'item', kind: 'news', id: news.id } }}
       expandedHeight={150}
       title={stockName}
       picture={logo}

@@ -8,6 +8,9 @@ import { contentDocument, without } from '../test_support/content_document';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
+import type { Services } from '../platform/services';
+import type { ShareContent, ShareOutcome } from '../platform/share';
+import { LINK_COPIED_TEXT, SHARE_FAILED_TEXT, SHARE_LABEL } from '../app_widget/share_button';
 import type { ContentDocument } from '../app_model/field_reader';
 import { readAnalytics } from '../app_model/model_analytics';
 import { readInformation } from '../app_model/model_information';
@@ -63,9 +66,12 @@ const screens: {
   heading: string;
   body: string[];
   barPicture: string;
+  /** Where the screen's item lies on the web site. */
+  path: string;
 }[] = [
   {
     name: 'details_analytics',
+    path: 'analyses/doc%201',
     Details: DetailsAnalytics,
     fields: analysis,
     heading: analysis.titleAnalytics,
@@ -74,6 +80,7 @@ const screens: {
   },
   {
     name: 'details_information',
+    path: 'information/doc%201',
     Details: DetailsInformation,
     fields: information,
     heading: information.titleInformation,
@@ -82,6 +89,7 @@ const screens: {
   },
   {
     name: 'details_news',
+    path: 'news/doc%201',
     Details: DetailsNews,
     fields: news,
     heading: news.titleNews,
@@ -90,8 +98,13 @@ const screens: {
   },
 ];
 
-function open(Details: Screen, document: ContentDocument, platform: 'web' | 'android' = 'web') {
-  const services = testServices(db, { platform });
+function open(
+  Details: Screen,
+  document: ContentDocument,
+  platform: 'web' | 'android' = 'web',
+  more: Partial<Services> = {},
+) {
+  const services = testServices(db, { platform, ...more });
   const app = renderInApp(<p>القائمة</p>, services);
   act(() => void app.navigator.push(<Details document={document} />));
   return app;
@@ -101,7 +114,17 @@ const barPicture = (container: HTMLElement) =>
   container.querySelector('[data-collapsing-bar] [data-bar-picture] img')?.getAttribute('src') ?? null;
 const barTitle = (container: HTMLElement) => container.querySelector('[data-collapsing-bar] h1')!.textContent;
 
-describe.each(screens)('$name', ({ name, Details, fields, heading, body, barPicture: picture }) => {
+describe.each(screens)('$name', ({ name, Details, fields, heading, body, barPicture: picture, path }) => {
+  it('shares its title and its link on the web site from its bar', async () => {
+    const share = vi.fn((_: ShareContent) => Promise.resolve<ShareOutcome>('shared'));
+    open(Details, contentDocument('doc 1', fields), 'web', { share: { share } });
+    fireEvent.click(screen.getByRole('button', { name: SHARE_LABEL }));
+    const title = heading;
+    expect(share).toHaveBeenCalledWith({ title, text: `${title}\nhttps://qalvo-denira.web.app/${path}` });
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('shows the document under its picture bar, the date without the time, and the disclaimer', () => {
     const { container } = open(Details, contentDocument('doc-1', fields));
     const root = container.querySelector(`[data-screen="${name}"]`) as HTMLElement;
@@ -262,5 +285,27 @@ describe('the full-size chart of an analysis', () => {
     expect(page.querySelectorAll('[data-error-placeholder]')).toHaveLength(1);
     fireEvent.click(page.querySelector('[data-error-placeholder]')!);
     expect(navigator.depth).toBe(1);
+  });
+});
+
+describe('the share button', () => {
+  it.each<[string, () => Promise<ShareOutcome>, string | null]>([
+    ['a link copied says so', () => Promise.resolve('copied'), LINK_COPIED_TEXT],
+    ['a share the viewer cancels says nothing', () => Promise.resolve('cancelled'), null],
+    ['a failure says so', () => Promise.reject(new Error('No activity')), SHARE_FAILED_TEXT],
+  ])('%s', async (_, answer, notice) => {
+    vi.useFakeTimers();
+    try {
+      open(DetailsNews, contentDocument('doc-1', news), 'web', { share: { share: answer } });
+      fireEvent.click(screen.getByRole('button', { name: SHARE_LABEL }));
+      await act(() => Promise.resolve());
+      if (notice === null) expect(screen.queryByRole('status')).toBeNull();
+      else expect(screen.getByRole('status')).toHaveTextContent(notice);
+      // The notice goes by itself.
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import ArrowBackIosNew from '@material-design-icons/svg/filled/arrow_back_ios_ne
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { MyDisclaimerApp } from '../app_widget/my_disclaimer_app';
 import { SignInButton } from '../app_widget/sign_in_button';
+import { ShareButton } from '../app_widget/share_button';
 import { useSignInBloc } from '../blocs/bloc_provider';
 import type { SignInBloc } from '../blocs/sign_in_bloc';
 import { useServices } from '../platform/services';
@@ -19,7 +20,7 @@ import { DetailsVideosState } from './details_videos_state';
 import styles from './details_videos.module.css';
 import mirror from '../toolkit/mirror.module.css';
 
-function DetailsAppBar({ title }: { title: string }) {
+function DetailsAppBar({ title, id }: { title: string; id: string }) {
   const navigator = useNavigator();
   return (
     <div className={styles.appBar}>
@@ -29,6 +30,7 @@ function DetailsAppBar({ title }: { title: string }) {
       <h1 className={cx(textRole.titleLarge, styles.title)} data-title="">
         {title}
       </h1>
+      <ShareButton title={title} address={{ screen: 'item', kind: 'stream', id }} className={styles.share} />
     </div>
   );
 }
@@ -68,7 +70,7 @@ function DetailsVideosBody({ document }: { document: ContentDocument }) {
 
   return (
     <>
-      <DetailsAppBar title={state.title ?? ''} />
+      <DetailsAppBar title={state.title ?? ''} id={document.id} />
       <div className={styles.body} data-full-screen={fullScreen} data-fill-display={fullScreen || undefined}>
         <DetailsVideosPlayer state={state} fullScreen={fullScreen} />
         {!fullScreen &&

@@ -91,7 +91,46 @@ describe('readAlertTarget', () => {
   });
 });
 
+describe('readAlertTarget with a link', () => {
+  const site = 'https://example.org/site';
+  it.each([
+    [
+      'its item on the site',
+      { link: `${site}/news/n%201`, kind: 'news', id: 'other' },
+      { kind: 'news', id: 'n 1' },
+    ],
+    ['an item of another kind', { link: `${site}/analyses/a1` }, { kind: 'analysis', id: 'a1' }],
+    ['a chart', { link: `${site}/analyses/a1/chart` }, { kind: 'analysis', id: 'a1', chart: true }],
+    // Not the app's own, or not an item: the old fields decide.
+    [
+      'another site',
+      { link: 'https://example.net/site/news/x', kind: 'news', id: 'n1' },
+      { kind: 'news', id: 'n1' },
+    ],
+    ['a list', { link: `${site}/news`, kind: 'stream', id: 's1' }, { kind: 'stream', id: 's1' }],
+    ['a refused item', { link: `${site}/news/__x__`, kind: 'news', id: 'n1' }, { kind: 'news', id: 'n1' }],
+    ['no address', { link: 'news/x', kind: 'news', id: 'n1' }, { kind: 'news', id: 'n1' }],
+    ['a link that is not text', { link: 7, kind: 'news', id: 'n1' }, { kind: 'news', id: 'n1' }],
+    [
+      'nothing else to go by',
+      { link: 'https://example.net/x' },
+      { problem: 'its kind undefined is unknown' },
+    ],
+  ])('pointing at %s', (_, data, expected) => {
+    expect(readAlertTarget(data, site)).toEqual(expected);
+  });
+});
+
 describe('a tapped notification', () => {
+  it('opens the item its link names, through the gate', async () => {
+    messaging.tap({ kind: 'news', id: 'gone', link: `${services.settings.webSiteUrl}/news/n1` });
+    renderApp();
+    await waitFor(() =>
+      expect(within(topPage()).getByRole('heading', { name: 'خبر التنبيه' })).toBeVisible(),
+    );
+    expect(navigator.depth).toBe(2);
+  });
+
   it.each([
     ['news', 'n1', 'خبر التنبيه'],
     ['stream', 's1', 'بث التنبيه'],

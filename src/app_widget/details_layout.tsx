@@ -9,6 +9,8 @@ import { CentredBanner } from './centred_banner';
 import { DetailsBoundary } from './details_boundary';
 import { MyDisclaimerApp } from './my_disclaimer_app';
 import { TimeStampToDate } from './timestamp_to_date';
+import { ShareButton } from './share_button';
+import type { AppAddress } from '../utils/app_address';
 import styles from './details_layout.module.css';
 
 export interface DetailsLayoutProps {
@@ -20,6 +22,8 @@ export interface DetailsLayoutProps {
   /** What stands between the bar and the first banner. */
   heading: ReactNode;
   body: ReactNode;
+  /** What the share button sends: the item's title and its address. */
+  share: { title: string; address: AppAddress };
 }
 
 /**
@@ -36,6 +40,7 @@ export function DetailsLayout(props: DetailsLayoutProps) {
       pictureFit={props.pictureFit}
       onPictureTap={props.onPictureTap}
       onBack={() => navigator.pop()}
+      actions={<ShareButton title={props.share.title} address={props.share.address} />}
     >
       {props.heading}
       <CentredBanner>{showAdsMediumRectangle()}</CentredBanner>

@@ -11,6 +11,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { LinearProgress } from '../toolkit/progress';
 import { ScreenUnavailable } from './screen_unavailable';
 import { newVersionOnServer, reloadIntoVersion } from '../platform/app_version';
+import type { AddressedPage } from '../toolkit/navigator';
 
 /**
  * A screen's code, fetched when the screen is first opened. A fetch that fails is not kept: the
@@ -51,9 +52,13 @@ function onScreenError(error: unknown, info: ErrorInfo) {
 }
 
 // Screens beyond the home page are loaded when first opened, so the home page starts with less code.
-export function screen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+// `path` is the screen's address, which the navigator shows when it is pushed.
+export function screen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  path?: (props: P) => string,
+): ((props: P) => ReactNode) & AddressedPage<P> {
   const code = new ScreenCode(load);
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     const Screen = code.component;
     const retry = () => {
@@ -71,5 +76,6 @@ export function screen<P extends object>(load: () => Promise<ComponentType<P>>):
         </Suspense>
       </ErrorBoundary>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { pagePath: path });
 }

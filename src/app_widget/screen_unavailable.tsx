@@ -23,17 +23,37 @@ export function BackOnlyBar() {
   );
 }
 
-/** A screen whose code could not be fetched: what happened, a retry, and the way back. */
-export function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
+function Unavailable(props: { name: string; text: string; action: string; onAction: () => void }) {
   return (
-    <main className={styles.screen} data-screen="unavailable">
+    <main className={styles.screen} data-screen={props.name}>
       <BackOnlyBar />
       <div className={styles.message} role="alert">
-        <p className={textRole.bodyLarge}>{SCREEN_UNAVAILABLE_TEXT}</p>
-        <Pressable look="contained" onClick={onRetry}>
-          {RETRY_LABEL}
+        <p className={textRole.bodyLarge}>{props.text}</p>
+        <Pressable look="contained" onClick={props.onAction}>
+          {props.action}
         </Pressable>
       </div>
     </main>
+  );
+}
+
+/** A screen whose code could not be fetched: what happened, a retry, and the way back. */
+export function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Unavailable name="unavailable" text={SCREEN_UNAVAILABLE_TEXT} action={RETRY_LABEL} onAction={onRetry} />
+  );
+}
+
+export const ITEM_UNAVAILABLE_TEXT = 'هذا المحتوى غير متاح: ربما حُذف، أو أن رابطه غير صحيح.';
+export const HOME_LABEL = 'الصفحة الرئيسية';
+
+/** What a link pointed at cannot be shown (gone, unreadable, or no item at all): the way home. */
+export function ItemUnavailable() {
+  const navigator = useNavigator();
+  const goHome = () => {
+    navigator.popToRoot();
+  };
+  return (
+    <Unavailable name="item_unavailable" text={ITEM_UNAVAILABLE_TEXT} action={HOME_LABEL} onAction={goHome} />
   );
 }

@@ -1,4 +1,5 @@
 import type { PlatformName } from '../settings';
+import { pluginListener } from './plugin_listener';
 
 export type AppState = 'foreground' | 'background';
 export type AppStateListener = (state: AppState) => void;
@@ -18,23 +19,16 @@ export const pageVisibilityAppState: AppStatePort = {
 };
 
 export const capacitorAppState: AppStatePort = {
-  subscribe(listener) {
-    let cancelled = false;
-    let remove: (() => void) | undefined;
-    void import('@capacitor/app')
-      .then(({ App }) =>
-        App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'foreground' : 'background')),
-      )
-      .then((handle) => {
-        remove = () => void handle.remove();
-        if (cancelled) remove();
-      })
-      .catch((error: unknown) => console.error('App state notifications are unavailable:', error));
-    return () => {
-      cancelled = true;
-      remove?.();
-    };
-  },
+  subscribe: (listener) =>
+    pluginListener(
+      () =>
+        import('@capacitor/app').then(({ App }) =>
+          App.addListener('appStateChange', ({ isActive }) =>
+            listener(isActive ? 'foreground' : 'background'),
+          ),
+        ),
+      'App state notifications are',
+    ),
 };
 
 export function appStateFor(platform: PlatformName): AppStatePort {

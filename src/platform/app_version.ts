@@ -26,8 +26,12 @@ export async function newVersionOnServer(
   }
 }
 
+// The entry is named by a module script's address, or imported by an inline one (where the page
+// sets its base first).
 function entryScripts(page: Document): string {
-  return [...page.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute('src')).join(' ');
+  return [...page.querySelectorAll('script[type="module"]')]
+    .map((s) => s.getAttribute('src') ?? s.textContent.trim())
+    .join(' ');
 }
 
 const reloadedForKey = 'qd-reloaded-for-version';

@@ -48,6 +48,11 @@ export class FullScreenAdGuard extends Notifier<[AppState]> {
     return { release: () => void this._holds.delete(hold) };
   }
 
+  /** False from a leave until the next return. */
+  get inForeground(): boolean {
+    return this._inForeground;
+  }
+
   get adUnderWay(): boolean {
     return this._holds.size > 0;
   }

@@ -3,6 +3,7 @@ import type { Firestore } from 'firebase/firestore';
 import type { PlatformName, Settings } from '../settings';
 import type { AdClient } from './ad_client';
 import type { AdConsent } from './ad_consent_flow';
+import type { AppLinksPort } from './app_links';
 import type { AppStatePort } from './app_state';
 import type { AuthPort } from './auth';
 import type { FullScreenAdGuard } from './full_screen_ad_guard';
@@ -10,6 +11,7 @@ import type { DeveloperLog } from './developer_log';
 import type { MessagingPort } from './messaging';
 import type { PreferencesPort } from './preferences';
 import type { ScreenOrientationPort } from './screen_orientation';
+import type { SharePort } from './share';
 import type { StatusBarPort } from './status_bar';
 import type { UrlLauncherPort } from './url_launcher';
 import type { YoutubePlayerPort } from './youtube_player';
@@ -34,6 +36,10 @@ export interface Services {
   devLog: DeveloperLog;
   youtube: YoutubePlayerPort;
   orientation: ScreenOrientationPort;
+  /** Links into the app from outside it. */
+  appLinks: AppLinksPort;
+  /** Sharing an item's link with other apps. */
+  share: SharePort;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -53,6 +53,8 @@ export async function webMessaging(
   app: FirebaseApp,
   vapidKey: string,
   loadSdk: (app: FirebaseApp) => Promise<WebPushSdk | null> = loadWebPushSdk,
+  /** The web site whose links a tapped notification may carry; the worker opens them in the app. */
+  webSiteUrl?: string,
 ): Promise<MessagingPort> {
   const sdk = await loadSdk(app);
   if (sdk === null) return noMessaging;
@@ -89,7 +91,8 @@ export async function webMessaging(
       // Asking for a token without the permission would bring up the browser's dialog at start.
       if (!enabled || permission() !== 'granted') return;
       const serviceWorkerRegistration = await navigator.serviceWorker.register(
-        `${WORKER}?firebase=${encodeURIComponent(JSON.stringify(app.options))}`,
+        `${WORKER}?firebase=${encodeURIComponent(JSON.stringify(app.options))}` +
+          (webSiteUrl === undefined ? '' : `&site=${encodeURIComponent(webSiteUrl)}`),
         { scope: WORKER_SCOPE },
       );
       token = sdk.getToken({ vapidKey, serviceWorkerRegistration });

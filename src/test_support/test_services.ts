@@ -54,6 +54,12 @@ export function testServices(db: Firestore, overrides: Partial<Services> = {}): 
     devLog: { write: (line) => void lines.push(line) },
     youtube: unavailableYoutube,
     orientation: uprightDisplay,
+    appLinks: {
+      root: 'http://localhost:3000/',
+      launchUrl: () => Promise.resolve(null),
+      onUrlOpen: () => () => undefined,
+    },
+    share: { share: () => Promise.resolve('shared') },
     ...overrides,
   };
   return { ...services, fullScreenAds: overrides.fullScreenAds ?? new FullScreenAdGuard(services.appState) };

@@ -18,6 +18,8 @@ interface CollapsingPictureBarProps {
   pictureFit?: 'cover' | 'fill';
   onPictureTap?: () => void;
   onBack: () => void;
+  /** Buttons at the end of the bar's row, across from the back arrow. */
+  actions?: ReactNode;
   /** The page's content, scrolled under the bar. */
   children: ReactNode;
 }
@@ -110,6 +112,7 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
             >
               <ArrowForward className={mirror.inLtr} />
             </Pressable>
+            {props.actions !== undefined && <div className={styles.actions}>{props.actions}</div>}
           </div>
         </header>
         {props.children}

@@ -19,6 +19,16 @@ function setUp() {
   return navigator;
 }
 
+// A history move ends with the popstate event, which is where the navigator follows it.
+const move = (go: () => void) =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve), { once: true });
+        go();
+      }),
+  );
+
 const layer = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
 
 describe('Navigator', () => {
@@ -79,15 +89,6 @@ describe('Navigator', () => {
 
   describe('browser history', () => {
     const position = () => (window.history.state as { qdIndex: number }).qdIndex;
-    // A history move ends with the popstate event, which is where the navigator follows it.
-    const move = (go: () => void) =>
-      act(
-        () =>
-          new Promise<void>((resolve) => {
-            window.addEventListener('popstate', () => setTimeout(resolve), { once: true });
-            go();
-          }),
-      );
     // The stack, from the root up, covered pages included.
     const shown = () => [...document.querySelectorAll('[data-route] button')].map((b) => b.textContent);
 
@@ -152,6 +153,48 @@ describe('Navigator', () => {
       // Back from the root page goes past the earlier load's two entries below it at once.
       expect(left).toHaveBeenCalledWith(-2);
       expect(navigator.depth).toBe(0);
+    });
+  });
+
+  describe('addresses', () => {
+    const path = () => window.location.pathname;
+    const Addressed = Object.assign(({ id }: { id: string }) => <p>{id}</p>, {
+      pagePath: ({ id }: { id: string }) => `news/${id}`,
+    });
+
+    it('shows each page’s path, keeps the one below under a dialog, and follows back and forward', async () => {
+      window.history.replaceState(null, '', '/news/cold?x=1');
+      const navigator = new NavigatorState(window.history, { rootUrl: `${window.location.origin}/` });
+      render(<Navigator root={<p>home</p>} state={navigator} />);
+      // The home page's entry shows the root, whatever address the app was opened at.
+      expect(window.location.href).toBe(`${window.location.origin}/`);
+
+      act(() => void navigator.push(<p>list</p>, { path: 'news' }));
+      expect(path()).toBe('/news');
+      act(() => void navigator.push(<p>menu</p>, { kind: 'dialog' }));
+      expect(path()).toBe('/news');
+      act(() => void navigator.push(<Addressed id="n1" />));
+      expect(path()).toBe('/news/n1');
+      // A page without an address of its own keeps the one below.
+      act(() => void navigator.push(<p>sheet</p>));
+      expect(path()).toBe('/news/n1');
+
+      await move(() => window.history.go(-2));
+      expect([path(), navigator.depth]).toEqual(['/news', 2]);
+      await move(() => window.history.forward());
+      expect([path(), navigator.depth]).toEqual(['/news/n1', 3]);
+      await move(() => window.history.go(-3));
+      expect([path(), navigator.depth]).toEqual(['/', 0]);
+    });
+
+    it('writes the addresses again of the entries that a refusing route keeps', async () => {
+      const navigator = new NavigatorState(window.history, { rootUrl: `${window.location.origin}/` });
+      render(<Navigator root={<p>home</p>} state={navigator} />);
+      act(() => void navigator.push(<p>list</p>, { path: 'streams' }));
+      act(() => void navigator.push(<p>stuck</p>, { path: 'streams/s1', canPopByBack: false }));
+      await move(() => window.history.go(-2));
+      await waitFor(() => expect(path()).toBe('/streams/s1'));
+      expect(navigator.depth).toBe(2);
     });
   });
 

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Store, useStore } from './store';
 import './navigator.css';
 
@@ -16,6 +25,22 @@ export interface PushOptions {
    * the layer then only dims the page below and holds it.
    */
   ownDialog?: boolean;
+  /**
+   * The page's address below the app's root ("news/abc"); without one, a page whose component
+   * declares `pagePath` takes that, and any other keeps the address of the screen below it.
+   */
+  path?: string;
+}
+
+/** A page component that knows its own address from its props. */
+export interface AddressedPage<P> {
+  pagePath?: (props: P) => string;
+}
+
+function declaredPath(element: ReactNode): string | undefined {
+  if (!isValidElement(element) || typeof element.type !== 'function') return undefined;
+  const { pagePath } = element.type as AddressedPage<unknown>;
+  return pagePath?.(element.props);
 }
 
 export interface RouteHandle {
@@ -36,6 +61,8 @@ interface RouteEntry {
   index: number;
   /** False once a page pushed above this dialog has taken its history entry over. */
   ownsEntry: boolean;
+  /** The address its history entry shows; undefined: that of the route below. */
+  url?: string;
 }
 
 /** What each browser history entry of the app holds: which load of the app wrote it, and where. */
@@ -60,8 +87,9 @@ const newSession = () => `${Date.now().toString(36)}-${Math.random().toString(36
  * forward buttons move one screen whatever happened before: on every history move the stack is
  * brought to the position of the entry the browser now shows. Back closes routes (a route that
  * refuses, or that takes the key itself, stays and gets its entries back); forward opens again
- * the pages that back closed. A reload starts on the root page: the entries of the earlier load
- * are passed over, so none of them is a back press that does nothing.
+ * the pages that back closed. A reload starts on the root page (the app then opens again the
+ * screen its address names): the entries of the earlier load are passed over, so none of them is
+ * a back press that does nothing.
  */
 export class NavigatorState extends Store<readonly RouteEntry[]> {
   private _nextKey = 1;
@@ -74,11 +102,22 @@ export class NavigatorState extends Store<readonly RouteEntry[]> {
   /** Pages closed while their entries are still ahead in the history, by position. */
   private readonly _forward = new Map<number, RouteEntry>();
 
-  constructor(history: History | undefined = typeof window === 'undefined' ? undefined : window.history) {
+  /** The app's root address: the home page's, and the one every page's path is below. */
+  private readonly _rootUrl: string | undefined;
+
+  /**
+   * Without `rootUrl` the navigator leaves the address bar as it is; with it, the home page's entry
+   * shows the root and every page its own address below it.
+   */
+  constructor(
+    history: History | undefined = typeof window === 'undefined' ? undefined : window.history,
+    { rootUrl }: { rootUrl?: string } = {},
+  ) {
     super([]);
     this._history = history;
+    this._rootUrl = rootUrl;
     this._startedOn = markOf(history?.state);
-    history?.replaceState(this._mark(0), '');
+    history?.replaceState(this._mark(0), '', rootUrl);
   }
 
   readonly routes = this.get;
@@ -98,12 +137,15 @@ export class NavigatorState extends Store<readonly RouteEntry[]> {
     // screen): the page above takes its entry, so one back press leaves both for the page below.
     const takeOver = kind === 'page' && below?.kind === 'dialog' && !below.canPopByBack && below.ownsEntry;
     const index = takeOver ? below.index : this._position() + 1;
-    const handle = this._open(element, kind, options, index);
+    const path = kind === 'page' ? (options.path ?? declaredPath(element)) : undefined;
+    const url =
+      path === undefined || this._rootUrl === undefined ? undefined : new URL(path, this._rootUrl).href;
+    const handle = this._open(element, kind, { ...options, url }, index);
     if (takeOver) {
       below.ownsEntry = false;
-      this._history?.replaceState(this._mark(index), '');
+      this._history?.replaceState(this._mark(index), '', url);
     } else {
-      this._pushEntry(index);
+      this._pushEntry(index, url);
     }
     return handle;
   }
@@ -114,6 +156,13 @@ export class NavigatorState extends Store<readonly RouteEntry[]> {
     if (top === undefined) return false;
     this._close(top, true);
     return true;
+  }
+
+  /** Closes every route above the root page. */
+  popToRoot(): void {
+    while (this.pop()) {
+      // One route at a time, each with its own closing.
+    }
   }
 
   /** Closes the given route wherever it is in the stack; nothing happens if it is already closed. */
@@ -221,12 +270,23 @@ export class NavigatorState extends Store<readonly RouteEntry[]> {
   private _restoreEntries(target: number): void {
     const position = this._position();
     for (let index = Math.max(target + 1, 0); index <= position; index++) {
-      if (index === 0) this._history?.pushState(this._mark(0), '');
-      else this._pushEntry(index);
+      if (index === 0) this._history?.pushState(this._mark(0), '', this._rootUrl);
+      else this._pushEntry(index, this._urlAt(index));
     }
   }
 
-  private _open(element: ReactNode, kind: RouteKind, options: PushOptions, index: number): RouteHandle {
+  // The address the entry at `index` shows: that of the top route up to it that has one of its own.
+  private _urlAt(index: number): string | undefined {
+    const own = this._routes.findLast((r) => r.index <= index && r.url !== undefined);
+    return own?.url ?? this._rootUrl;
+  }
+
+  private _open(
+    element: ReactNode,
+    kind: RouteKind,
+    options: PushOptions & { url?: string },
+    index: number,
+  ): RouteHandle {
     const key = this._nextKey++;
     let onClosed!: () => void;
     const closed = new Promise<void>((resolve) => (onClosed = resolve));
@@ -240,15 +300,16 @@ export class NavigatorState extends Store<readonly RouteEntry[]> {
       onClosed,
       index,
       ownsEntry: true,
+      url: options.url,
     };
     this.set([...this._routes, entry]);
     return { key, closed };
   }
 
   // A new entry ends the history there: what lay ahead of it is gone.
-  private _pushEntry(index: number): void {
+  private _pushEntry(index: number, url: string | undefined): void {
     for (const ahead of this._forward.keys()) if (ahead >= index) this._forward.delete(ahead);
-    this._history?.pushState(this._mark(index), '');
+    this._history?.pushState(this._mark(index), '', url);
   }
 
   private _close(entry: RouteEntry, rewindHistory: boolean): void {

@@ -14,12 +14,15 @@ export function pushPageWithInterstitial(
   navigator: NavigatorState,
   page: ReactNode,
   services: Services,
+  /** Runs once the page is open: a page that a link names above it goes there. */
+  onOpened?: () => void,
 ): void {
   const dialog = new ProgressDialog(navigator);
   dialog.show(WAIT_MESSAGE, 100);
   new MyConfigApp(services).createInterstitialAdAdmob(() => {
     const route = navigator.push(page);
     void route.closed.then(() => dialog.close());
+    onOpened?.();
   });
 }
 

@@ -28,7 +28,8 @@ test('the About screen keeps each alert switch across a restart', async ({ page 
   await settled(page);
   await page.screenshot({ path: shot('android-about-alerts') });
 
-  await page.reload();
+  // Started anew on the home page (a reload would come back to About, at its address).
+  await page.goto('./');
   const again = await openAbout(page);
   await expect(again.getByRole('switch', { name: 'تنبيه عند نشر خبر أو إعلان جديد' })).not.toBeChecked();
   await expect(again.getByRole('switch', { name: 'تنبيه عند نشر رابط بث جديد لليوم' })).toBeChecked();
@@ -86,4 +87,33 @@ test('a tapped notification goes through the interstitial to its item; a bad one
   await expect
     .poll(() => page.evaluate(() => window.__demo!.log.at(-1)))
     .toMatch(/^Notification not opened: the news item news-that-was-removed could not be read/);
+});
+
+test('a tapped notification with a link opens the item it names, at its address; a link of another site does not count', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(home(page)).toBeVisible();
+  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad', 'failedToLoad']));
+  await page.evaluate(() =>
+    window.__demo!.messaging!.tap({
+      kind: 'news',
+      id: 'news-01',
+      link: 'https://qalvo-denira.web.app/information/information-02',
+    }),
+  );
+  const information = page.locator('[data-screen="details_information"]');
+  await expect(information).toHaveAttribute('data-document', 'information-02');
+  expect(new URL(page.url()).pathname).toBe('/information/information-02');
+
+  await page.evaluate(() =>
+    window.__demo!.messaging!.tap({ kind: 'news', id: 'news-02', link: 'https://example.net/news/news-03' }),
+  );
+  await expect(newsDetails(page)).toHaveAttribute('data-document', 'news-02');
+  expect(new URL(page.url()).pathname).toBe('/news/news-02');
+  // Back from both items: the home page, at its own address.
+  await page.goBack();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -65,8 +65,8 @@ test('where consent is required the form comes first, the content does not wait,
   await expect(form).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__demo!.consent!.answer)).toBe('accepted');
 
-  // The answer is kept: the next start asks no more.
-  await page.reload();
+  // The answer is kept: the next start, on the home page, asks no more.
+  await page.goto('./');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   expect(await page.evaluate(() => window.__demo!.consent!.outcome())).toEqual({
     personalisedAds: true,

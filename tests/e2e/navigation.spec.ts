@@ -70,12 +70,13 @@ test.describe('a screen whose code cannot be fetched', () => {
     await noAdOnNextTap(page);
     await page.locator('[data-section="news"] button').first().click();
     await reloaded;
-    await expect(home(page)).toBeVisible();
-
-    // Reloaded once already for that version: the next failure is told, not reloaded again.
-    await noAdOnNextTap(page);
-    await page.locator('[data-section="news"] button').first().click();
+    // The reload comes back at the item's address, which opens it anew through the gate. Reloaded
+    // once already for that version, the failure is now told, not reloaded again.
+    const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
+    await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.locator('[data-screen="unavailable"]')).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
   });
 });
 
@@ -98,13 +99,19 @@ test.describe('browser history moves one screen at a time', () => {
     expect(await position(page)).toBe(0);
   });
 
-  test('a reload on a detail screen starts on the home page, and one back press leaves the app', async ({
+  test('a reload on a detail screen keeps it above the home page, and two back presses leave the app', async ({
     page,
   }) => {
     await openNewsDetails(page);
     await page.reload();
+    // Opened anew from its address: through the gate, as a link would be.
+    const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
+    await page.goBack();
     await expect(home(page)).toBeVisible();
     await expect(page.locator('[data-screen="details_news"]')).toHaveCount(0);
+    // The list below it in the earlier load is passed over with that load's other entries.
     await page.goBack().catch(() => undefined);
     await expect(page).toHaveURL('about:blank');
   });

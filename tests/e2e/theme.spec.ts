@@ -36,7 +36,8 @@ test.describe('the theme choice', () => {
     await group.getByRole('radio', { name: 'داكن' }).click();
     await expect.poll(() => screenBackground(page)).toBe(DARK);
 
-    await page.reload();
+    // Started anew on the home page (a reload would come back to About, at its address).
+    await page.goto('./');
     await expect(page.locator('[data-section="news"]')).toHaveAttribute('data-state', 'result');
     expect(await screenBackground(page)).toBe(DARK);
     group = await openThemeChoice(page);
@@ -44,7 +45,7 @@ test.describe('the theme choice', () => {
     await group.getByRole('radio', { name: 'تلقائي' }).click();
     await expect.poll(() => screenBackground(page)).toBe(LIGHT);
 
-    await page.reload();
+    await page.goto('./');
     await expect(page.locator('[data-section="news"]')).toHaveAttribute('data-state', 'result');
     expect(await screenBackground(page)).toBe(LIGHT);
   });

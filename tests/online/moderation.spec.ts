@@ -55,7 +55,8 @@ test('a report hides a comment from its reporter at once, and three reporters hi
   await expect(commentCard(author!, 'تعليق مسيء')).toHaveCount(0);
   await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);
   await expect(commentCard(author!, 'تعليق عادي')).toBeVisible();
-  await author!.reload();
+  // Started anew on the home page (a reload would come back to the stream, at its address).
+  await author!.goto('./');
   await openStream(author!, 'بث البلاغات');
   await expect(commentCard(author!, 'تعليق عادي')).toBeVisible();
   await expect(commentCard(author!, 'تعليق مسيء')).toHaveCount(0);
@@ -92,7 +93,8 @@ test('a blocked author’s comments leave every thread for the blocker, and stay
   await blocker!.goBack();
   await openStream(blocker!, 'بث ثان');
   await expect(blocker!.locator('[data-below-player="comments"]')).toBeVisible();
-  await blocker!.reload();
+  // Started anew on the home page (a reload would come back to the stream, at its address).
+  await blocker!.goto('./');
   await openStream(blocker!, 'بث ثان');
   await sendComment(blocker!, 'أنا هنا', { first: true });
   await expect(commentCard(blocker!, 'أنا هنا')).toBeVisible();
