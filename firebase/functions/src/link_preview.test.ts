@@ -171,15 +171,6 @@ describe('pageWithPreview', () => {
     assert.equal(tags.get('twitter:card'), 'summary');
   });
 
-  it("resolves the page's relative addresses from the site's root, unless the page says otherwise", () => {
-    const html = page({ titleNews: 'خبر' });
-    assert.match(html, /<head>\n {4}<base href="\/site\/" \/>\n {4}<meta charset/);
-    const based = indexHtml.replace('<head>', '<head><base href="/elsewhere/" />');
-    const kept = pageWithPreview(based, sitePreview(site), site);
-    assert.equal(kept.match(/<base /g)?.length, 1);
-    assert.match(kept, /<base href="\/elsewhere\/" \/>/);
-  });
-
   it('writes the tags into a page without a title of its own', () => {
     const bare = '<html><head><meta charset="UTF-8" /></head><body></body></html>';
     const { title, tags } = readHead(pageWithPreview(bare, sitePreview(site), site));

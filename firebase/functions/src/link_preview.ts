@@ -127,20 +127,12 @@ export function previewTags(preview: Preview, site: URL): string {
 
 /**
  * The app's page with a preview's tags in place of its own title and description. The page is the
- * site's own index.html; nothing else of it changes but its base, so the app starts as from any
- * other address.
+ * site's own index.html and nothing else of it changes: its first script resolves its files from
+ * the site's root whatever the item's path, so the app starts as from any other address.
  */
 export function pageWithPreview(indexHtml: string, preview: Preview, site: URL): string {
   const tags = previewTags(preview, site);
-  let page = indexHtml.replace(/<meta\s+name=["']description["'][^>]*>\s*/i, '');
-  // The page's relative addresses are written from the site's root, and an item's path is deeper: a
-  // base makes them resolve as they do at the root. On the site's own path, so any of its domains work.
-  if (!/<base\b/i.test(page)) {
-    page = page.replace(
-      /<head\b[^>]*>/i,
-      (head) => `${head}\n    <base href="${escapeHtml(site.pathname)}" />`,
-    );
-  }
+  const page = indexHtml.replace(/<meta\s+name=["']description["'][^>]*>\s*/i, '');
   // A function as replacement: a `$` in a title is text, not a pattern.
   if (/<title>[\s\S]*?<\/title>/i.test(page)) return page.replace(/<title>[\s\S]*?<\/title>/i, () => tags);
   return page.replace(/<\/head>/i, () => `${tags}\n  </head>`);
