@@ -22,8 +22,7 @@ export async function buildApp(outDir, { preact = false } = {}) {
     root: repo,
     logLevel: 'warn',
     resolve: preact ? { alias: preactAliases } : {},
-    // The Firestore client alone is larger than Vite's warning limit; the figures say what counts.
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+    build: { outDir, emptyOutDir: true },
   });
 }
 
