@@ -1,26 +1,15 @@
 // Draws the app's own pictures: the logo, the "no picture" placeholder and the demo content's
 // charts and stock logos. Run by hand after changing a drawing; the results are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath, chromiumArgs } from './chromium.mjs';
 
 const out = (p) => new URL(`../public/${p}`, import.meta.url);
 
-const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="#8e63ff"/><stop offset="1" stop-color="#4a1fb8"/></linearGradient></defs>
-  <rect width="512" height="512" rx="112" fill="url(#g)"/>
-  <g fill="#ffffff" opacity="0.95">
-    <rect x="118" y="250" width="44" height="120" rx="8"/><rect x="136" y="220" width="8" height="180" rx="4"/>
-    <rect x="200" y="200" width="44" height="130" rx="8"/><rect x="218" y="170" width="8" height="190" rx="4"/>
-    <rect x="282" y="230" width="44" height="90" rx="8" fill="#ffd54f"/><rect x="300" y="205" width="8" height="140" rx="4" fill="#ffd54f"/>
-    <rect x="364" y="140" width="44" height="150" rx="8"/><rect x="382" y="110" width="8" height="210" rx="4"/>
-  </g>
-  <polyline points="96,330 180,250 262,278 344,196 420,120" fill="none" stroke="#69f0ae" stroke-width="18"
-    stroke-linecap="round" stroke-linejoin="round"/>
-  <text x="256" y="452" font-family="DejaVu Sans, sans-serif" font-size="64" font-weight="700"
-    fill="#ffffff" text-anchor="middle" letter-spacing="6">QD</text>
-</svg>`;
+// The logo is drawn once, in the launch screen of index.html; its picture is drawn from there.
+const logoSvg = /<svg[\s\S]*?<\/svg>/
+  .exec(readFileSync(new URL('../index.html', import.meta.url), 'utf8'))[0]
+  .replace(/width="264"\s+height="264"/, 'width="512" height="512"');
 
 const notAvailableSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 400" width="600" height="400">
   <rect width="600" height="400" fill="#eeeeee"/>
