@@ -32,10 +32,12 @@ function preloadAppCode(): Plugin {
           chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
         );
         // Asked for after the launch screen's first frame, with the app's own import, so that
-        // nothing competes with the launch screen for the network before it is painted.
+        // nothing competes with the launch screen for the network before it is painted. Vite's loader
+        // asks for the styles with `crossorigin` as it does for modules; a preload in another mode
+        // would not be used, and each file would be fetched twice.
         const hints = [
           ...[...files].map((href) => ({ rel: 'modulepreload', href: `./${href}`, crossOrigin: '' })),
-          ...styles.map((href) => ({ rel: 'preload', as: 'style', href: `./${href}` })),
+          ...styles.map((href) => ({ rel: 'preload', as: 'style', href: `./${href}`, crossOrigin: '' })),
         ];
         return [
           {
@@ -172,7 +174,15 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The Firestore client, which start-up needs before anything else, is most of the start-up chunk
+    // (its query engine and the regular-expression engine it carries: over four fifths of 650 kB), so the
+    // default limit of 500 kB would warn on every build and hide a warning that matters. Above this
+    // limit the chunk has taken in code the start-up does not need.
+    chunkSizeWarningLimit: 800,
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],

@@ -6,6 +6,8 @@ import { chromiumPath, chromiumArgs } from './chromium.mjs';
 
 const out = (p) => new URL(`../public/${p}`, import.meta.url);
 
+// The letters are outlines, drawn from DejaVu Sans Bold at 64 px, so that the drawing needs no font: the
+// launch screen shows it as it is (src/launch_logo.svg, inlined into index.html by the build).
 const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="#8e63ff"/><stop offset="1" stop-color="#4a1fb8"/></linearGradient></defs>
@@ -18,8 +20,7 @@ const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" w
   </g>
   <polyline points="96,330 180,250 262,278 344,196 420,120" fill="none" stroke="#69f0ae" stroke-width="18"
     stroke-linecap="round" stroke-linejoin="round"/>
-  <text x="256" y="452" font-family="DejaVu Sans, sans-serif" font-size="64" font-weight="700"
-    fill="#ffffff" text-anchor="middle" letter-spacing="6">QD</text>
+  <path fill="#ffffff" d="M232.3 461.3L224.7 452.8L223.8 452.8Q212.2 452.8 205.8 446.5Q199.4 440.1 199.4 428.7Q199.4 417.4 205.8 410.9Q212.2 404.5 223.4 404.5Q234.8 404.5 241.1 410.9Q247.4 417.3 247.4 428.7Q247.4 436.6 244.1 442.3Q240.7 448 234.4 450.8L243.8 461.3L232.3 461.3M223.4 413.2Q217.9 413.2 214.9 417.3Q211.9 421.3 211.9 428.7Q211.9 436.2 214.8 440.2Q217.8 444.2 223.4 444.2Q229 444.2 232 440.1Q235 436.1 235 428.7Q235 421.3 232 417.3Q229 413.2 223.4 413.2M278.9 414.4L274.5 414.4L274.5 442.9L278.9 442.9Q286.2 442.9 290.1 439.3Q294 435.6 294 428.6Q294 421.7 290.1 418.1Q286.3 414.4 278.9 414.4M262.5 452L262.5 405.3L275.2 405.3Q285.8 405.3 291 406.9Q296.2 408.4 300 412Q303.2 415.2 304.8 419.3Q306.4 423.4 306.4 428.6Q306.4 433.9 304.8 438Q303.2 442.2 300 445.3Q296.2 449 291 450.5Q285.7 452 275.2 452"/>
 </svg>`;
 
 const notAvailableSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 400" width="600" height="400">
@@ -127,6 +128,7 @@ async function raster(svg, width, height, file, type) {
     omitBackground: type === 'png',
   });
 }
+writeFileSync(new URL('../src/launch_logo.svg', import.meta.url), `${logoSvg}\n`);
 await raster(logoSvg, 512, 512, 'assets/images/512-512.png', 'png');
 await raster(notAvailableSvg, 600, 400, 'assets/images/image-not-available.jpg', 'jpeg');
 await raster(fallbackSvg, 256, 256, 'demo/fallback-picture.png', 'png');

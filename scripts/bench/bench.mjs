@@ -1,5 +1,6 @@
-// `npm run bench`: the app built for production on its demo store, measured in the machine's
-// Chromium as a phone (390 × 844, CPU slowed 4×) against a floor page built in the same run.
+// `npm run bench`: the app built for production on its demo store, and in its server mode against
+// the emulators, measured in the machine's Chromium as a phone (390 × 844, CPU slowed 4×) against
+// floor pages built in the same run.
 // Not a test: it prints figures and never fails on them.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { measureHome } from './home.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { listSize, measureList } from './list.mjs';
 import { preactFindings } from './preact.mjs';
+import { measureServer, prepareServer, serverLines, serverRows } from './server.mjs';
 import { buildApp, buildPage, floorRoot, harnessRoot, otherBuilds, serve } from './serve.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -31,13 +33,21 @@ try {
   floor.outDir = dirs.floor;
   const others = await otherBuilds(work);
   servers.push(...Object.values(others));
+  log('building the app in its server mode and its floor; the emulators, with the demo content');
+  const onServer = await prepareServer(work);
+  if (onServer.close) servers.push(onServer);
 
   const browser = await launch();
   let home;
+  let server = onServer;
   let list;
   try {
     log(`home page${others.preact ? ', its preact/compat build' : ''} and floor, ${runs} runs each`);
     home = await measureHome(browser, app, floor, runs, others);
+    if (onServer.skipped === undefined) {
+      log(`home page and floor on the server, cold and warm, ${runs} runs each`);
+      server = await measureServer(browser, onServer, runs);
+    }
     log(`a list of ${listSize} documents`);
     list = await measureList(browser, app, harness, floor, home.filled);
   } finally {
@@ -46,32 +56,33 @@ try {
   log('Lighthouse');
   const lh = await measureLighthouse(app, floor, others);
   log('done');
-  report({ home, list, lh });
+  report({ home, server, list, lh });
 } finally {
   await Promise.all(servers.map((server) => server.close()));
   rmSync(work, { recursive: true, force: true });
 }
 
-function report({ home, list, lh }) {
+function report({ home, server, list, lh }) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '–');
   const { scroll, reads } = list;
   const rows = [
     ['figure', 'app', 'floor / reference', 'ratio', 'goal'],
     [
-      'home sections shown (median)',
+      'home sections shown, demo store (median)',
       `${home.app.ms.toFixed(0)} ms`,
       `${home.floor.ms.toFixed(0)} ms`,
       ratio(home.app.ms, home.floor.ms),
       '≤ 1.30 ×',
     ],
     [
-      'JavaScript before home is complete (gzip)',
+      'JavaScript before home is complete, demo (gzip)',
       kb(home.app.gzip),
       kb(home.floor.gzip),
       ratio(home.app.gzip, home.floor.gzip),
       '≤ 1.50 ×',
     ],
+    ...serverRows(server),
     [
       `list of ${listSize}: most items mounted`,
       String(scroll.maxMounted),
@@ -132,6 +143,7 @@ function report({ home, list, lh }) {
   console.log('');
   console.log(`home runs, app (ms):   ${home.times.app.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(`home runs, floor (ms): ${home.times.floor.map((t) => t.toFixed(0)).join(' ')}`);
+  for (const line of serverLines(server)) console.log(line);
   console.log(
     `home scripts: ${home.app.scripts.map((s) => `${s.path.split('/').pop()} ${kb(s.gzip)}`).join(', ')}`,
   );

@@ -8,9 +8,9 @@ export function launch() {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 }
 
-/** A fresh phone-sized page with an empty cache; the CPU is slowed from `slow()` on. */
-export async function phonePage(browser) {
-  const context = await browser.newContext({
+/** A phone's browser profile of its own, empty at first: no cache, no stored data. */
+export function phoneContext(browser) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -18,15 +18,24 @@ export async function phonePage(browser) {
     // The offline app shell would answer from its own cache and hide what a first visit loads.
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+}
+
+/**
+ * A phone-sized page; the CPU is slowed from `slow()` on. Without `context`, in a fresh profile
+ * that `close()` discards; in `context`, a new tab of that profile that `close()` closes alone.
+ */
+export async function phonePage(browser, context) {
+  const own = context === undefined;
+  const profile = context ?? (await phoneContext(browser));
+  const page = await profile.newPage();
+  const cdp = await profile.newCDPSession(page);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return {
     page,
     errors,
     slow: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown }),
-    close: () => context.close(),
+    close: () => (own ? profile.close() : page.close()),
   };
 }
 

@@ -35,9 +35,12 @@ function watchSections({ sections, filled }) {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** Opens `url` on a slowed phone and waits for the home sections. */
-export async function loadHome(browser, url, filled, { keep = false } = {}) {
-  const phone = await phonePage(browser);
+/**
+ * Opens `url` on a slowed phone and waits for the home sections: in a fresh profile, or in a new tab
+ * of `context`, a profile that earlier visits may have left their caches in.
+ */
+export async function loadHome(browser, url, filled, { keep = false, context } = {}) {
+  const phone = await phonePage(browser, context);
   const { page } = phone;
   await page.addInitScript(watchSections, { sections, filled });
   await phone.slow();

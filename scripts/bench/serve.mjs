@@ -12,31 +12,53 @@ const repo = join(here, '..', '..');
 
 /**
  * The app as shipped, but on the demo store: a real project's settings must not leak in. With
- * `preact`, the same code with React's packages answered by preact/compat.
+ * `preact`, the same code with React's packages answered by preact/compat; `env` adds settings,
+ * such as the emulators' addresses of the server mode.
  */
-export async function buildApp(outDir, { preact = false } = {}) {
-  process.env.VITE_FIREBASE_CONFIG = '';
-  process.env.VITE_PLATFORM = '';
-  process.env.VITE_ADS = '';
-  await build({
-    root: repo,
-    logLevel: 'warn',
-    resolve: preact ? { alias: preactAliases } : {},
-    // The Firestore client alone is larger than Vite's warning limit; the figures say what counts.
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
-  });
+export async function buildApp(outDir, { preact = false, env = {} } = {}) {
+  await withEnv({ VITE_FIREBASE_CONFIG: '', VITE_PLATFORM: '', VITE_ADS: '', ...env }, () =>
+    build({
+      root: repo,
+      logLevel: 'warn',
+      resolve: preact ? { alias: preactAliases } : {},
+      build: { outDir, emptyOutDir: true },
+    }),
+  );
 }
 
-/** A small page of its own: an index.html and its entry in `root`. */
-export async function buildPage(root, outDir) {
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 4096 },
-  });
+/** A small page of its own: `page` (index.html) and its entry in `root`, built with `env`'s settings. */
+export async function buildPage(root, outDir, { page = 'index.html', env = {} } = {}) {
+  await withEnv(env, () =>
+    build({
+      configFile: false,
+      root,
+      base: './',
+      plugins: [react()],
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        sourcemap: true,
+        chunkSizeWarningLimit: 4096,
+        rolldownOptions: { input: join(root, page) },
+      },
+    }),
+  );
+}
+
+/** Vite reads the VITE_ settings from the environment: they are set for one build only. */
+async function withEnv(env, run) {
+  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    return await run();
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 export const floorRoot = join(here, 'floor');

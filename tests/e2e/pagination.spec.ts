@@ -27,7 +27,9 @@ test.beforeAll(async () => {
     base: './',
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+    // One chunk on purpose, the Firestore client and React DOM with the harness: over Vite's default
+    // warning limit by design.
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1024 },
   });
 });
 
