@@ -61,7 +61,13 @@ export class PlaceKeeper {
     if (!this.laidOut()) return;
     if (this.ownTop === undefined) this.ownTop = el.scrollTop;
     const target = this.atEdge ? (this.reverse ? el.scrollHeight - el.clientHeight : 0) : this.markedTop();
-    if (target !== undefined && Math.abs(target - el.scrollTop) >= 0.5) el.scrollTop = target;
+    if (target !== undefined && Math.abs(target - el.scrollTop) >= 0.5) {
+      el.scrollTop = target;
+      // The browser reports the scroll at its next frame, and whatever lays out the items from the
+      // scroll position would draw that frame with the items of the position left. Told at once, it
+      // builds them before anything is drawn.
+      queueMicrotask(() => el.dispatchEvent(new Event('scroll')));
+    }
     this.ownTop = el.scrollTop;
     if (!this.atEdge && target === undefined) this.marks = this.visibleMarks();
     this.checkLoader();
