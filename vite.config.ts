@@ -3,6 +3,7 @@ import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
+import { viewLibraryAliases } from './scripts/vite/preact_aliases.mjs';
 
 /**
  * The page starts the app's code only after its launch screen has been drawn; this lets the
@@ -141,6 +142,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The views are written for React and ship on it; VIEW_LIBRARY=preact builds them on preact/compat.
+  resolve: { alias: viewLibraryAliases() },
   build: { target: 'es2022', sourcemap: true },
   test: {
     environment: 'jsdom',

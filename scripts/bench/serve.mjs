@@ -5,7 +5,6 @@ import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { build, preview } from 'vite';
 import { preactRequested } from './preact.mjs';
-import { preactAliases } from './preact_aliases.mjs';
 
 const here = import.meta.dirname;
 const repo = join(here, '..', '..');
@@ -18,10 +17,10 @@ export async function buildApp(outDir, { preact = false } = {}) {
   process.env.VITE_FIREBASE_CONFIG = '';
   process.env.VITE_PLATFORM = '';
   process.env.VITE_ADS = '';
+  process.env.VIEW_LIBRARY = preact ? 'preact' : 'react';
   await build({
     root: repo,
     logLevel: 'warn',
-    resolve: preact ? { alias: preactAliases } : {},
     // The Firestore client alone is larger than Vite's warning limit; the figures say what counts.
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   });

@@ -16,8 +16,8 @@ interface Mark {
  * layout measured after each change, so that no in-between layout a library commits on its way
  * can move the reader or ask for a page.
  *
- * The place is the document at the top of the view, or in a reversed list the one at its bottom,
- * together with the other documents in view, in case that one leaves. A reader at the edge where
+ * The place is the first document whose top edge is in view, or in a reversed list the last whose
+ * bottom edge is, together with the other documents in view, in case that one leaves. A reader at the edge where
  * new documents come in (the top, or a reversed list's bottom) stays at that edge instead.
  *
  * Positions are taken within the scroller's content, so a bounce that moves the content as a
@@ -60,7 +60,8 @@ export class PlaceKeeper {
     const el = this.scroller;
     if (!this.laidOut()) return;
     if (this.ownTop === undefined) this.ownTop = el.scrollTop;
-    const target = this.atEdge ? (this.reverse ? el.scrollHeight - el.clientHeight : 0) : this.markedTop();
+    const edge = this.reverse ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+    const target = this.atEdge ? edge : this.markedTop();
     if (target !== undefined && Math.abs(target - el.scrollTop) >= 0.5) {
       el.scrollTop = target;
       // The browser reports the scroll at its next frame, and whatever lays out the items from the
@@ -104,10 +105,14 @@ export class PlaceKeeper {
       const [top, bottom] = this.span(item);
       if (bottom <= viewTop || top >= viewBottom) continue;
       const key = item.getAttribute(placeKeyAttribute)!;
+      // A document cut by the edge comes after those whose edge is in view: the reader reads
+      // below it, and its own height may change (a banner after a card comes or goes with its
+      // position), which would move what they read.
+      const cut = this.reverse ? bottom > viewBottom : top < viewTop;
       marks.push(
         this.reverse
-          ? { mark: { key, offset: viewBottom - bottom }, at: -bottom }
-          : { mark: { key, offset: top - viewTop }, at: top },
+          ? { mark: { key, offset: viewBottom - bottom }, at: (cut ? 1e9 : 0) - bottom }
+          : { mark: { key, offset: top - viewTop }, at: (cut ? 1e9 : 0) + top },
       );
     }
     return marks.sort((a, b) => a.at - b.at).map(({ mark }) => mark);

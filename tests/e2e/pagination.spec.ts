@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { preactAliases } from '../../scripts/bench/preact_aliases.mjs';
+import { viewLibraryAliases } from '../../scripts/vite/preact_aliases.mjs';
 import { serveBuild } from './content_support';
 import { flingToTopEdge, readerItem, settled, watched, watchItem } from './list_support';
 
@@ -28,7 +28,7 @@ test.beforeAll(async () => {
     base: './',
     plugins: [react()],
     // On the library the app's builds are made with.
-    resolve: { alias: process.env.E2E_PREACT === '1' ? preactAliases : [] },
+    resolve: { alias: viewLibraryAliases() },
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
