@@ -142,8 +142,10 @@ export default defineConfig({
       },
     }),
   ],
-  // The views are written for React and ship on it; VIEW_LIBRARY=preact builds them on preact/compat.
-  resolve: { alias: viewLibraryAliases() },
+  // The views are written for React and ship on preact/compat; VIEW_LIBRARY=react builds them on
+  // React. The unit tests stay on React: the testing library and the other packages Vitest loads
+  // from node_modules as they are would import React beside the aliased views.
+  resolve: { alias: process.env.VITEST ? [] : viewLibraryAliases() },
   build: { target: 'es2022', sourcemap: true },
   test: {
     environment: 'jsdom',

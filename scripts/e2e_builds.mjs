@@ -1,6 +1,6 @@
 // The two production builds the browser tests and the screenshot tour run: the app on its demo
-// store, and the same pretending Android, where the banners are placed. VIEW_LIBRARY=preact
-// makes them on preact/compat, to see what of the app works on it.
+// store, and the same pretending Android, where the banners are placed. On preact/compat, as
+// shipped; VIEW_LIBRARY=react makes them on React.
 import { execFileSync } from 'node:child_process';
 
 export const e2eBuilds = [

@@ -10,8 +10,8 @@ const here = import.meta.dirname;
 const repo = join(here, '..', '..');
 
 /**
- * The app as shipped, but on the demo store: a real project's settings must not leak in. With
- * `preact`, the same code with React's packages answered by preact/compat.
+ * The app on the demo store: a real project's settings must not leak in. On React, to compare;
+ * with `preact`, as shipped, with React's packages answered by preact/compat.
  */
 export async function buildApp(outDir, { preact = false } = {}) {
   process.env.VITE_FIREBASE_CONFIG = '';
