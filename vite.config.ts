@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
 import { wellKnown } from './scripts/vite/well_known.mjs';
+import { viewLibraryAliases } from './scripts/vite/preact_aliases.mjs';
 import capacitorConfig from './capacitor.config.ts';
 
 /**
@@ -174,6 +175,10 @@ export default defineConfig({
       },
     }),
   ],
+  // The views are written for React and ship on preact/compat; VIEW_LIBRARY=react builds them on
+  // React. The unit tests stay on React: the testing library and the other packages Vitest loads
+  // from node_modules as they are would import React beside the aliased views.
+  resolve: { alias: process.env.VITEST ? [] : viewLibraryAliases() },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,5 +1,6 @@
 // The two production builds the browser tests and the screenshot tour run: the app on its demo
-// store, and the same pretending Android, where the banners are placed.
+// store, and the same pretending Android, where the banners are placed. On preact/compat, as
+// shipped; VIEW_LIBRARY=react makes them on React.
 import { execFileSync } from 'node:child_process';
 
 export const e2eBuilds = [
@@ -7,19 +8,12 @@ export const e2eBuilds = [
   { outDir: 'dist-e2e-android', platform: 'android' },
 ];
 
-// E2E_PREACT=1: the same builds on preact/compat, to see what of the app works on it.
-const config = process.env.E2E_PREACT === '1' ? ['--config', 'scripts/bench/vite.preact.config.mjs'] : [];
-
 export function buildE2eBundles(builds = e2eBuilds) {
   for (const { outDir, platform } of builds) {
-    execFileSync(
-      'npx',
-      ['vite', 'build', ...config, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-        // A real project's settings in the environment must not leak into a demo build.
-        env: { ...process.env, VITE_FIREBASE_CONFIG: '', VITE_PLATFORM: platform },
-      },
-    );
+    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      // A real project's settings in the environment must not leak into a demo build.
+      env: { ...process.env, VITE_FIREBASE_CONFIG: '', VITE_PLATFORM: platform },
+    });
   }
 }

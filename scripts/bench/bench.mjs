@@ -10,7 +10,7 @@ import { launch } from './browser.mjs';
 import { measureHome } from './home.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { listSize, measureList } from './list.mjs';
-import { preactFindings } from './preact.mjs';
+import { comparisonFindings } from './compare_library.mjs';
 import { measureServer, prepareServer, serverLines, serverRows } from './server.mjs';
 import { buildApp, buildPage, floorRoot, harnessRoot, otherBuilds, serve } from './serve.mjs';
 
@@ -42,7 +42,7 @@ try {
   let server = onServer;
   let list;
   try {
-    log(`home page${others.preact ? ', its preact/compat build' : ''} and floor, ${runs} runs each`);
+    log(`home page${others.react ? ', its React build' : ''} and floor, ${runs} runs each`);
     home = await measureHome(browser, app, floor, runs, others);
     if (onServer.skipped === undefined) {
       log(`home page and floor on the server, cold and warm, ${runs} runs each`);
@@ -164,5 +164,5 @@ function report({ home, server, list, lh }) {
     `list: ${list.where}; scrolled to its end in ${scroll.seconds.toFixed(0)} s, ${scroll.longTasks} tasks over 50 ms` +
       (scroll.reachedEnd ? '' : ' (END NOT REACHED)'),
   );
-  for (const line of preactFindings(home, lh)) console.log(line);
+  for (const line of comparisonFindings(home, lh)) console.log(line);
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { launch } from './browser.mjs';
 import { measureHome } from './home.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
-import { preactFindings } from './preact.mjs';
+import { comparisonFindings } from './compare_library.mjs';
 import { measureServer, prepareServer, serverLines, serverRows } from './server.mjs';
 import { buildApp, buildPage, floorRoot, otherBuilds, serve } from './serve.mjs';
 
@@ -55,7 +55,7 @@ try {
       typeof value === 'number' ? Math.round(value * 100) / 100 : value,
     ).slice(0, 1500),
   );
-  for (const line of preactFindings(home, lh)) console.log(line);
+  for (const line of comparisonFindings(home, lh)) console.log(line);
 } finally {
   await Promise.all(servers.map((server) => server.close()));
   rmSync(work, { recursive: true, force: true });

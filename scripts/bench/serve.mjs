@@ -4,25 +4,31 @@ import react from '@vitejs/plugin-react';
 import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { build, preview } from 'vite';
-import { preactRequested } from './preact.mjs';
-import { preactAliases } from './preact_aliases.mjs';
+import { compareRequested } from './compare_library.mjs';
 
 const here = import.meta.dirname;
 const repo = join(here, '..', '..');
 
 /**
- * The app as shipped, but on the demo store: a real project's settings must not leak in. With
- * `preact`, the same code with React's packages answered by preact/compat; `env` adds settings,
- * such as the emulators' addresses of the server mode.
+ * The app on the demo store: a real project's settings must not leak in. As shipped, on
+ * preact/compat; with `react`, its views on React, to compare. `env` adds settings, such as the
+ * emulators' addresses of the server mode.
  */
-export async function buildApp(outDir, { preact = false, env = {} } = {}) {
-  await withEnv({ VITE_FIREBASE_CONFIG: '', VITE_PLATFORM: '', VITE_ADS: '', ...env }, () =>
-    build({
-      root: repo,
-      logLevel: 'warn',
-      resolve: preact ? { alias: preactAliases } : {},
-      build: { outDir, emptyOutDir: true },
-    }),
+export async function buildApp(outDir, { react = false, env = {} } = {}) {
+  await withEnv(
+    {
+      VITE_FIREBASE_CONFIG: '',
+      VITE_PLATFORM: '',
+      VITE_ADS: '',
+      VIEW_LIBRARY: react ? 'react' : 'preact',
+      ...env,
+    },
+    () =>
+      build({
+        root: repo,
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: true },
+      }),
   );
 }
 
@@ -90,11 +96,11 @@ export async function serve(outDir) {
 
 /**
  * More builds of the same app to measure beside it, by name, built into `work` and served: the
- * one on preact/compat when this run asks for it, else none.
+ * one on React when this run asks for it, else none.
  */
 export async function otherBuilds(work) {
-  if (!preactRequested) return {};
-  const outDir = join(work, 'preact');
-  await buildApp(outDir, { preact: true });
-  return { preact: { ...(await serve(outDir)), outDir } };
+  if (!compareRequested) return {};
+  const outDir = join(work, 'react');
+  await buildApp(outDir, { react: true });
+  return { react: { ...(await serve(outDir)), outDir } };
 }

@@ -33,6 +33,19 @@ export const blockedNotice = (name: string | null) =>
   `حظرت ${name ?? unnamed}، فلن تظهر لك تعليقاته بعد الآن.`;
 
 /**
+ * Opened from the keyboard, the menu's first action takes the focus, where its highlight already
+ * is; left to the menu's own navigation, whether it gets there depends on the order the view
+ * library runs effects in, and on Preact the focus stayed on the menu. The popup takes this option
+ * at run time, though its published types leave it out.
+ */
+function keyboardOpensOnFirstAction(popup: HTMLDivElement | null): object {
+  return {
+    initialFocus: (type: string) =>
+      type === 'keyboard' ? (popup?.querySelector<HTMLElement>('[role="menuitem"]') ?? true) : popup,
+  };
+}
+
+/**
  * The menu beside another viewer's comment: report it (it leaves this viewer's thread at once) or
  * block its author (every comment of theirs leaves every thread for this viewer).
  */
@@ -50,6 +63,7 @@ export function CommentActions({
   const [asking, setAsking] = useState<'report' | 'block' | null>(null);
   const [reason, setReason] = useState<ReportReason | null>(null);
   const reasonsLabel = useId();
+  const [popup, setPopup] = useState<HTMLDivElement | null>(null);
   const close = () => {
     setAsking(null);
     setReason(null);
@@ -65,7 +79,11 @@ export function CommentActions({
         </Menu.Trigger>
         <Menu.Portal>
           <Menu.Positioner align="end" sideOffset={4} className={styles.positioner}>
-            <Menu.Popup className={cx(surface.paper, surface.elevation8, styles.menu)}>
+            <Menu.Popup
+              ref={setPopup}
+              className={cx(surface.paper, surface.elevation8, styles.menu)}
+              {...keyboardOpensOnFirstAction(popup)}
+            >
               <Menu.Item className={styles.item} onClick={() => setAsking('report')}>
                 {COMMENT_ACTION_TEXTS.report}
               </Menu.Item>

@@ -9,12 +9,14 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { CardBoundary } from '../toolkit/error_placeholder';
 import { PaginationCubit } from './bloc/pagination_cubit';
 import { usePageOpener } from './page_opener_context';
 import { PaginationInitial, type PaginationLoaded } from './bloc/pagination_state';
 import { BouncingScrollView } from './bouncing_scroll_view';
+import { PlaceKeeper, placeKeyAttribute } from './place_keeper';
 import { BottomLoader } from './widgets/bottom_loader';
 import { EmptyDisplay } from './widgets/empty_display';
 import { EmptySeparator } from './widgets/empty_separator';
@@ -167,19 +169,18 @@ interface ListViewProps<T> {
 /** Rough heights before they are measured: a card, the bottom loader. */
 const estimatedItem = 120;
 const estimatedLoader = 56;
-/** A reader this close to the bottom edge of a reversed list counts as being at it. */
-const followThreshold = 40;
 
 /**
  * `_buildListView`: the documents at the even positions and the separator at the odd ones, built
  * as they come near the view, and while the end is not reached the bottom loader after the last
- * document, which asks for the next page whenever the reader can see it. A reversed list runs the
- * same positions from the bottom edge upward, with the loader above the oldest document.
+ * document, which asks for the next page each time the reader comes to see it. A reversed list runs
+ * the same positions from the bottom edge upward, with the loader above the oldest document.
  *
- * The reader keeps their place whatever changes elsewhere in the list: when documents arrive,
- * leave or move, the document at the top of the view stays where it is on the screen (the
- * virtualizer anchors it by its key). The loader stands outside the positions so that it is never
- * that document: kept in place itself, it would stay in view while page after page came in.
+ * The reader keeps their place whatever changes elsewhere in the list (`PlaceKeeper`): it is taken
+ * from the screen when they scroll and put back from the measured layout after every commit and
+ * every change of size of the documents, the loader or the view. The virtualizer only lays out;
+ * its own adjustments are off, so that one rule alone moves the scroll position. The loader is
+ * never the marked document: kept in place itself, it would stay in view while page after page came in.
  */
 function PaginatedListView<T>({
   state,
@@ -193,13 +194,16 @@ function PaginatedListView<T>({
   const n = docs.length;
   const positions = Math.max(0, 2 * n - 1);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const virtualizerRef = useRef<ListVirtualizer | undefined>(undefined);
   const loaderRef = useRef<HTMLDivElement | null>(null);
-  // A reversed list's loader stands above its positions, in the virtualizer's padding: a reader
-  // between the loader and the oldest document is anchored on that document, and when the loader
-  // goes at the end the virtualizer keeps the reader in place as the padding closes.
+  // A reversed list's loader stands above its positions, in the virtualizer's padding.
   const [loaderHeight, setLoaderHeight] = useState(estimatedLoader);
   const spaceAbove = reverse && !state.hasReachedEnd ? loaderHeight : 0;
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const virtualizerRef = useRef<ListVirtualizer | undefined>(undefined);
+  const keeper = usePlaceKeeper(scrollerRef, reverse, cubit, listRef, virtualizerRef);
+  // The layout still on the screen is the one the reader saw: a scroll not yet reported is taken
+  // from it before this render changes it.
+  keeper.current?.noteReader();
 
   // The virtualizer counts from the top; a reversed list has its position 0 at the bottom.
   const positionAt = useCallback((v: number) => (reverse ? positions - 1 - v : v), [reverse, positions]);
@@ -216,15 +220,6 @@ function PaginatedListView<T>({
     [positionAt],
   );
 
-  // Where the reader of a reversed list is, taken from the layout still on the screen before new
-  // documents are laid out.
-  const lastDocs = useRef(docs);
-  const readerPlace = useRef<ReaderPlace | undefined>(undefined);
-  if (reverse && lastDocs.current !== docs) {
-    readerPlace.current = virtualizerRef.current && _bottomDocument(virtualizerRef.current);
-    lastDocs.current = docs;
-  }
-
   // The virtualizer renders the list again itself when the view moves; the items keep what they built.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -240,60 +235,20 @@ function PaginatedListView<T>({
     useFlushSync: reverse,
     paddingStart: spaceAbove,
     paddingEnd: reverse ? spaceAfterItems : 0,
-    // Documents that arrive, leave or move keep the document at the top of the view in place, in
-    // both directions; a reversed list also stays at its bottom edge while the reader is there.
-    anchorTo: 'end',
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjust;
 
   useLayoutEffect(() => {
     const height = loaderRef.current?.offsetHeight;
     if (reverse && height !== undefined && height > 0 && height !== loaderHeight) setLoaderHeight(height);
   }, [reverse, loaderHeight, bottomLoader]);
 
-  // A reader at the newest edge (the bottom of a reversed list, where it starts, or the top of a
-  // list read from the top) stays there and sees a newer document come in; one who scrolled away
-  // from it keeps their place.
-  const atBottomEdge = useRef(true);
-  const atTopEdge = useRef(true);
-  const newestId = docs[0]!.id;
-  useLayoutEffect(() => {
-    if (reverse && atBottomEdge.current) virtualizer.scrollToEnd();
-    if (!reverse && atTopEdge.current) virtualizer.scrollToOffset(0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the newest document changes
-  }, [newestId]);
-  // The virtualizer keeps the document at the top of the view in place; the reader of a reversed
-  // list reads at its bottom edge, so it is the document there that must stay, also when documents
-  // arrive or leave between the two.
-  // For the same reason a document that changes height anywhere above the bottom edge of the view
-  // moves what is above it instead of what is below; a list read from its top keeps the virtualizer's
-  // own rule, which moves only what is below the top edge.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = reverse
-    ? (item, _delta, instance) =>
-        item.start < (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0)
-    : undefined;
   useLayoutEffect(() => {
     virtualizerRef.current = virtualizer;
-    const place = readerPlace.current;
-    readerPlace.current = undefined;
-    if (!reverse || place === undefined || atBottomEdge.current) return;
-    const now = _bottomDocument(virtualizer, place.key);
-    if (now !== undefined && Math.abs(now.below - place.below) >= 0.5)
-      virtualizer.scrollBy(now.below - place.below);
-  }, [docs, reverse, virtualizer]);
-  useLayoutEffect(() => {
-    atBottomEdge.current = virtualizer.isAtEnd(followThreshold);
-    atTopEdge.current = (scrollerRef.current?.scrollTop ?? 0) <= 1;
-  });
-
-  // The next page is asked for only while the reader can see the loader: when they scroll to it,
-  // or when a page that arrived was too short to push it out of view.
-  useEffect(() => {
-    const loader = loaderRef.current;
-    const scroller = scrollerRef.current;
-    if (loader === null || scroller === null) return;
-    const at = loader.getBoundingClientRect();
-    const view = scroller.getBoundingClientRect();
-    if (at.bottom >= view.top && at.top <= view.bottom) cubit.fetchPaginatedList();
+    const place = keeper.current;
+    if (place === undefined) return;
+    place.content = docs;
+    place.restore();
   });
 
   const setSize = state.hasReachedEnd ? n : -1;
@@ -309,7 +264,7 @@ function PaginatedListView<T>({
   );
   return (
     <BouncingScrollView scrollRef={scrollerRef} alignEnd={reverse}>
-      <div role="list" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={listRef} role="list" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const p = positionAt(item.index);
           const i = Math.floor(p / 2);
@@ -319,6 +274,7 @@ function PaginatedListView<T>({
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
+              {...(isSeparator ? {} : { [placeKeyAttribute]: item.key })}
               role={isSeparator ? undefined : 'listitem'}
               aria-hidden={isSeparator ? true : undefined}
               aria-posinset={isSeparator ? undefined : i + 1}
@@ -338,29 +294,80 @@ function PaginatedListView<T>({
   );
 }
 
+const neverAdjust = () => false;
+
 type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
 
-/** A document of the list and how far its bottom edge lies below the bottom edge of the view. */
-interface ReaderPlace {
-  key: string;
-  below: number;
-}
-
-/** The lowest document the reader sees, or where the document with `key` now is. */
-function _bottomDocument(virtualizer: ListVirtualizer, key?: string): ReaderPlace | undefined {
-  virtualizer.getTotalSize(); // lays out what changed since the last render
-  const bottom = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
-  let found: ReaderPlace | undefined;
-  for (const item of virtualizer.measurementsCache) {
-    const itemKey = String(item.key);
-    if (!itemKey.startsWith('document:')) continue;
-    if (key !== undefined) {
-      if (itemKey === key) return { key, below: item.end - bottom };
-    } else if (item.start < bottom) {
-      found = { key: itemKey, below: item.end - bottom };
+/**
+ * The list's `PlaceKeeper`, made once its scroller is in the page. It reads the reader's scrolls,
+ * and puts the place back whenever a document, the loader, the content or the view changes size,
+ * whichever render that change came in.
+ */
+function usePlaceKeeper<T>(
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  reverse: boolean,
+  cubit: PaginationCubit<T>,
+  listRef: RefObject<HTMLDivElement | null>,
+  virtualizerRef: RefObject<ListVirtualizer | undefined>,
+): RefObject<PlaceKeeper | undefined> {
+  const keeper = useRef<PlaceKeeper | undefined>(undefined);
+  const sizes = useRef<ResizeObserver | undefined>(undefined);
+  const watched = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current!;
+    const place: PlaceKeeper = new PlaceKeeper(
+      scroller,
+      reverse,
+      () => cubit.fetchPaginatedList(),
+      (key) => {
+        const item = virtualizerRef.current?.measurementsCache.find((m) => m.key === key);
+        if (item === undefined || listRef.current === null) return undefined;
+        const [listTop] = place.span(listRef.current);
+        return [listTop + item.start, listTop + item.end];
+      },
+    );
+    keeper.current = place;
+    const onScroll = () => place.noteReader();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const seen = watched.current;
+    // Without the observer (a test's page), the place is kept after each commit alone.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            place.noteReader();
+            place.restore();
+          });
+    sizes.current = observer;
+    observer?.observe(scroller);
+    if (scroller.firstElementChild !== null) observer?.observe(scroller.firstElementChild);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      seen.clear();
+      keeper.current = undefined;
+      sizes.current = undefined;
+    };
+  }, [scrollerRef, reverse, cubit, listRef, virtualizerRef]);
+  // The documents and the loader in the page now; those gone are let go.
+  useLayoutEffect(() => {
+    const observer = sizes.current;
+    const scroller = scrollerRef.current;
+    if (observer === undefined || scroller === null) return;
+    const seen = watched.current;
+    for (const element of seen) {
+      if (!element.isConnected) {
+        observer.unobserve(element);
+        seen.delete(element);
+      }
     }
-  }
-  return found;
+    for (const element of scroller.querySelectorAll(`[${placeKeyAttribute}], [data-bottom-loader]`)) {
+      if (seen.has(element)) continue;
+      seen.add(element);
+      observer.observe(element);
+    }
+  });
+  return keeper;
 }
 
 /**

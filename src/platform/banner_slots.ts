@@ -37,6 +37,7 @@ export class BannerSlots {
   private _hidden = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _stopWatching: (() => void) | null = null;
+  private _views: IntersectionObserver | undefined;
 
   constructor(private readonly _surface: BannerSurface) {}
 
@@ -48,6 +49,7 @@ export class BannerSlots {
         slot = { adUnitId, size, element, listener, request };
         this._slots.push(slot);
         this._watch();
+        this._views?.observe(element);
         this._place();
       },
       view: () => null,
@@ -55,6 +57,7 @@ export class BannerSlots {
         if (slot === null) return;
         const index = this._slots.indexOf(slot);
         if (index >= 0) this._slots.splice(index, 1);
+        this._views?.unobserve(slot.element);
         if (this._owner === slot) this._release();
         if (this._slots.length === 0) this._unwatch();
         else this._place();
@@ -70,6 +73,12 @@ export class BannerSlots {
     routes.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class', 'inert'] });
     document.addEventListener('scroll', moved, { capture: true, passive: true });
     window.addEventListener('resize', moved);
+    // A slot can come into view with nothing scrolled or resized: its page ends its entrance, or
+    // the layout above it settles only after the slot was registered.
+    if (typeof IntersectionObserver !== 'undefined') {
+      this._views = new IntersectionObserver(() => this._settleThenPlace(), { threshold: 1 });
+      for (const slot of this._slots) this._views.observe(slot.element);
+    }
     const deliver = (report: (listener: BannerAdListener) => void) => {
       if (this._owner !== null) report(this._owner.listener);
     };
@@ -82,6 +91,8 @@ export class BannerSlots {
     });
     this._stopWatching = () => {
       routes.disconnect();
+      this._views?.disconnect();
+      this._views = undefined;
       document.removeEventListener('scroll', moved, { capture: true });
       window.removeEventListener('resize', moved);
       stopEvents();
@@ -99,6 +110,10 @@ export class BannerSlots {
       this._hidden = true;
       void this._surface.hide().catch(() => undefined);
     }
+    this._settleThenPlace();
+  }
+
+  private _settleThenPlace(): void {
     clearTimeout(this._timer);
     this._timer = setTimeout(() => this._place(), BANNER_SETTLE_MS);
   }

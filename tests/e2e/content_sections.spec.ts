@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noAdOnNextTap, openList, scrollTo, scrollTopOf, settled, shot, type Kind } from './content_support';
+import {
+  noAdOnNextTap,
+  openList,
+  publishBreakingNews,
+  scrollTo,
+  scrollTopOf,
+  settled,
+  shot,
+  type Kind,
+} from './content_support';
 
 const listScroller = (kind: Kind) => `[data-screen="all_${kind}"] [data-bouncing-scroll-view]`;
 const detailsScroller = (kind: Kind) => `[data-screen="details_${kind}"] [data-collapsing-scroll]`;
@@ -115,16 +124,9 @@ test('the news list is live: a newer item shows at its top, a broken one becomes
   page,
 }) => {
   const list = await openList(page, 'news');
+  await publishBreakingNews(page);
   await page.evaluate(async () => {
     const demo = window.__demo!;
-    await demo.store.set('allNews', 'just-in', {
-      titleNews: 'خبر عاجل وصل الآن',
-      stockName: null,
-      imageLogoStock: null,
-      detailsNews1: 'أولى',
-      detailsNews2: 'ثانية',
-      timeStampAddNews: demo.timestamp(Date.now() + 60_000),
-    });
     // Not text: this item cannot be shown, its neighbours can.
     await demo.store.set('allNews', 'broken', {
       titleNews: 42,

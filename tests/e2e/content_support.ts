@@ -66,6 +66,21 @@ export async function scrollTo(page: Page, selector: string, top: number) {
 export const scrollTopOf = (page: Page, selector: string) =>
   page.locator(selector).evaluate((element) => Math.round(element.scrollTop));
 
+/** Publishes a news item dated a minute from now, the newest of the list: "just-in". */
+export async function publishBreakingNews(page: Page) {
+  await page.evaluate(async () => {
+    const demo = window.__demo!;
+    await demo.store.set('allNews', 'just-in', {
+      titleNews: 'خبر عاجل وصل الآن',
+      stockName: null,
+      imageLogoStock: null,
+      detailsNews1: 'أولى',
+      detailsNews2: 'ثانية',
+      timeStampAddNews: demo.timestamp(Date.now() + 60_000),
+    });
+  });
+}
+
 /** The next interstitial fails to load, so a tap goes straight on to its detail screen. */
 export async function noAdOnNextTap(page: Page) {
   await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));

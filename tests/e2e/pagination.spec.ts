@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { viewLibraryAliases } from '../../scripts/vite/preact_aliases.mjs';
 import { serveBuild } from './content_support';
 import { flingToTopEdge, readerItem, settled, watched, watchItem } from './list_support';
 
@@ -26,6 +27,8 @@ test.beforeAll(async () => {
     root: join(dirname(fileURLToPath(import.meta.url)), 'pagination_harness'),
     base: './',
     plugins: [react()],
+    // On the library the app's builds are made with.
+    resolve: { alias: viewLibraryAliases() },
     logLevel: 'warn',
     // One chunk on purpose, the Firestore client and React DOM with the harness: over Vite's default
     // warning limit by design.

@@ -1,5 +1,6 @@
-// React's packages answered by preact/compat, for a build of the unchanged app on Preact that the
-// benchmark and the browser tests can set beside the React build. The app itself stays on React.
+// React's packages answered by preact/compat: the app and its libraries are written for React and
+// ship on Preact, which starts sooner and weighs less. VIEW_LIBRARY=react builds on React itself, for
+// the benchmark's side-by-side and to tell a fault of the app from one of the library.
 // Exact names only: `react-error-boundary` or `@base-ui/react` must not be caught by a prefix. Only
 // what the app and its libraries import: the server renderer would need a package of its own.
 const names = {
@@ -18,3 +19,6 @@ export const preactAliases = Object.entries(names).map(([name, replacement]) => 
   find: exact(name),
   replacement,
 }));
+
+/** The aliases of the library this build is made on: none with VIEW_LIBRARY=react, else Preact's. */
+export const viewLibraryAliases = () => (process.env.VIEW_LIBRARY === 'react' ? [] : preactAliases);

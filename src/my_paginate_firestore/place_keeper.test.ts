@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PlaceKeeper, placeKeyAttribute } from './place_keeper';
+
+/**
+ * A scroll view laid out by hand, as jsdom lays out nothing: documents one below the other from
+ * the top of the content, a view 400 high, and a bounce that moves the content as a whole.
+ */
+function layout(heights: Record<string, number>, { loaderAfter = false } = {}) {
+  const scroller = document.createElement('div');
+  const content = document.createElement('div');
+  scroller.append(content);
+  const state = { top: 0, bounce: 0, order: Object.keys(heights), heights: { ...heights } };
+  const view = 400;
+  const starts = () => {
+    const at: Record<string, number> = {};
+    let y = 0;
+    for (const key of state.order) {
+      at[key] = y;
+      y += state.heights[key]!;
+    }
+    return { at, end: y };
+  };
+  const rect = (top: number, height: number) => ({ top, bottom: top + height }) as DOMRect;
+  const contentTop = () => 50 - state.top + state.bounce;
+  const render = () => {
+    content.replaceChildren();
+    for (const key of state.order) {
+      const item = document.createElement('div');
+      item.setAttribute(placeKeyAttribute, key);
+      item.getBoundingClientRect = () => rect(contentTop() + starts().at[key]!, state.heights[key]!);
+      content.append(item);
+    }
+    if (loaderAfter) {
+      const loader = document.createElement('div');
+      loader.setAttribute('data-bottom-loader', '');
+      loader.getBoundingClientRect = () => rect(contentTop() + starts().end, 50);
+      content.append(loader);
+    }
+  };
+  content.getBoundingClientRect = () => rect(contentTop(), starts().end);
+  Object.defineProperties(scroller, {
+    clientHeight: { get: () => view },
+    scrollHeight: { get: () => Math.max(starts().end + (loaderAfter ? 50 : 0), view + 1) },
+    scrollTop: {
+      get: () => state.top,
+      set: (v: number) => {
+        state.top = Math.max(0, Math.min(v, scroller.scrollHeight - view));
+      },
+    },
+  });
+  render();
+  /** Where the document `key` is on the screen, from the top of the view. */
+  const onScreen = (key: string) => contentTop() + starts().at[key]! - 50;
+  return { scroller, state, render, onScreen };
+}
+
+const tens = (count: number, height = 100) =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`d${i}`, height]));
+
+describe('PlaceKeeper', () => {
+  type State = ReturnType<typeof layout>['state'];
+  // The reader is at 690: d4 (350 high, a card and its banner) is cut by the top edge, and d5 is
+  // the first document whose top is in view.
+  it.each<{ name: string; change: (s: State) => unknown; stays: string }>([
+    { name: 'a document above the view grows', change: (s) => (s.heights.d1 = 350), stays: 'd5' },
+    {
+      name: 'a document arrives at the top',
+      change: (s) => {
+        s.order.unshift('new');
+        s.heights.new = 120;
+      },
+      stays: 'd5',
+    },
+    {
+      name: 'the document cut by the top edge loses its banner',
+      change: (s) => (s.heights.d4 = 100),
+      stays: 'd5',
+    },
+    {
+      name: 'the document being read leaves',
+      change: (s) => s.order.splice(s.order.indexOf('d5'), 1),
+      stays: 'd6',
+    },
+  ])('keeps the document being read in place when $name', ({ change, stays }) => {
+    const list = layout({ ...tens(20), d4: 350 });
+    const keeper = new PlaceKeeper(list.scroller, false, () => undefined);
+    keeper.restore();
+    list.scroller.scrollTop = 690;
+    keeper.noteReader();
+    const before = list.onScreen(stays);
+    change(list.state);
+    list.render();
+    keeper.restore();
+    expect(list.onScreen(stays)).toBe(before);
+  });
+
+  it('a reader at the top stays there, and one at the bottom of a reversed list stays at the bottom', () => {
+    const top = layout(tens(20));
+    const fromTop = new PlaceKeeper(top.scroller, false, () => undefined);
+    fromTop.restore();
+    top.state.order.unshift('new');
+    top.state.heights.new = 120;
+    top.render();
+    fromTop.restore();
+    expect(top.scroller.scrollTop).toBe(0);
+
+    const reversed = layout(tens(20));
+    const fromBottom = new PlaceKeeper(reversed.scroller, true, () => undefined);
+    fromBottom.restore();
+    expect(reversed.scroller.scrollTop).toBe(1600);
+    reversed.state.order.push('newest');
+    reversed.state.heights.newest = 80;
+    reversed.render();
+    fromBottom.restore();
+    expect(reversed.scroller.scrollTop).toBe(1680);
+  });
+
+  it('takes a bounce that moves the whole content for no change of layout', () => {
+    const list = layout(tens(20));
+    const keeper = new PlaceKeeper(list.scroller, false, () => undefined);
+    list.scroller.scrollTop = 500;
+    keeper.noteReader();
+    list.state.bounce = -60;
+    keeper.restore();
+    expect(list.scroller.scrollTop).toBe(500);
+  });
+
+  it('asks for more once each time the loader comes into view, and again only if the list changed meanwhile', () => {
+    const list = layout(tens(10), { loaderAfter: true });
+    const ask = vi.fn();
+    const keeper = new PlaceKeeper(list.scroller, false, ask);
+    keeper.content = 'page 1';
+    keeper.restore();
+    expect(ask).not.toHaveBeenCalled();
+    list.scroller.scrollTop = 700;
+    keeper.noteReader();
+    expect(ask).toHaveBeenCalledTimes(1);
+    // Layouts and scrolls while it stays in view, the list as it was: no second page.
+    list.scroller.scrollTop = 690;
+    keeper.noteReader();
+    keeper.restore();
+    expect(ask).toHaveBeenCalledTimes(1);
+    // A page arrived that left it in view.
+    keeper.content = 'pages 1 and 2';
+    keeper.restore();
+    expect(ask).toHaveBeenCalledTimes(2);
+    // Out of view and back.
+    list.scroller.scrollTop = 100;
+    keeper.noteReader();
+    list.scroller.scrollTop = 700;
+    keeper.noteReader();
+    expect(ask).toHaveBeenCalledTimes(3);
+  });
+});
