@@ -538,6 +538,35 @@ const scenes = [
       await shot('25-screen-unavailable');
     },
   },
+  {
+    build: web,
+    shots: ['25b-item-unavailable'],
+    async run(page, shot) {
+      // A link to an item that does not exist, opened cold: read before the gate, so no ad.
+      await page.goto('./news/no-such-item');
+      await page.locator('[data-screen="item_unavailable"]').getByRole('alert').waitFor();
+      await shot('25b-item-unavailable');
+    },
+  },
+  {
+    build: web,
+    shots: ['25c-details_news-link-copied'],
+    async run(page, shot) {
+      // A browser without a share sheet: the link is copied and a notice says so.
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: { writeText: () => Promise.resolve() },
+        });
+      });
+      await openHome(page);
+      const details = await openDetails(page, 'news');
+      await details.getByRole('button', { name: 'مشاركة' }).click();
+      await page.getByRole('status').filter({ hasText: 'تم نسخ الرابط' }).waitFor();
+      await shot('25c-details_news-link-copied');
+    },
+  },
   // The build that pretends Android: banners, alerts.
   {
     build: android,
