@@ -32,10 +32,33 @@ const layerZones = [
   { target: './src/utils', from: allBut('app_model', 'platform', 'toolkit') },
   { target: './src/my_paginate_firestore', from: allBut('app_model', 'platform', 'toolkit', 'utils') },
   { target: './src/demo', from: allBut('app_model', 'platform', 'utils', 'my_paginate_firestore') },
-  { target: './src/app_widget', from: allBut('app_model', 'platform', 'toolkit', 'blocs', 'utils') },
+  {
+    target: './src/app_widget',
+    from: allBut('app_model', 'platform', 'toolkit', 'blocs', 'utils', 'my_paginate_firestore'),
+  },
   { target: './src/app_screen', from: ['./src/demo'] },
   ...app.map((folder) => ({ target: `./src/${folder}`, from: [...entry, './src/test_support'] })),
 ].map((zone) => ({ ...zone, from: [zone.from].flat().filter((from) => from !== zone.target) }));
+
+// A screen's folder is its own: another screen, or the entry, sees only what its index exports (its
+// lazily loaded pages, mostly), so that moving a file inside a screen never reaches outside it.
+const screens = ['home', 'streams', 'analyses', 'information', 'news', 'about', 'addresses'];
+const screenZones = screens.flatMap((screen) => [
+  ...screens
+    .filter((other) => other !== screen)
+    .map((other) => ({
+      target: `./src/app_screen/${other}`,
+      from: `./src/app_screen/${screen}`,
+      except: ['./index.ts'],
+    })),
+  {
+    target: entry,
+    from: `./src/app_screen/${screen}`,
+    // The first lines of start-up open the home page's queries before any view has loaded: going
+    // through the home's index would put the home page itself on that path.
+    except: screen === 'home' ? ['./index.ts', './home_queries.ts'] : ['./index.ts'],
+  },
+]);
 
 export default tseslint.config(
   {
@@ -81,7 +104,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_setup.ts'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
     },
   },
   {

@@ -4,7 +4,7 @@
 // when the message links to it, so a new window opens on it as a link would.
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
-import { ALERT_TAP_MESSAGE, alertOpeningUrl } from './platform/alert_tap_link';
+import { ALERT_TAP_MESSAGE, alertOpeningUrl } from './platform/messaging/alert_tap_link';
 import { addressUrl, parseAppUrl } from './utils/app_address';
 
 // Only what is used of the worker's scope: the project's types are the page's, not a worker's.

@@ -2,15 +2,15 @@ import type { PageOpener } from './my_paginate_firestore/bloc/pagination_cubit';
 import { openHomeQueriesEarly } from './app_screen/home/home_queries';
 import { todayDate } from './utils/today_date';
 import { EarlyLiveQueries } from './utils/early_live_queries';
-import type { AdClient } from './platform/ad_client';
-import type { AdConsentPort } from './platform/ad_consent';
-import { AdConsent, type ConsentOutcome } from './platform/ad_consent_flow';
-import type { DemoConsentControls } from './platform/demo_consent_controls';
-import { consentGatedAdClient } from './platform/consent_gated_ad_client';
-import { noneAdClient } from './platform/none_ad_client';
+import type { AdClient } from './platform/ads/ad_client';
+import type { AdConsentPort } from './platform/consent/ad_consent';
+import { AdConsent, type ConsentOutcome } from './platform/consent/ad_consent_flow';
+import type { DemoConsentControls } from './platform/consent/demo_consent_controls';
+import { consentGatedAdClient } from './platform/ads/consent_gated_ad_client';
+import { noneAdClient } from './platform/ads/none_ad_client';
 import { appStateFor } from './platform/app_state';
-import { FullScreenAdGuard } from './platform/full_screen_ad_guard';
-import { demoAuth, firebaseAuth, type AuthPort } from './platform/auth';
+import { FullScreenAdGuard } from './platform/ads/full_screen_ad_guard';
+import { demoAuth, firebaseAuth, type AuthPort } from './platform/auth/auth';
 import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
 import {
@@ -19,12 +19,12 @@ import {
   startRealFirebase,
   type FirebaseBackend,
 } from './platform/firebase_backend';
-import { noMessaging, type MessagingPort } from './platform/messaging';
-import type { DemoMessagingControls } from './platform/demo_messaging_controls';
+import { noMessaging, type MessagingPort } from './platform/messaging/messaging';
+import type { DemoMessagingControls } from './platform/messaging/demo_messaging_controls';
 import { registerOfflineShell } from './platform/offline_shell';
 import { effectivePlatform, nativePlatform } from './platform/platform';
-import { demoAdsControls } from './platform/demo_ads_controls';
-import { SimulatedAdClient } from './platform/simulated_ad_client';
+import { demoAdsControls } from './platform/ads/demo_ads_controls';
+import { SimulatedAdClient } from './platform/ads/simulated_ad_client';
 import { registerPlugins } from './platform/plugin_registration';
 import { capacitorPreferences } from './platform/preferences';
 import { screenOrientationFor } from './platform/screen_orientation';
@@ -183,7 +183,7 @@ function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformN
 async function chooseAdClient(settings: Settings): Promise<AdClient> {
   switch (settings.ads) {
     case 'admob':
-      return (await import('./platform/admob_ad_client')).createAdmobAdClient();
+      return (await import('./platform/ads/admob_ad_client')).createAdmobAdClient();
     case 'simulated':
       return new SimulatedAdClient();
     case 'none':
@@ -198,11 +198,11 @@ async function chooseAdConsent(
 ): Promise<{ port: AdConsentPort | null; controls?: DemoConsentOffer }> {
   switch (settings.ads) {
     case 'admob':
-      return { port: (await import('./platform/admob_ad_consent')).createAdmobAdConsent() };
+      return { port: (await import('./platform/consent/admob_ad_consent')).createAdmobAdConsent() };
     case 'simulated': {
       const [{ SimulatedAdConsent }, { demoConsentControls }] = await Promise.all([
-        import('./platform/simulated_ad_consent'),
-        import('./platform/demo_consent_controls'),
+        import('./platform/consent/simulated_ad_consent'),
+        import('./platform/consent/demo_consent_controls'),
       ]);
       const service = new SimulatedAdConsent(localStorage);
       return { port: service, controls: (outcome) => demoConsentControls(service, outcome) };
@@ -223,13 +223,13 @@ async function chooseMessaging(
   native: PlatformName,
 ): Promise<{ messaging: MessagingPort; demoMessaging?: DemoMessagingControls }> {
   if (native !== 'web') {
-    return { messaging: (await import('./platform/capacitor_messaging')).capacitorMessaging() };
+    return { messaging: (await import('./platform/messaging/capacitor_messaging')).capacitorMessaging() };
   }
   const pretended = settings.platformOverride;
   if (settings.firebaseConfig === null && pretended !== null && pretended !== 'web') {
     const [{ SimulatedMessaging }, { demoMessagingControls }] = await Promise.all([
-      import('./platform/simulated_messaging'),
-      import('./platform/demo_messaging_controls'),
+      import('./platform/messaging/simulated_messaging'),
+      import('./platform/messaging/demo_messaging_controls'),
     ]);
     const simulated = new SimulatedMessaging();
     return { messaging: simulated, demoMessaging: demoMessagingControls(simulated) };
@@ -241,7 +241,7 @@ async function chooseMessaging(
 async function webPush(backend: FirebaseBackend, key: string, webSiteUrl: string): Promise<MessagingPort> {
   try {
     return await (
-      await import('./platform/web_messaging')
+      await import('./platform/messaging/web_messaging')
     ).webMessaging(backend.app, key, undefined, webSiteUrl);
   } catch (error) {
     console.error('Web push is unavailable:', error);

@@ -1,13 +1,11 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { AlertWhileOpen } from './app_screen/alert_while_open';
+import { AlertWhileOpen, routeAlertTaps, routeAppLinks } from './app_screen/addresses';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
-import { HomePage } from './app_screen/home_page';
+import { HomePage } from './app_screen/home';
 import { useServices } from './platform/services';
 import { Navigator, NavigatorState } from './toolkit/navigator';
 import { MyThemeApp } from './utils/my_theme_app';
 import { showThemeOnDocument } from './utils/theme_document';
-import { routeAlertTaps } from './app_screen/notification_router';
-import { routeAppLinks } from './app_screen/app_link_router';
 
 export const APP_TITLE = 'Qalvo Denira للبورصة المصرية';
 

@@ -100,7 +100,8 @@ export function packagesIn(outDir, path) {
 // What the home page must not carry: other screens, the player, the comments, the picture
 // viewer, and libraries only those need.
 const notOnHome = [
-  /app:src\/app_screen\/(all_|details_|about_)/,
+  // Another screen's folder, but for the small entries through which the home page opens it.
+  /^app:src\/app_screen\/(streams|analyses|information|news|about)\/(?!(index|lazy_screens|lazy_details_screens)\.ts$)/,
   /comment/i,
   // The player's own port; the small loader that fetches it with the first player stays.
   /^app:src\/platform\/youtube_player/,

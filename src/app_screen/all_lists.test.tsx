@@ -10,9 +10,9 @@ import { layOutListsAsOnAPhone } from '../test_support/phone_layout';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
 import { ALL_ANALYTICS, ALL_INFORMATION, ALL_NEWS } from '../utils/my_firestore_manager';
-import { AllAnalytics } from './all_analytics';
-import { AllInformation } from './all_information';
-import { AllNews } from './all_news';
+import { AllAnalytics } from './analyses/all_analytics';
+import { AllInformation } from './information/all_information';
+import { AllNews } from './news/all_news';
 
 let db: Firestore;
 let store: DemoStore;

@@ -15,9 +15,9 @@ import type { ContentDocument } from '../app_model/field_reader';
 import { readAnalytics } from '../app_model/model_analytics';
 import { readInformation } from '../app_model/model_information';
 import { readNews } from '../app_model/model_news';
-import { DetailsAnalytics as DetailsAnalyticsScreen } from './details_analytics';
-import { DetailsInformation as DetailsInformationScreen } from './details_information';
-import { DetailsNews as DetailsNewsScreen } from './details_news';
+import { DetailsAnalytics as DetailsAnalyticsScreen } from './analyses/details_analytics';
+import { DetailsInformation as DetailsInformationScreen } from './information/details_information';
+import { DetailsNews as DetailsNewsScreen } from './news/details_news';
 
 let db: Firestore;
 beforeAll(async () => {

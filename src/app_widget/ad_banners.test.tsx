@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import type { Firestore } from 'firebase/firestore';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedAdClient } from '../platform/simulated_ad_client';
+import { SimulatedAdClient } from '../platform/ads/simulated_ad_client';
 import type { PlatformName } from '../settings';
 import { demoBackend } from '../test_support/demo_backend';
 import { perSlotBannerClient } from '../test_support/per_slot_banners';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AdSize } from '../platform/ad_client';
+import type { AdSize } from '../platform/ads/ad_client';
 import { useServices } from '../platform/services';
 import { BANNER_SIZE, LARGE_BANNER_SIZE, MEDIUM_RECTANGLE_SIZE } from '../utils/my_config_app';
 import { MyBannerAdWidget } from './my_banner_ad_widget';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdClient, AdSize } from '../platform/ad_client';
-import { SIMULATED_LOAD_DELAY_MS } from '../platform/simulated_ad_client';
+import type { AdClient, AdSize } from '../platform/ads/ad_client';
+import { SIMULATED_LOAD_DELAY_MS } from '../platform/ads/simulated_ad_client';
 import { perSlotBannerClient } from '../test_support/per_slot_banners';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';

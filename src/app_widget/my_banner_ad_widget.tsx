@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { adErrorText, type AdClient, type AdError, type AdSize, type BannerAd } from '../platform/ad_client';
+import {
+  adErrorText,
+  type AdClient,
+  type AdError,
+  type AdSize,
+  type BannerAd,
+} from '../platform/ads/ad_client';
 import type { DeveloperLog } from '../platform/developer_log';
 import { useServices } from '../platform/services';
 import { Store } from '../toolkit/store';

@@ -1,8 +1,8 @@
 import Login from '@material-design-icons/svg/filled/login.svg?icon';
 import { useState } from 'react';
 import type { SignInBloc } from '../blocs/sign_in_bloc';
-import { SignInCancelled, type SignInProvider } from '../platform/auth';
-import type { TestAccount } from '../platform/test_accounts';
+import { SignInCancelled, type SignInProvider } from '../platform/auth/auth';
+import type { TestAccount } from '../platform/auth/test_accounts';
 import { cx } from '../toolkit/class_names';
 import { Pressable } from '../toolkit/pressable';
 import { textRole } from '../utils/my_theme_app';

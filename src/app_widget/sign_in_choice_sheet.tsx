@@ -1,5 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
-import type { SignInProvider } from '../platform/auth';
+import type { SignInProvider } from '../platform/auth/auth';
 import { cx } from '../toolkit/class_names';
 import dialog from '../toolkit/dialog.module.css';
 import { Pressable } from '../toolkit/pressable';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { noMessaging, type NotificationPermission } from '../platform/messaging';
-import { SimulatedMessaging } from '../platform/simulated_messaging';
+import { noMessaging, type NotificationPermission } from '../platform/messaging/messaging';
+import { SimulatedMessaging } from '../platform/messaging/simulated_messaging';
 import { memoryPreferences } from '../test_support/test_services';
 import { AlertTopicsBloc } from './alert_topics_bloc';
 

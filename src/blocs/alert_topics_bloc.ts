@@ -3,7 +3,7 @@ import {
   type AlertTopic,
   type MessagingPort,
   type NotificationPermission,
-} from '../platform/messaging';
+} from '../platform/messaging/messaging';
 import type { PreferencesPort, PreferencesStore } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 

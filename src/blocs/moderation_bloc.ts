@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import type { AuthPort } from '../platform/auth';
+import type { AuthPort } from '../platform/auth/auth';
 import {
   acceptTerms,
   blockAuthor,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { demoAuth } from '../platform/auth';
+import { demoAuth } from '../platform/auth/auth';
 import type { PreferencesPort } from '../platform/preferences';
 import { memoryPreferences } from '../test_support/test_services';
 import { SignInBloc } from './sign_in_bloc';

@@ -1,5 +1,5 @@
-import type { AccountDeletion, AuthPort, SignInProvider } from '../platform/auth';
-import type { TestAccount, TestAccountBook } from '../platform/test_accounts';
+import type { AccountDeletion, AuthPort, SignInProvider } from '../platform/auth/auth';
+import type { TestAccount, TestAccountBook } from '../platform/auth/test_accounts';
 import type { PreferencesPort } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 

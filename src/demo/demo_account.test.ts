@@ -1,6 +1,6 @@
 import { collection, getDocsFromCache, Timestamp, type Firestore } from 'firebase/firestore';
 import { beforeAll, expect, it } from 'vitest';
-import { DEMO_VIEWER_ID } from '../platform/auth';
+import { DEMO_VIEWER_ID } from '../platform/auth/auth';
 import { demoBackend } from '../test_support/demo_backend';
 import type { DemoStore } from './demo_store';
 import { deleteDemoViewerData } from './demo_account';

@@ -9,7 +9,7 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { DEMO_VIEWER_ID, type AccountDeletion } from '../platform/auth';
+import { DEMO_VIEWER_ID, type AccountDeletion } from '../platform/auth/auth';
 import { BLOCKS, COMMENT_REPORTS, VIEWERS } from '../platform/viewer_choices';
 import { ALL_COMMENTS } from '../utils/my_firestore_manager';
 

@@ -1,7 +1,7 @@
 import { Timestamp } from 'firebase/firestore';
-import type { DemoAdsControls } from '../platform/demo_ads_controls';
-import type { DemoConsentControls } from '../platform/demo_consent_controls';
-import type { DemoMessagingControls } from '../platform/demo_messaging_controls';
+import type { DemoAdsControls } from '../platform/ads/demo_ads_controls';
+import type { DemoConsentControls } from '../platform/consent/demo_consent_controls';
+import type { DemoMessagingControls } from '../platform/messaging/demo_messaging_controls';
 import type { DemoStore } from './demo_store';
 import type { PageCounters } from './page_counters';
 

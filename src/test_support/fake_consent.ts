@@ -1,4 +1,4 @@
-import type { AdConsentPort, ConsentInfo, TrackingStatus } from '../platform/ad_consent';
+import type { AdConsentPort, ConsentInfo, TrackingStatus } from '../platform/consent/ad_consent';
 
 export const NOT_REQUIRED: ConsentInfo = {
   status: 'notRequired',

@@ -5,9 +5,9 @@ import type {
   FullScreenAd,
   FullScreenContentCallback,
   InterstitialRequest,
-} from '../platform/ad_client';
+} from '../platform/ads/ad_client';
 import type { AppState, AppStateListener, AppStatePort } from '../platform/app_state';
-import { noneAdClient } from '../platform/none_ad_client';
+import { noneAdClient } from '../platform/ads/none_ad_client';
 
 // What the tests of the full-screen ads drive by hand: the network's answers to loads, the ad's
 // reports once shown, and the platform's reports of the app leaving and coming back.

@@ -1,7 +1,7 @@
-import type { AdClient, BannerAd } from '../platform/ad_client';
-import { noneAdClient } from '../platform/none_ad_client';
-import { NO_FILL, SIMULATED_LOAD_DELAY_MS, type BannerOutcome } from '../platform/simulated_ad_client';
-import { simulatedBannerView } from '../platform/simulated_banner_view';
+import type { AdClient, BannerAd } from '../platform/ads/ad_client';
+import { noneAdClient } from '../platform/ads/none_ad_client';
+import { NO_FILL, SIMULATED_LOAD_DELAY_MS, type BannerOutcome } from '../platform/ads/simulated_ad_client';
+import { simulatedBannerView } from '../platform/ads/simulated_banner_view';
 
 /**
  * A network that serves every banner slot on its own, as a web ad network would, for tests of a

@@ -1,9 +1,9 @@
 import type { Firestore } from 'firebase/firestore';
-import { noneAdClient } from '../platform/none_ad_client';
-import { AdConsent } from '../platform/ad_consent_flow';
-import { demoAuth } from '../platform/auth';
-import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
-import { noMessaging } from '../platform/messaging';
+import { noneAdClient } from '../platform/ads/none_ad_client';
+import { AdConsent } from '../platform/consent/ad_consent_flow';
+import { demoAuth } from '../platform/auth/auth';
+import { FullScreenAdGuard } from '../platform/ads/full_screen_ad_guard';
+import { noMessaging } from '../platform/messaging/messaging';
 import { preferencesPort } from '../platform/preferences';
 import { uprightDisplay } from '../platform/screen_orientation';
 import type { Services } from '../platform/services';

@@ -1,5 +1,5 @@
-import { adErrorText, type AdClient, type AdError, type FullScreenAd } from '../platform/ad_client';
-import type { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
+import { adErrorText, type AdClient, type AdError, type FullScreenAd } from '../platform/ads/ad_client';
+import type { FullScreenAdGuard } from '../platform/ads/full_screen_ad_guard';
 
 /**
  * Local date and time as whole microseconds since the Unix epoch. Microseconds because the age

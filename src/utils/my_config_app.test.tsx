@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdClient, FullScreenContentCallback } from '../platform/ad_client';
-import { FullScreenAdGuard } from '../platform/full_screen_ad_guard';
+import type { AdClient, FullScreenContentCallback } from '../platform/ads/ad_client';
+import { FullScreenAdGuard } from '../platform/ads/full_screen_ad_guard';
 import { demoBackend } from '../test_support/demo_backend';
 import { fakeFullScreenAd, handAnsweredNetwork, reportedAppState } from '../test_support/hand_answered_ads';
 import { testServices } from '../test_support/test_services';

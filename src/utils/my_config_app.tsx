@@ -4,7 +4,7 @@ import {
   type AdSize,
   type FullScreenAd,
   type InterstitialRequest,
-} from '../platform/ad_client';
+} from '../platform/ads/ad_client';
 import type { Services } from '../platform/services';
 
 export const BANNER_SIZE: AdSize = { width: 320, height: 50 };

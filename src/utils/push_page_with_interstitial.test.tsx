@@ -5,7 +5,7 @@ import {
   SimulatedAdClient,
   SIMULATED_LOAD_DELAY_MS,
   type FullScreenOutcome,
-} from '../platform/simulated_ad_client';
+} from '../platform/ads/simulated_ad_client';
 import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';

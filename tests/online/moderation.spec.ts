@@ -3,7 +3,7 @@
 // everywhere for good; a refused word holds a comment for review.
 import type { Page } from '@playwright/test';
 import { setModerationConfig } from '../../scripts/editor.mjs';
-import { SEND_TEXTS } from '../../src/app_screen/details_videos_send_message';
+import { SEND_TEXTS } from '../../src/app_screen/streams/thread/send_comment';
 import {
   commentCard,
   config,

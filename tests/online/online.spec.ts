@@ -1,6 +1,6 @@
 // The built app online against the emulators: what a viewer notices of a real server.
 import type { Page } from '@playwright/test';
-import { SEND_TEXTS } from '../../src/app_screen/details_videos_send_message';
+import { SEND_TEXTS } from '../../src/app_screen/streams/thread/send_comment';
 import { openList } from '../e2e/content_support';
 import {
   commentCard,

@@ -3,7 +3,7 @@
 // the emulator's unsigned tokens, and nothing is asked of any address off this machine.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { firebaseAuth, type AuthPort } from '../../src/platform/auth';
+import { firebaseAuth, type AuthPort } from '../../src/platform/auth/auth';
 import { readSettings, type EmulatorSettings } from '../../src/settings';
 import { clearAccounts } from '../../scripts/editor.mjs';
 import { emulatorConfig } from '../../scripts/emulators.mjs';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Firestore } from 'firebase/firestore';
 import { demoBackend } from '../../test_support/demo_backend';
-import { SimulatedMessaging } from '../../platform/simulated_messaging';
+import { SimulatedMessaging } from '../../platform/messaging/simulated_messaging';
 import { renderInApp } from '../../test_support/render_app';
 import { memoryPreferences, testServices } from '../../test_support/test_services';
 import { AlertsOffer, OFFER_TEXTS } from './alerts_offer';

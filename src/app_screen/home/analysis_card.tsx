@@ -1,7 +1,7 @@
 import { TimeStampToDate } from '../../app_widget/timestamp_to_date';
 import { chartOnCard, type ModelAnalytics } from '../../app_model/model_analytics';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
-import { LazyDetailsAnalytics } from '../lazy_details_screens';
+import { LazyDetailsAnalytics } from '../analyses';
 import { HomePicture } from './home_picture';
 import { cx } from '../../toolkit/class_names';
 import { Pressable } from '../../toolkit/pressable';

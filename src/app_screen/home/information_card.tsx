@@ -3,7 +3,7 @@ import { useServices } from '../../platform/services';
 import type { ModelInformation } from '../../app_model/model_information';
 import { stockLogo } from '../../app_model/stock_logo';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
-import { LazyDetailsInformation } from '../lazy_details_screens';
+import { LazyDetailsInformation } from '../information';
 import { HomePicture } from './home_picture';
 import { cx } from '../../toolkit/class_names';
 import { Pressable } from '../../toolkit/pressable';

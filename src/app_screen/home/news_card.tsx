@@ -3,7 +3,7 @@ import { useServices } from '../../platform/services';
 import type { ModelNews } from '../../app_model/model_news';
 import { stockLogo } from '../../app_model/stock_logo';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
-import { LazyDetailsNews } from '../lazy_details_screens';
+import { LazyDetailsNews } from '../news';
 import { HomePicture } from './home_picture';
 import { cx } from '../../toolkit/class_names';
 import { Pressable } from '../../toolkit/pressable';

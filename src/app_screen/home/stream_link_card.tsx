@@ -1,7 +1,7 @@
 import { StreamLinkFace } from '../../app_widget/stream_link_face';
 import { readTextualForm, type ContentDocument } from '../../app_model/field_reader';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
-import { LazyDetailsVideos } from '../lazy_details_screens';
+import { LazyDetailsVideos } from '../streams';
 import { Pressable } from '../../toolkit/pressable';
 import styles from './home_cards.module.css';
 

@@ -1,0 +1,3 @@
+export { AlertWhileOpen } from './alert_while_open';
+export { routeAlertTaps } from './notification_router';
+export { routeAppLinks } from './app_link_router';

@@ -1,0 +1,160 @@
+import { doc, getDoc, getDocFromCache, type Firestore } from 'firebase/firestore';
+import type { ReactNode } from 'react';
+import { LazyAboutApp } from '../about';
+import { LazyAllAnalytics, LazyDetailsAnalytics, LazyDetailsAnalyticsPicture } from '../analyses';
+import { LazyAllInformation, LazyDetailsInformation } from '../information';
+import { LazyAllNews, LazyDetailsNews } from '../news';
+import { LazyAllVideos, LazyDetailsVideos } from '../streams';
+import { ItemUnavailable } from '../../app_widget/screen_unavailable';
+import type { Services } from '../../platform/services';
+import type { NavigatorState } from '../../toolkit/navigator';
+import { readText, type ContentDocument } from '../../app_model/field_reader';
+import { readAnalytics } from '../../app_model/model_analytics';
+import { readInformation } from '../../app_model/model_information';
+import { readNews } from '../../app_model/model_news';
+import { ALL_ANALYTICS, ALL_INFORMATION } from '../../utils/my_firestore_manager';
+import { pushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
+import type { AppAddress, ItemKind, ListScreen, RefusedAddress } from '../../utils/app_address';
+
+interface ItemScreen {
+  collection: string;
+  /** The fields the detail screen cannot do without; an item missing one is not opened. */
+  required: readonly string[];
+  page(document: ContentDocument): ReactNode;
+}
+
+const items: Readonly<Record<ItemKind, ItemScreen>> = {
+  stream: {
+    collection: 'title.stream',
+    required: ['titleStream', 'urlStream'],
+    page: (document) => <LazyDetailsVideos document={document} />,
+  },
+  analysis: {
+    collection: ALL_ANALYTICS,
+    required: ['titleAnalytics', 'stockName', 'detailsAnalytics'],
+    page: (document) => <LazyDetailsAnalytics analysis={readAnalytics(document)} />,
+  },
+  information: {
+    collection: ALL_INFORMATION,
+    required: ['titleInformation', 'stockName', 'detailsInformation'],
+    page: (document) => <LazyDetailsInformation information={readInformation(document)} />,
+  },
+  news: {
+    collection: 'allNews',
+    required: ['titleNews', 'detailsNews1', 'detailsNews2'],
+    page: (document) => <LazyDetailsNews news={readNews(document)} />,
+  },
+};
+
+const lists: Readonly<Record<ListScreen, () => ReactNode>> = {
+  streams: () => <LazyAllVideos />,
+  analyses: () => <LazyAllAnalytics />,
+  information: () => <LazyAllInformation />,
+  news: () => <LazyAllNews />,
+};
+
+/** One item to open: its detail screen, and for an analysis perhaps its chart above it. */
+export interface ItemTarget {
+  kind: ItemKind;
+  id: string;
+  chart?: boolean;
+}
+
+/** The item's document, or why it cannot be shown. */
+async function readItem(db: Firestore, { kind, id }: ItemTarget): Promise<ContentDocument | string> {
+  const screen = items[kind];
+  const ref = doc(db, screen.collection, id);
+  let snapshot;
+  try {
+    // Offline, the client answers from its cache only for a document it holds; one it knows to
+    // be deleted is still worth telling apart from one it cannot read.
+    snapshot = await getDoc(ref).catch((error: unknown) =>
+      getDocFromCache(ref).catch(() => Promise.reject(error)),
+    );
+  } catch (error) {
+    return `the ${kind} item ${id} could not be read (${error instanceof Error ? error.message : String(error)})`;
+  }
+  if (!snapshot.exists()) return `the ${kind} item ${id} no longer exists`;
+  try {
+    for (const field of screen.required) readText(snapshot, field);
+  } catch (error) {
+    return `the ${kind} item ${id} cannot be shown: ${(error as Error).message}`;
+  }
+  return snapshot;
+}
+
+/**
+ * Opens an item's detail screen from outside the app's own cards (a link, a notification), through
+ * the interstitial gate as a tap on its card would. `onFailure` hears why an item cannot be shown.
+ * Never rejects.
+ *
+ * The viewer gets one full-screen ad for it, never two in a row: the return to the foreground that
+ * brought the link is not one that earns an app-open ad (it arrives before the app's page resumes,
+ * and the item is read meanwhile), and one that comes while one of the app's full-screen ads is
+ * already under way opens its item without another.
+ */
+export async function openItem(
+  target: ItemTarget,
+  navigator: NavigatorState,
+  services: Services,
+  onFailure: (why: string) => void,
+): Promise<void> {
+  const adAlreadyShown = services.fullScreenAds.adUnderWay;
+  const hold = services.fullScreenAds.hold();
+  try {
+    const item = await readItem(services.db, target);
+    if (typeof item === 'string') return onFailure(item);
+    const page = items[target.kind].page(item);
+    const chart =
+      target.chart === true && target.kind === 'analysis'
+        ? () => void navigator.push(<LazyDetailsAnalyticsPicture analysis={readAnalytics(item)} />)
+        : undefined;
+    if (adAlreadyShown) {
+      navigator.push(page);
+      chart?.();
+    } else {
+      pushPageWithInterstitial(navigator, page, services, chart);
+    }
+  } catch (error) {
+    onFailure(String(error));
+  } finally {
+    // The gate holds its own interstitial from here on.
+    hold.release();
+  }
+}
+
+/**
+ * Opens the screen an address names, above what is shown: lists and About straight away, as their
+ * links on the home page do, items through the gate. An item that cannot be shown, or an address
+ * refused for its form, gives the unavailable screen at the same address; the home page closes
+ * every page. `path` is the address as it was given, kept in the address bar of a screen that fails.
+ */
+export async function openAddress(
+  address: AppAddress | RefusedAddress,
+  path: string,
+  navigator: NavigatorState,
+  services: Services,
+): Promise<void> {
+  const unavailable = (why: string) => {
+    services.devLog.write(`Address ${JSON.stringify(path)} not opened: ${why}.`);
+    navigator.push(<ItemUnavailable />, { path });
+  };
+  switch (address.screen) {
+    case 'home':
+      navigator.popToRoot();
+      return;
+    case 'about':
+      navigator.push(<LazyAboutApp />);
+      return;
+    case 'list':
+      navigator.push(lists[address.list]());
+      return;
+    case 'refused':
+      unavailable(address.reason);
+      return;
+    case 'item':
+      return openItem(address, navigator, services, unavailable);
+    case 'chart':
+      return openItem({ kind: 'analysis', id: address.id, chart: true }, navigator, services, unavailable);
+  }
+}

@@ -1,0 +1,77 @@
+import AssignmentOutlined from '@material-design-icons/svg/outlined/assignment.svg?icon';
+import { useEffect, useState } from 'react';
+import { BackDrop } from '../../app_widget/backdrop';
+import { RowViewMore } from '../../app_widget/row_view_more';
+import { useNavigator } from '../../toolkit/navigator';
+import { Pressable } from '../../toolkit/pressable';
+import { useServices } from '../../platform/services';
+import { textRole } from '../../utils/my_theme_app';
+import { AnalysesSection, InformationSection, NewsSection, StreamLinksSection } from './home_sections';
+import { HomePageState } from './home_page_state';
+import { AlertsOffer } from './alerts_offer';
+import { LazyAboutApp } from '../about';
+import { LazyAllNews } from '../news';
+import styles from './home_page.module.css';
+
+function BackLayer({ state }: { state: HomePageState }) {
+  return (
+    <div className={styles.backLayer}>
+      <div className={styles.gap10} />
+      <StreamLinksSection todayDate={state.todayDate} mySettingApp={state.mySettingApp} />
+      <div className={styles.gap4} />
+    </div>
+  );
+}
+
+function FrontLayer({ state }: { state: HomePageState }) {
+  const navigator = useNavigator();
+  return (
+    <div data-home-front="" className={styles.frontLayer}>
+      <div className={styles.gap10} />
+      <AnalysesSection todayDate={state.todayDate} mySettingApp={state.mySettingApp} />
+      <div className={styles.gap15} />
+      <InformationSection todayDate={state.todayDate} mySettingApp={state.mySettingApp} />
+      <div className={styles.gap15} />
+      <RowViewMore
+        title="أخبار واعلانات"
+        onMoreTap={() => state.mySettingApp.pushPage(navigator, <LazyAllNews />)}
+      />
+      <NewsSection />
+      <div className={styles.gap15} />
+    </div>
+  );
+}
+
+/** The home screen. */
+export function HomePage() {
+  const navigator = useNavigator();
+  const services = useServices();
+  const [state] = useState(() => new HomePageState());
+  useEffect(() => state.initState(services), [state, services]);
+  return (
+    <main aria-label="الصفحة الرئيسية" data-screen="home" className={styles.page}>
+      <header className={styles.bar}>
+        <div className={styles.toolbar}>
+          <h1 className={textRole.displayLarge}>Qalvo Denira</h1>
+          <Pressable
+            look="icon"
+            aria-label="عن التطبيق"
+            className={styles.about}
+            onClick={() => state.mySettingApp.pushPage(navigator, <LazyAboutApp />)}
+          >
+            <AssignmentOutlined />
+          </Pressable>
+        </div>
+      </header>
+      <div className={styles.body}>
+        <BackDrop
+          headerColor="var(--qd-backdrop-header)"
+          frontPanelOffset={180}
+          backLayer={<BackLayer state={state} />}
+          frontLayer={<FrontLayer state={state} />}
+        />
+      </div>
+      <AlertsOffer />
+    </main>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './lazy_screens';
+export * from './lazy_details_screens';

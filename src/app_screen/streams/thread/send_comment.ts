@@ -1,0 +1,165 @@
+import type { Firestore } from 'firebase/firestore';
+import type { AuthPort } from '../../../platform/auth/auth';
+import { hasServer, type Settings } from '../../../settings';
+import type { CommentRate } from '../../../platform/viewer_choices';
+import {
+  COMMENT_GAP_MS,
+  commentLength,
+  COMMENTS_PER_HOUR,
+  isBlankComment,
+  MAX_COMMENT_LENGTH,
+  startsNewHour,
+  watchForHold,
+  writeComment,
+} from '../../../utils/comment_writer';
+
+// The send of one comment and the words for how it went, apart from the bar that shows them: no
+// view is built to read them (the online browser tests compare the bar with them).
+export const SIGN_IN_NEEDED = 'التعليق يحتاج إلى حساب مسجّل الدخول.';
+export const SEND_TEXTS = {
+  blank: 'اكتب تعليقك أولاً: لا يُرسل تعليق فارغ.',
+  declined: 'لم يُنشر تعليقك: النشر في النقاش يتطلّب الموافقة على قواعده. النص ما زال في الخانة.',
+  held: 'تعليقك بانتظار المراجعة: سيراجعه فريق التحرير قبل أن يظهر في النقاش.',
+  tooLong: `التعليق أطول من ${MAX_COMMENT_LENGTH} حرف، فلم يُرسل. اختصره ثم أرسله.`,
+  sending: 'جارٍ إرسال تعليقك…',
+  refused:
+    'رفض الخادم تعليقك فلم يُنشر. تأكّد من ضبط تاريخ جهازك وساعته، ثم أعد الإرسال: النص ما زال في الخانة.',
+  failed: 'تعذّر إرسال تعليقك. حاول مرة أخرى: النص ما زال في الخانة.',
+  queued: 'لم يصل تعليقك إلى الخادم بعد، وسيُرسل وحده حين يعود الاتصال. النص ما زال في الخانة حتى يصل.',
+  closed: 'لا يقبل الخادم تعليقات على هذا البث، فلم يُرسل تعليقك. النص ما زال في الخانة.',
+  tooFast: 'تمهّل قليلًا: يُقبل تعليق كل بضع ثوانٍ. أرسله بعد لحظات، النص ما زال في الخانة.',
+  tooMany: `بلغت حد التعليقات: ${COMMENTS_PER_HOUR} تعليقًا في الساعة. حاول لاحقًا، النص ما زال في الخانة.`,
+} as const;
+
+/** What became of the last send, as the bar tells it. */
+export type SendOutcome =
+  | 'blank'
+  | 'declined'
+  | 'noUser'
+  | 'tooLong'
+  | 'closed'
+  | 'tooFast'
+  | 'tooMany'
+  | 'sending'
+  | 'queued'
+  | 'sent'
+  | 'held'
+  | 'refused'
+  | 'failed';
+
+/** How long a send waits for the server before the bar says the comment is queued. */
+export const QUEUED_AFTER_MS = 10_000;
+
+/** The stream ids the server takes comments on: the rules refuse others whatever the comment. */
+const COMMENTABLE_STREAM_ID = /^[^/]{1,128}$/;
+
+/** How long after its acceptance a comment is followed, to tell its author that it was held. */
+const HOLD_WATCH_MS = 2 * 60_000;
+
+/**
+ * Writes one comment in the signed-in user's name. The time is the device's at the tap. Nothing
+ * waits for the write itself; `report` hears how it went: on the demo store, where nothing is ever
+ * acknowledged, `sent` once the write is made on the device; on a server `sending`, then `sent`
+ * when it accepts, and `held` if the comment is then held for review.
+ */
+export function _onSendMessage(
+  services: { db: Firestore; auth: AuthPort; settings: Settings },
+  text: string,
+  streamId: string,
+  report: (outcome: SendOutcome) => void,
+  pace: {
+    /** Where the server's count of the viewer's comments stands, as last read. */
+    rate: CommentRate | null;
+    /** When this device last sent one, by its own clock. */
+    lastSentAt: number | null;
+  } = { rate: null, lastSentAt: null },
+): void {
+  if (isBlankComment(text)) {
+    report('blank');
+    return;
+  }
+  if (commentLength(text) > MAX_COMMENT_LENGTH) {
+    report('tooLong');
+    return;
+  }
+  if (!COMMENTABLE_STREAM_ID.test(streamId)) {
+    report('closed');
+    return;
+  }
+  const sentAt = new Date();
+  // The rules would refuse these; said here, the viewer knows why and nothing is sent.
+  if (pace.lastSentAt !== null && sentAt.getTime() - pace.lastSentAt < COMMENT_GAP_MS) {
+    report('tooFast');
+    return;
+  }
+  if (
+    pace.rate !== null &&
+    !startsNewHour(pace.rate, sentAt.getTime()) &&
+    pace.rate.count >= COMMENTS_PER_HOUR
+  ) {
+    report('tooMany');
+    return;
+  }
+  services.auth.currentUser().then(
+    (user) => {
+      if (user === null) {
+        report('noUser');
+        return;
+      }
+      const { id, written } = writeComment(
+        services.db,
+        {
+          text,
+          streamId,
+          userUID: user.uid,
+          userName: user.displayName,
+          sentAt,
+        },
+        pace.rate,
+      );
+      if (!hasServer(services.settings)) {
+        // Printed by the writer already; the demo store never gets that far.
+        written.catch(() => undefined);
+        report('sent');
+        return;
+      }
+      report('sending');
+      // The client keeps the write and sends it once it can: a server that does not answer is
+      // told apart from one still answering, and the comment is not sent a second time.
+      const queued = setTimeout(() => report('queued'), QUEUED_AFTER_MS);
+      written.finally(() => clearTimeout(queued)).catch(() => undefined);
+      written.then(
+        () => {
+          report('sent');
+          const stop = watchForHold(services.db, id, () => {
+            stop();
+            report('held');
+          });
+          setTimeout(stop, HOLD_WATCH_MS);
+        },
+        (error: unknown) =>
+          report((error as { code?: unknown }).code === 'permission-denied' ? 'refused' : 'failed'),
+      );
+    },
+    (error: unknown) => {
+      console.log(`==========> \n ${String(error)}`);
+      report('noUser');
+    },
+  );
+}
+
+/** What the bar says of each outcome; a sent comment speaks for itself in the list. */
+export const outcomeText: Partial<Record<SendOutcome, string>> = {
+  blank: SEND_TEXTS.blank,
+  declined: SEND_TEXTS.declined,
+  held: SEND_TEXTS.held,
+  noUser: SIGN_IN_NEEDED,
+  tooLong: SEND_TEXTS.tooLong,
+  closed: SEND_TEXTS.closed,
+  queued: SEND_TEXTS.queued,
+  tooFast: SEND_TEXTS.tooFast,
+  tooMany: SEND_TEXTS.tooMany,
+  sending: SEND_TEXTS.sending,
+  refused: SEND_TEXTS.refused,
+  failed: SEND_TEXTS.failed,
+};

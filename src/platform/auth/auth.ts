@@ -1,0 +1,292 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth, AuthCredential, User } from 'firebase/auth';
+import type { EmulatorSettings, PlatformName } from '../../settings';
+import {
+  localTestAccountBook,
+  unsignedIdToken,
+  type TestAccount,
+  type TestAccountBook,
+} from './test_accounts';
+import type { SignInProvider } from './sign_in_provider';
+
+export interface AuthUser {
+  uid: string;
+  /** The account's name as its provider gives it; absent for some accounts. */
+  displayName: string | null;
+}
+
+export type { SignInProvider };
+
+/** What the server removed with the account. */
+export interface AccountDeletion {
+  comments: number;
+  reports: number;
+  blocks: number;
+}
+
+/** The viewer closed the sign-in page or went back from it: nothing changed, nothing to report. */
+export class SignInCancelled extends Error {
+  constructor() {
+    super('Sign-in cancelled');
+    this.name = 'SignInCancelled';
+  }
+}
+
+/** The server deletes an account only soon after a sign-in: the viewer must sign in again first. */
+export class RecentLoginRequired extends Error {
+  constructor() {
+    super('requires-recent-login');
+    this.name = 'RecentLoginRequired';
+  }
+}
+
+export interface AuthPort {
+  /** Obtains the authentication client at start, so that a signed-in user is known early. */
+  obtainClient(): void;
+  /** The providers a viewer may choose between here, in the order offered. */
+  readonly providers: readonly SignInProvider[];
+  /**
+   * Only on the Authentication emulator: sign-in takes a test account made up in the app's own sheet
+   * instead of a provider's page, so that nothing off the machine is asked for.
+   */
+  readonly testAccounts: TestAccountBook | null;
+  /** The signed-in user, or null when nobody is signed in. */
+  currentUser(): Promise<AuthUser | null>;
+  /** Rejects with `SignInCancelled` when the viewer gave up. A test account is needed on the emulator. */
+  signIn(provider: SignInProvider, testAccount?: TestAccount): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  /**
+   * Deletes the account and everything of it on the server. Rejects with `RecentLoginRequired` when
+   * the last sign-in is too old; anything else leaves the viewer signed in.
+   */
+  deleteAccount(): Promise<AccountDeletion>;
+  /** Signs the same account in again with its provider, so that the server sees a recent sign-in. */
+  reauthenticate(): Promise<void>;
+}
+
+/** The demo store has no accounts: every comment is written by one fixed viewer. */
+export const DEMO_VIEWER_ID = 'demo-viewer';
+const demoViewer: AuthUser = { uid: DEMO_VIEWER_ID, displayName: null };
+
+export const demoAuth: AuthPort = {
+  obtainClient: () => undefined,
+  providers: ['google.com'],
+  testAccounts: null,
+  currentUser: () => Promise.resolve(demoViewer),
+  signIn: () => Promise.resolve(demoViewer),
+  signOut: () => Promise.resolve(),
+  deleteAccount: () => Promise.resolve({ comments: 0, reports: 0, blocks: 0 }),
+  reauthenticate: () => Promise.resolve(),
+};
+
+// What the web SDK reports when the viewer closed its sign-in window or another one replaced it.
+const cancelCodes = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
+
+// The plugin says so in words only; Apple's sheet reports a cancel as its error 1001.
+const nativeCancel = /cancel|AuthorizationError error 1001/i;
+
+function userOf(user: { uid: string; displayName: string | null }): AuthUser {
+  return { uid: user.uid, displayName: user.displayName };
+}
+
+export interface FirebaseAuthOptions {
+  /** The shell the app runs in: the phone apps sign in through the platform's own account sheets. */
+  platform: PlatformName;
+  /** The local emulators; absent on a real project. */
+  emulators?: EmulatorSettings;
+}
+
+/**
+ * Who may sign in with what. Android keeps Google only: the plugin's Apple sign-in there runs Firebase's
+ * web flow in a browser tab and signs its own native client in, whatever `skipNativeAuth` says, so the
+ * web client that Firestore uses would not get the account.
+ */
+export function providersFor(platform: PlatformName): readonly SignInProvider[] {
+  return platform === 'android' ? ['google.com'] : ['google.com', 'apple.com'];
+}
+
+export function firebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): AuthPort {
+  const native = options.platform !== 'web';
+  const emulators = options.emulators;
+  let auth: Promise<{ auth: Auth; sdk: typeof import('firebase/auth') }> | undefined;
+  // The client is loaded on first use: the home page needs no account and the module is large.
+  const client = () =>
+    (auth ??= import('firebase/auth').then((sdk) => {
+      const instance =
+        native || emulators
+          ? // No pop-up windows: the phone shells have none, and the emulator's sign-in needs none. Without
+            // a pop-up resolver the client never loads Google's script loader from the internet.
+            sdk.initializeAuth(app, {
+              persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+            })
+          : sdk.getAuth(app);
+      if (emulators) {
+        sdk.connectAuthEmulator(instance, `http://${emulators.auth.host}:${emulators.auth.port}`, {
+          disableWarnings: true,
+        });
+      }
+      return { auth: instance, sdk };
+    }));
+  const testAccounts = emulators ? localTestAccountBook() : null;
+
+  /** The provider's credential, from the emulator's test account or the platform's own sheet. */
+  async function nativeCredential(
+    sdk: typeof import('firebase/auth'),
+    provider: SignInProvider,
+  ): Promise<{ credential: AuthCredential; name: string | null }> {
+    const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+    // The platform picks the account; the web client then signs in with its token, so that
+    // Firestore's requests carry the same user.
+    if (provider === 'google.com') {
+      const result = await FirebaseAuthentication.signInWithGoogle({ skipNativeAuth: true });
+      const idToken = result.credential?.idToken;
+      if (!idToken) throw new SignInCancelled();
+      return { credential: sdk.GoogleAuthProvider.credential(idToken), name: null };
+    }
+    // The plugin hashes its own random nonce into Apple's request and hands back the raw one.
+    const result = await FirebaseAuthentication.signInWithApple({ skipNativeAuth: true });
+    const idToken = result.credential?.idToken;
+    const rawNonce = result.credential?.nonce;
+    if (!idToken || !rawNonce) throw new SignInCancelled();
+    return {
+      credential: new sdk.OAuthProvider('apple.com').credential({ idToken, rawNonce }),
+      // Apple tells the name on the account's first sign-in only, and not in its token.
+      name: result.user?.displayName ?? null,
+    };
+  }
+
+  function testCredential(
+    sdk: typeof import('firebase/auth'),
+    provider: SignInProvider,
+    account: Pick<TestAccount, 'email' | 'name'>,
+  ): AuthCredential {
+    const idToken = unsignedIdToken(account);
+    return provider === 'google.com'
+      ? sdk.GoogleAuthProvider.credential(idToken)
+      : new sdk.OAuthProvider('apple.com').credential({ idToken });
+  }
+
+  function popupProvider(sdk: typeof import('firebase/auth'), provider: SignInProvider) {
+    if (provider === 'google.com') return new sdk.GoogleAuthProvider();
+    const apple = new sdk.OAuthProvider('apple.com');
+    apple.addScope('email');
+    apple.addScope('name');
+    return apple;
+  }
+
+  function cancelled(error: unknown): boolean {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && cancelCodes.has(code)) return true;
+    return native && nativeCancel.test(String((error as Error).message));
+  }
+
+  async function signedIn(user: User, sdk: typeof import('firebase/auth'), name: string | null) {
+    // Kept on the account the one time Apple gives it; a name the account already has stays.
+    if (name && !user.displayName) {
+      try {
+        await sdk.updateProfile(user, { displayName: name });
+        // The server reads the name from the sign-in token, which carries it only once renewed.
+        await user.getIdToken(true);
+      } catch (error) {
+        console.error('Keeping the account name failed:', error);
+      }
+    }
+    return userOf(user);
+  }
+
+  let functions: Promise<import('firebase/functions').Functions> | undefined;
+  const callables = () =>
+    (functions ??= import('firebase/functions').then((sdk) => {
+      const instance = sdk.getFunctions(app);
+      if (emulators?.functions) {
+        sdk.connectFunctionsEmulator(instance, emulators.functions.host, emulators.functions.port);
+      }
+      return instance;
+    }));
+
+  return {
+    obtainClient: () =>
+      void client().catch((error: unknown) => console.error('Authentication unavailable:', error)),
+    providers: providersFor(options.platform),
+    testAccounts,
+    async currentUser() {
+      const { auth } = await client();
+      await auth.authStateReady();
+      return auth.currentUser === null ? null : userOf(auth.currentUser);
+    },
+    async signIn(provider, testAccount) {
+      const { auth, sdk } = await client();
+      try {
+        if (testAccounts) {
+          if (!testAccount) throw new Error('The Authentication emulator signs in test accounts only');
+          const { user } = await sdk.signInWithCredential(auth, testCredential(sdk, provider, testAccount));
+          testAccounts.remember({ ...testAccount, provider });
+          return userOf(user);
+        }
+        if (!native) return userOf((await sdk.signInWithPopup(auth, popupProvider(sdk, provider))).user);
+        const { credential, name } = await nativeCredential(sdk, provider);
+        return await signedIn((await sdk.signInWithCredential(auth, credential)).user, sdk, name);
+      } catch (error) {
+        if (cancelled(error)) throw new SignInCancelled();
+        throw error;
+      }
+    },
+    async signOut() {
+      const { auth } = await client();
+      await auth.signOut();
+      if (native && !testAccounts) {
+        const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+        await FirebaseAuthentication.signOut();
+      }
+    },
+    async deleteAccount() {
+      // Without the Functions emulator the client would call the project's functions on the internet.
+      if (emulators && !emulators.functions) {
+        throw new Error(
+          'No Functions emulator address in VITE_FIREBASE_EMULATORS: the account cannot be deleted',
+        );
+      }
+      const { httpsCallable } = await import('firebase/functions');
+      try {
+        const call = httpsCallable<void, AccountDeletion>(await callables(), 'deleteAccount');
+        return (await call()).data;
+      } catch (error) {
+        const { code, message } = error as { code?: unknown; message?: unknown };
+        if (code === 'functions/failed-precondition' && message === 'requires-recent-login') {
+          throw new RecentLoginRequired();
+        }
+        throw error;
+      }
+    },
+    async reauthenticate() {
+      const { auth, sdk } = await client();
+      const user = auth.currentUser;
+      if (user === null) throw new Error('Nobody is signed in');
+      const identity = user.providerData.find(
+        (p) => p.providerId === 'google.com' || p.providerId === 'apple.com',
+      );
+      if (!identity) throw new Error('The account has no Google or Apple identity');
+      const provider = identity.providerId as SignInProvider;
+      try {
+        if (testAccounts) {
+          await sdk.reauthenticateWithCredential(
+            user,
+            // The emulator's subject is the address the account was made with.
+            testCredential(sdk, provider, { email: identity.uid, name: null }),
+          );
+        } else if (!native) {
+          await sdk.reauthenticateWithPopup(user, popupProvider(sdk, provider));
+        } else {
+          await sdk.reauthenticateWithCredential(user, (await nativeCredential(sdk, provider)).credential);
+        }
+      } catch (error) {
+        if (cancelled(error)) throw new SignInCancelled();
+        throw error;
+      }
+    },
+  };
+}
