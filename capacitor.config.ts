@@ -15,7 +15,7 @@ const config: CapacitorConfig = {
     // rather than also as the system's banner above it.
     FirebaseMessaging: { presentationOptions: [] },
     // The platform's account sheets give a Google or Apple token; the app's web client signs in with
-    // it. The app offers Apple on iOS only (see src/platform/auth.ts).
+    // it. The app offers Apple on iOS only (see src/platform/auth/auth.ts).
     FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com', 'apple.com'] },
   },
   // The Firebase plugins' Swift packages share one name in their own folders; linked under their

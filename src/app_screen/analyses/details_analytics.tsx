@@ -8,7 +8,7 @@ import { NetworkPicture } from '../../toolkit/network_picture';
 import { useServices } from '../../platform/services';
 import { useNavigator } from '../../toolkit/navigator';
 import { chartOnDetails, type ModelAnalytics } from '../../app_model/model_analytics';
-import { DetailsAnalyticsPicture } from './chart_full_size';
+import { DetailsAnalyticsPicture } from './details_analytics_picture';
 import { appPath } from '../../utils/app_address';
 import styles from './details_analytics.module.css';
 

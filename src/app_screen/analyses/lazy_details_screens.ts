@@ -8,6 +8,6 @@ export const LazyDetailsAnalytics = screen<{ analysis: ModelAnalytics }>(
   ({ analysis }) => appPath({ screen: 'item', kind: 'analysis', id: analysis.id }),
 );
 export const LazyDetailsAnalyticsPicture = screen<{ analysis: ModelAnalytics }>(
-  () => import('./chart_full_size').then((m) => m.DetailsAnalyticsPicture),
+  () => import('./details_analytics_picture').then((m) => m.DetailsAnalyticsPicture),
   ({ analysis }) => appPath({ screen: 'chart', id: analysis.id }),
 );

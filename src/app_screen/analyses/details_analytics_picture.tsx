@@ -6,7 +6,7 @@ import { CardBoundary } from '../../toolkit/error_placeholder';
 import { useNavigator } from '../../toolkit/navigator';
 import { Pressable } from '../../toolkit/pressable';
 import { chartAtFullSize, type ModelAnalytics } from '../../app_model/model_analytics';
-import styles from './chart_full_size.module.css';
+import styles from './details_analytics_picture.module.css';
 
 /** How far a finger may move and still be a tap, which closes the page, rather than a pan. */
 const tapSlop = 8;
