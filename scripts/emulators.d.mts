@@ -1,3 +1,5 @@
+import type { FirestoreDownload, FirestoreMachine, FirestorePlan } from './emulator_plan.mjs';
+
 export const DEBIAN_FIRESTORE_JAR: string;
 
 export interface EmulatorConfig {
@@ -20,7 +22,14 @@ export function emulatorConfig(env?: NodeJS.ProcessEnv): EmulatorConfig;
 export function withFunctionsEmulator(config: EmulatorConfig): EmulatorConfig;
 export function withHostingEmulator(config: EmulatorConfig): EmulatorConfig;
 export function hostingConfig(publicDir: string, configDir: string): Record<string, unknown>;
-export function checkPrerequisites(config: EmulatorConfig): void;
+export function firestoreDownload(env?: NodeJS.ProcessEnv): FirestoreDownload;
+export function cachedFirestoreJars(download: FirestoreDownload): FirestoreMachine['cached'];
+export function firestoreMachine(config: EmulatorConfig, env?: NodeJS.ProcessEnv): FirestoreMachine;
+/** The plan to run the Firestore emulator by; throws, saying what to install, when there is none. */
+export function checkPrerequisites(
+  config: EmulatorConfig,
+  env?: NodeJS.ProcessEnv,
+): Exclude<FirestorePlan, { action: 'refuse' }>;
 export function startEmulators(options?: {
   env?: NodeJS.ProcessEnv;
   quiet?: boolean;

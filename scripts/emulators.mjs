@@ -1,5 +1,6 @@
-// The local Firebase emulators: Cloud Firestore (Debian's google-cloud-cli-firestore-emulator, run with
-// the project's rules) and Authentication (firebase-tools). Started, waited for until they answer, and
+// The local Firebase emulators: Cloud Firestore (Debian's google-cloud-cli-firestore-emulator where it is
+// installed, else the one firebase-tools downloads into its cache; either run with the project's rules)
+// and Authentication (firebase-tools). Started, waited for until they answer, and
 // stopped again by one handle, so that every caller (the test script, the server mode, a colleague's own
 // set on other ports) gets the same behaviour.
 //
@@ -18,20 +19,28 @@
 //   EMULATORS_AUTH_PORT (9099), EMULATORS_HUB_PORT (4400), EMULATORS_LOGGING_PORT (4500),
 //   EMULATORS_FUNCTIONS_PORT (5001), EMULATORS_HOSTING_PORT (5000),
 //   FIRESTORE_EMULATOR_JAR (the Debian package's jar).
+// Which Firestore emulator runs, on which Java, is firestorePlan's choice (emulator_plan.mjs); without
+// the Debian package firebase-tools downloads its own once, into FIREBASE_EMULATORS_PATH
+// (~/.cache/firebase/emulators), unless EMULATORS_DOWNLOAD=0.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
+import { homedir, tmpdir } from 'node:os';
+import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { firestoreJavaArgs, firestorePlan, parseJavaMajor } from './emulator_plan.mjs';
 import { functionsConfig, registerFirestoreTriggers } from './functions_emulator.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const firebaseBin = () =>
+  join(dirname(require.resolve('firebase-tools/package.json')), 'lib/bin/firebase.js');
+// Offline: no usage reports, no update checks.
+const firebaseQuietEnv = { FIREBASE_CLI_EXPERIMENTS: '', CI: 'true', NO_UPDATE_NOTIFIER: '1' };
 
 export const DEBIAN_FIRESTORE_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 
 const defaults = {
   EMULATORS_HOST: '127.0.0.1',
@@ -113,23 +122,102 @@ export function hostingConfig(publicDir, configDir) {
   return { ...deployed, public: relative(configDir, resolve(root, publicDir)) };
 }
 
-/** Fails, saying what to install, when this machine cannot run the Firestore emulator. */
-export function checkPrerequisites(config) {
-  const missing = [];
-  if (!existsSync(config.firestoreJar)) {
-    missing.push(
-      `the Cloud Firestore emulator (${config.firestoreJar}): install the Debian package ` +
-        "google-cloud-cli-firestore-emulator from Google Cloud's apt repository " +
-        '(https://cloud.google.com/sdk/docs/install#deb), or set FIRESTORE_EMULATOR_JAR',
-    );
+/**
+ * The Firestore emulator that this firebase-tools downloads, and where: its cache, as its
+ * downloadableEmulators.js finds it, without loading firebase-tools into this process.
+ */
+export function firestoreDownload(env = process.env) {
+  const info = require('firebase-tools/lib/emulator/downloadableEmulatorInfo.json').firestore;
+  const cacheDir = env.FIREBASE_EMULATORS_PATH || join(homedir(), '.cache', 'firebase', 'emulators');
+  return {
+    path: join(cacheDir, info.downloadPathRelativeToCacheDir),
+    version: info.version,
+    expectedSize: info.expectedSize,
+    cacheDir,
+  };
+}
+
+/** The Firestore emulator jars in firebase-tools' cache, by version; one cut short by a broken copy is not. */
+export function cachedFirestoreJars(download) {
+  let names;
+  try {
+    names = readdirSync(download.cacheDir);
+  } catch {
+    return [];
   }
+  return names.flatMap((name) => {
+    const version = /^cloud-firestore-emulator-v(\d[\w.-]*)\.jar$/.exec(name)?.[1];
+    if (version === undefined) return [];
+    const path = join(download.cacheDir, name);
+    if (path === download.path && statSync(path).size !== download.expectedSize) return [];
+    return [{ path, version }];
+  });
+}
+
+function javaOnPath() {
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
-  if (java.error || java.status !== 0) {
-    missing.push('Java 17 or newer on PATH (Debian: openjdk-17-jre-headless)');
+  if (java.error || java.status !== 0) return null;
+  return parseJavaMajor(`${java.stderr}\n${java.stdout}`);
+}
+
+function onPath(command, env) {
+  return (env.PATH ?? '').split(delimiter).some((dir) => dir !== '' && existsSync(join(dir, command)));
+}
+
+/** What firestorePlan decides on: what this machine has. */
+export function firestoreMachine(config, env = process.env) {
+  const allowed = (env.EMULATORS_DOWNLOAD ?? '').trim();
+  if (!['', '0', '1'].includes(allowed)) {
+    throw new Error(`EMULATORS_DOWNLOAD must be 0 or 1 (got "${allowed}")`);
   }
-  if (missing.length > 0) {
-    throw new Error(`The emulators cannot start; missing:\n  - ${missing.join('\n  - ')}`);
+  const download = firestoreDownload(env);
+  return {
+    jar: {
+      path: config.firestoreJar,
+      present: existsSync(config.firestoreJar),
+      explicit: config.firestoreJar !== DEBIAN_FIRESTORE_JAR,
+    },
+    download,
+    cached: cachedFirestoreJars(download),
+    java: javaOnPath(),
+    platform: { os: process.platform, apt: process.platform === 'linux' && onPath('apt-get', env) },
+    downloadAllowed: allowed !== '0',
+  };
+}
+
+/**
+ * How this machine runs the Firestore emulator: fails, saying what to install, when it cannot. A
+ * planned download may still fail; startEmulators then says what to install instead.
+ */
+export function checkPrerequisites(config, env = process.env) {
+  const plan = firestorePlan(firestoreMachine(config, env));
+  if (plan.action === 'refuse') throw new Error(`The emulators cannot start.\n${plan.message}`);
+  return plan;
+}
+
+/** Carries out a planned download by firebase-tools' own command, which checks what it fetched. */
+async function downloadFirestore(plan, workDir) {
+  console.error(plan.note);
+  const child = spawn(process.execPath, [firebaseBin(), 'setup:emulators:firestore'], {
+    cwd: workDir,
+    // Its progress is worth seeing even under exec: the download takes minutes.
+    stdio: ['ignore', 2, 2],
+    env: { ...process.env, ...firebaseQuietEnv, FIREBASE_EMULATORS_PATH: dirname(plan.jar) },
+  });
+  const code = await new Promise((done) => {
+    child.once('error', () => done(1));
+    child.once('exit', (exitCode) => done(exitCode ?? 1));
+  });
+  if (code === 0 && existsSync(plan.jar)) {
+    return { action: 'run', kind: 'download', jar: plan.jar, version: plan.version };
   }
+  if (plan.fallback !== null) {
+    console.error(
+      `Running the cached Cloud Firestore emulator v${plan.fallback.version} instead of v${plan.version}.`,
+    );
+    return { action: 'run', kind: 'download', jar: plan.fallback.jar, version: plan.fallback.version };
+  }
+  throw new Error(plan.failure);
 }
 
 function assertPortFree(host, port, name) {
@@ -209,7 +297,7 @@ export async function startEmulators({
   if (hosting !== null && !functions) throw new Error('the Hosting emulator needs the Functions emulator');
   const config = emulatorConfig(env);
   const site = hosting === null ? null : withHostingEmulator(config).clientEnv.WEB_SITE_URL;
-  checkPrerequisites(config);
+  const plan = checkPrerequisites(config, env);
   const { host, ports, projectId } = config;
   for (const [name, port] of Object.entries({
     EMULATORS_FIRESTORE_PORT: ports.firestore,
@@ -230,23 +318,19 @@ export async function startEmulators({
   };
 
   try {
-    // Debian's jar is started directly rather than by firebase-tools: firebase-tools refuses to start
-    // Firestore on Java before 21, and this machine has 17, which the emulator itself runs on.
+    const run = plan.action === 'download' ? await downloadFirestore(plan, workDir) : plan;
+    if (run.note !== undefined) console.error(run.note);
+    // The jar is started directly rather than by firebase-tools: firebase-tools refuses to start
+    // Firestore on Java before 21, and Debian's package runs on 17.
     const firestore = spawn(
       'java',
-      [
-        '-Duser.language=en',
-        '-cp',
-        config.firestoreJar,
-        FIRESTORE_MAIN_CLASS,
-        `--host=${host}`,
-        `--port=${ports.firestore}`,
-        `--rules=${config.rules}`,
-        `--project_id=${projectId}`,
-        '--single_project_mode=true',
-        // Where it posts the writes that match a function's trigger.
-        ...(functions ? [`--functions_emulator=${host}:${ports.functions}`] : []),
-      ],
+      firestoreJavaArgs(run, {
+        host,
+        port: ports.firestore,
+        rules: config.rules,
+        projectId,
+        functionsEmulator: functions ? `${host}:${ports.functions}` : null,
+      }),
       { cwd: workDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     children.push({ child: firestore, signal: 'SIGTERM' });
@@ -268,14 +352,10 @@ export async function startEmulators({
         ...(hosting !== null ? { hosting: hostingConfig(hosting, workDir) } : {}),
       }),
     );
-    const firebaseBin = join(
-      dirname(createRequire(import.meta.url).resolve('firebase-tools/package.json')),
-      'lib/bin/firebase.js',
-    );
     const auth = spawn(
       process.execPath,
       [
-        firebaseBin,
+        firebaseBin(),
         'emulators:start',
         '--only',
         ['auth', ...(functions ? ['functions'] : []), ...(hosting !== null ? ['hosting'] : [])].join(','),
@@ -288,16 +368,13 @@ export async function startEmulators({
         cwd: workDir,
         detached: true,
         stdio: ['ignore', 'pipe', 'pipe'],
-        // Offline: no usage reports, no update checks. The functions reach this set's Firestore
-        // through the admin SDK's variable, which their processes inherit: firebase-tools gives
-        // them only the emulators it started itself.
+        // The functions reach this set's Firestore through the admin SDK's variable, which their
+        // processes inherit: firebase-tools gives them only the emulators it started itself.
         env: {
           ...process.env,
           ...(functions ? { FIRESTORE_EMULATOR_HOST: config.clientEnv.FIRESTORE_EMULATOR_HOST } : {}),
           ...(site !== null ? { WEB_SITE_URL: site } : {}),
-          FIREBASE_CLI_EXPERIMENTS: '',
-          CI: 'true',
-          NO_UPDATE_NOTIFIER: '1',
+          ...firebaseQuietEnv,
         },
       },
     );
