@@ -18,7 +18,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
-  reporter: [['list']],
+  // On a terminal, one line that follows the run; in a log, a line per test. Failures print in full in both.
+  reporter: process.stdout.isTTY ? [['line']] : [['list']],
   timeout: 60_000,
   // A loaded machine may take seconds where a quiet one takes a moment; a wait ends when its condition holds.
   expect: { timeout: 15_000 },

@@ -1,4 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
+import type { AdClient } from '../platform/ads/ad_client';
 import { noneAdClient } from '../platform/ads/none_ad_client';
 import { AdConsent } from '../platform/consent/ad_consent_flow';
 import { demoAuth } from '../platform/auth/auth';
@@ -11,7 +12,7 @@ import { noStatusBar } from '../platform/status_bar';
 import type { YoutubePlayerPort } from '../platform/youtube_player';
 import { readSettings } from '../settings';
 
-/** A player that cannot be built, as offline: views show their message; tests of the player pass their own. */
+/** A player that cannot be built, as offline: the stream screen says so, and logs why. */
 export const unavailableYoutube: YoutubePlayerPort = {
   create: () => ({
     attach: () => Promise.reject(new Error('No YouTube player in tests')),
@@ -19,6 +20,21 @@ export const unavailableYoutube: YoutubePlayerPort = {
     release: () => undefined,
   }),
 };
+
+/**
+ * A player that is ready at once and plays nothing: the tests' default, as most screens that open a
+ * stream do not look at its player. Tests of the player pass their own, or `unavailableYoutube`.
+ */
+export const silentYoutube: YoutubePlayerPort = {
+  create: () => ({ attach: () => Promise.resolve(), pause: () => undefined, release: () => undefined }),
+};
+
+/**
+ * The `none` network, but its app-open ad, which the home page loads as it starts, is never answered:
+ * its failure would be logged by every test that shows the home page. A test of that load passes
+ * `noneAdClient` or a network of its own.
+ */
+const unansweredAppOpenAdClient: AdClient = { ...noneAdClient, loadAppOpen: () => undefined };
 
 /** Preferences held in a plain map of stored texts, as the device would keep them. */
 export function memoryPreferences(values: Record<string, string> = {}) {
@@ -49,10 +65,10 @@ export function testServices(db: Firestore, overrides: Partial<Services> = {}): 
     urlLauncher: { open: () => Promise.resolve(true) },
     statusBar: noStatusBar,
     messaging: noMessaging,
-    adClient: noneAdClient,
+    adClient: unansweredAppOpenAdClient,
     adConsent: new AdConsent(null),
     devLog: { write: (line) => void lines.push(line) },
-    youtube: unavailableYoutube,
+    youtube: silentYoutube,
     orientation: uprightDisplay,
     appLinks: {
       root: 'http://localhost:3000/',

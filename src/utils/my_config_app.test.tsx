@@ -2,6 +2,7 @@ import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdClient, FullScreenContentCallback } from '../platform/ads/ad_client';
 import { FullScreenAdGuard } from '../platform/ads/full_screen_ad_guard';
+import { expectConsole } from '../test_support/console_expectations';
 import { demoBackend } from '../test_support/demo_backend';
 import { fakeFullScreenAd, handAnsweredNetwork, reportedAppState } from '../test_support/hand_answered_ads';
 import { testServices } from '../test_support/test_services';
@@ -148,6 +149,8 @@ describe('whatever the network does once the ad is handed over, the caller goes 
       (events, t) => {
         events().onAdShowedFullScreenContent!();
         vi.advanceTimersByTime(t.waitMs * 10);
+        // The guard takes that return for the ad's, and says so.
+        expectConsole('log', /^Back from a full-screen ad of the app: not a return to the foreground\.$/);
         t.comeBack();
       },
       'is over: the app came back to the foreground.',

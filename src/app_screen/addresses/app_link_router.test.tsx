@@ -6,6 +6,7 @@ import type { AppLinksPort } from '../../platform/app_links';
 import type { AppState } from '../../platform/app_state';
 import { FullScreenAdGuard } from '../../platform/ads/full_screen_ad_guard';
 import { ServicesProvider, type Services } from '../../platform/services';
+import { expectConsole } from '../../test_support/console_expectations';
 import { demoBackend } from '../../test_support/demo_backend';
 import { reportedAppState } from '../../test_support/hand_answered_ads';
 import { testServices } from '../../test_support/test_services';
@@ -139,6 +140,8 @@ describe('a link into the app', () => {
   });
 
   it('that brings the app back earns no app-open ad for that return', async () => {
+    // The guard says why it keeps that return from the app-open ad.
+    expectConsole('log', /^Back from a full-screen ad of the app: not a return to the foreground\.$/);
     const { appState, report } = reportedAppState();
     const guard = new FullScreenAdGuard(appState);
     const heard: AppState[] = [];

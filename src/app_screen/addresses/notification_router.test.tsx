@@ -5,6 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoStore } from '../../demo/demo_store';
 import { MyApp } from '../../my_app';
 import { ServicesProvider, type Services } from '../../platform/services';
+import { expectConsole } from '../../test_support/console_expectations';
 import { demoBackend } from '../../test_support/demo_backend';
 import { SimulatedMessaging } from '../../platform/messaging/simulated_messaging';
 import { testServices } from '../../test_support/test_services';
@@ -204,6 +205,8 @@ describe('a tapped notification and the app-open ad', () => {
   }
 
   it('that brings the app back is not a return that earns an app-open ad, and passes the gate', async () => {
+    // The guard says why it keeps that return from the app-open ad.
+    expectConsole('log', /^Back from a full-screen ad of the app: not a return to the foreground\.$/);
     const { guard, heard, report } = lifecycle();
     services = { ...services, fullScreenAds: guard };
     renderApp();

@@ -5,6 +5,7 @@ import type { DemoStore } from '../../demo/demo_store';
 import { FullScreenAdGuard } from '../../platform/ads/full_screen_ad_guard';
 import { noneAdClient } from '../../platform/ads/none_ad_client';
 import type { Services } from '../../platform/services';
+import { expectConsole } from '../../test_support/console_expectations';
 import { demoBackend } from '../../test_support/demo_backend';
 import { renderInApp } from '../../test_support/render_app';
 import { testServices } from '../../test_support/test_services';
@@ -63,7 +64,6 @@ beforeEach(async () => {
   ({ store } = await demoBackend());
   await Promise.all(['title.stream', 'allAnalytics', 'allInformation', 'allNews'].map((c) => store.clear(c)));
   services = testServices((await demoBackend()).db);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 describe('HomePage', () => {
@@ -136,6 +136,9 @@ describe('HomePage', () => {
     await fill('title.stream', { a: link(1), bad: { dateNews: todayDate(), timeStamp: minutes(5) } });
     await fill('allNews', { n1: news(1), n2: { ...news(2), titleNews: 42 } });
     await fill('allInformation', { i1: { ...information(1), timeStampAddInformation: null } });
+    // React reports each error a boundary caught, then the boundary logs what it could not build.
+    expectConsole('error', /The above error occurred in the <\w+> component/);
+    expectConsole('error', /^Could not build (analysis bad|stream link bad|news card n2|a date line): /);
     renderInApp(<HomePage />, services);
 
     await waitFor(() => expect(texts('analytics')).toEqual(['تحليل 2', 'تحليل 1']));
@@ -174,6 +177,7 @@ describe('HomePage', () => {
 
   it('starts the app-open ad once, however often it is built', async () => {
     const loadAppOpen = vi.spyOn(noneAdClient, 'loadAppOpen');
+    expectConsole('log', /^AppOpenAd failed to load: No ad network serves this platform/);
     const { appState } = reportedAppState();
     const withSpies = {
       ...services,

@@ -8,7 +8,8 @@ import type { ScreenOrientationPort } from '../../platform/screen_orientation';
 import type { YoutubePlayerPort } from '../../platform/youtube_player';
 import { demoBackend } from '../../test_support/demo_backend';
 import { renderInApp } from '../../test_support/render_app';
-import { memoryPreferences, testServices } from '../../test_support/test_services';
+import { expectConsole } from '../../test_support/console_expectations';
+import { memoryPreferences, testServices, unavailableYoutube } from '../../test_support/test_services';
 import type { ContentDocument } from '../../app_model/field_reader';
 import { DetailsVideos } from './details_videos';
 import { PLAYER_TEXTS } from './details_videos_state';
@@ -74,18 +75,33 @@ const player = () => document.querySelector('[data-player]') as HTMLElement;
 const below = () => document.querySelector('[data-below-player]')?.getAttribute('data-below-player');
 
 describe('DetailsVideos player box', () => {
-  it.each([
-    ['a document without its link', { titleStream: 'بث', timeStamp: null }, PLAYER_TEXTS.missingFields],
-    ['a document without its title', { urlStream: videoId, timeStamp: null }, PLAYER_TEXTS.missingFields],
-    ['a link that is not text', { ...goodLink, urlStream: 42 }, PLAYER_TEXTS.missingFields],
+  it.each<[string, Record<string, unknown>, string, RegExp | null]>([
+    ['a document without its link', { titleStream: 'بث', timeStamp: null }, PLAYER_TEXTS.missingFields, null],
+    [
+      'a document without its title',
+      { urlStream: videoId, timeStamp: null },
+      PLAYER_TEXTS.missingFields,
+      null,
+    ],
+    ['a link that is not text', { ...goodLink, urlStream: 42 }, PLAYER_TEXTS.missingFields, null],
     [
       'a link of no known form',
       { ...goodLink, urlStream: 'https://example.org/x' },
       PLAYER_TEXTS.unknownLink,
+      null,
     ],
-    ['a player whose script cannot load', goodLink, PLAYER_TEXTS.unavailable],
-  ])('%s: says why in the box and keeps the rest of the screen', async (_, fields, message) => {
-    renderInApp(<DetailsVideos document={streamLink(fields)} />, testServices(db));
+    [
+      'a player whose script cannot load',
+      goodLink,
+      PLAYER_TEXTS.unavailable,
+      /^The video player could not be built: Error: No YouTube player in tests/,
+    ],
+  ])('%s: says why in the box and keeps the rest of the screen', async (_, fields, message, logged) => {
+    if (logged !== null) expectConsole('error', logged);
+    renderInApp(
+      <DetailsVideos document={streamLink(fields)} />,
+      testServices(db, { youtube: unavailableYoutube }),
+    );
     expect(await within(player()).findByRole('status')).toHaveTextContent(message);
     expect(below()).toBe('advertisement');
     expect(document.querySelector('[data-disclaimer]')).not.toBeNull();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { collection, getDocsFromCache, Timestamp, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../../../demo/demo_store';
+import { expectConsole } from '../../../test_support/console_expectations';
 import { demoBackend } from '../../../test_support/demo_backend';
 import { layOutListsAsOnAPhone } from '../../../test_support/phone_layout';
 import { renderInApp } from '../../../test_support/render_app';
@@ -208,6 +209,8 @@ describe('MessageSend', () => {
 
   it('reports a failed look-up of the user on the console and tells the viewer', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The moderation of the thread looks the viewer up as well, and reports the same failure.
+    expectConsole('error', /^Finding the signed-in viewer failed: Error: auth down/);
     const services = testServices(db, {
       auth: withUser(() => Promise.reject(new Error('auth down'))),
     });
