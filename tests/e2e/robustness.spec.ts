@@ -169,6 +169,46 @@ test.describe('whatever the ad network does, a tap reaches its detail screen and
   }
 });
 
+/**
+ * The text of the first element `selector` matches, as far as it is drawn: its lines, cut to
+ * every box around it that clips what overflows it (the element's own included), and the
+ * horizontal extent of what is left, with the element's own box beside it.
+ */
+function drawnText(page: Page, selector: string) {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      let clip = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
+      for (let box: Element | null = element; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const r = box.getBoundingClientRect();
+        if (style.overflowX !== 'visible')
+          clip = { ...clip, left: Math.max(clip.left, r.left), right: Math.min(clip.right, r.right) };
+        if (style.overflowY !== 'visible')
+          clip = { ...clip, top: Math.max(clip.top, r.top), bottom: Math.min(clip.bottom, r.bottom) };
+      }
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const shown = [...range.getClientRects()]
+        .map((r) => ({
+          left: Math.max(r.left, clip.left),
+          right: Math.min(r.right, clip.right),
+          top: Math.max(r.top, clip.top),
+          bottom: Math.min(r.bottom, clip.bottom),
+        }))
+        .filter((r) => r.right - r.left >= 1 && r.bottom - r.top >= 1);
+      const own = element.getBoundingClientRect();
+      return {
+        lines: new Set(shown.map((r) => Math.round(r.top))).size,
+        left: Math.min(...shown.map((r) => r.left)),
+        right: Math.max(...shown.map((r) => r.right)),
+        box: { left: own.left, right: own.right },
+        screen: window.innerWidth,
+      };
+    });
+}
+
 test('a title of one huge unbroken word reaches no screen whole: cards and headings show its start', async ({
   page,
 }) => {
@@ -185,6 +225,14 @@ test('a title of one huge unbroken word reaches no screen whole: cards and headi
         urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
         dateNews: new Date().toLocaleDateString('sv'),
         timeStamp: now,
+      }),
+      store.set('allAnalytics', 'huge', {
+        titleAnalytics: word,
+        imageAnalytics: 'demo/charts/chart-01.svg',
+        stockName: word,
+        imageLogoStock: 'demo/logos/logo-01.svg',
+        detailsAnalytics: 'التفاصيل',
+        timeStampAddAnalytics: now,
       }),
       store.set('allNews', 'huge', {
         titleNews: word,
@@ -212,13 +260,40 @@ test('a title of one huge unbroken word reaches no screen whole: cards and headi
     });
   await expect(page.locator('[data-section="news"]').getByText(/^ب+…$/).first()).toBeVisible();
   await expect(page.locator('[data-section="stream-links"]').getByText(/^ب+…$/)).toBeVisible();
+  await expect(page.locator('[data-section="analytics"]').getByText(/^ب+…$/)).toBeVisible();
   await expect(page.locator('[data-section="information"]').getByText(/^ب+…$/).first()).toBeVisible();
   expect(await longestText()).toBeLessThan(400);
+  // Even cut to its start, the title would fill the analysis card: two lines of it show.
+  const onCard = await drawnText(page, '[data-section="analytics"] [role="listitem"] p');
+  expect(onCard.lines).toBeGreaterThan(0);
+  expect(onCard.lines).toBeLessThanOrEqual(2);
 
   await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
   await page.locator('[data-section="news"]').getByRole('button').first().click();
   await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
   expect(await longestText()).toBeLessThan(400);
+  await page.goBack();
+
+  // The analysis's heading wraps within the screen.
+  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+  await page.locator('[data-section="analytics"]').getByRole('button').first().click();
+  await expect(page.locator('[data-screen="details_analytics"]')).toBeVisible();
+  expect(await longestText()).toBeLessThan(400);
+  const heading = await drawnText(page, '[data-screen="details_analytics"] h2');
+  expect(heading.lines).toBeGreaterThan(1);
+  expect(heading.left).toBeGreaterThanOrEqual(0);
+  expect(heading.right).toBeLessThanOrEqual(heading.screen);
+  await page.goBack();
+
+  // The stream screen's title keeps to one line between the back and share buttons.
+  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+  await page.locator('[data-section="stream-links"]').getByRole('button').first().click();
+  await expect(page.locator('[data-screen="details_videos"]')).toBeVisible();
+  expect(await longestText()).toBeLessThan(400);
+  const title = await drawnText(page, '[data-screen="details_videos"] h1');
+  expect(title.lines).toBe(1);
+  expect(title.left).toBeGreaterThanOrEqual(title.box.left - 1);
+  expect(title.right).toBeLessThanOrEqual(title.box.right + 1);
 });
 
 test('a detail screen wraps a word or address longer than its lines, in its heading and its text', async ({
