@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // Nothing here may leave the machine: the consent service and the ad network are the app's own.
+// Routes never see a WebSocket: one is closed before it connects.
 test.beforeEach(async ({ context }) => {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('internetdisconnected'),
-  );
+  const offMachine = (url: URL) => url.hostname !== '127.0.0.1';
+  await context.route(offMachine, (route) => route.abort('internetdisconnected'));
+  await context.routeWebSocket(offMachine, (socket) => socket.close());
 });
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'خصوصيتك' });

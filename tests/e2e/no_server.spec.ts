@@ -53,10 +53,10 @@ test('with the emulators not running the app starts, shows its screens empty, an
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // Nothing leaves the machine; the client's own check of the network asks a public address.
-  await page.route(
-    (url) => url.origin !== origin && url.hostname !== '127.0.0.1',
-    (route) => route.abort('internetdisconnected'),
-  );
+  // Routes never see a WebSocket: one is closed before it connects.
+  const offMachine = (url: URL) => url.origin !== origin && url.hostname !== '127.0.0.1';
+  await page.route(offMachine, (route) => route.abort('internetdisconnected'));
+  await page.routeWebSocket(offMachine, (socket) => socket.close());
   let attempts = 0;
   page.on('requestfailed', (request) => {
     if (new URL(request.url()).port === String(firestorePort)) attempts++;

@@ -75,16 +75,32 @@ const knownOffMachine = ['https://www.youtube.com/iframe_api', 'https://www.goog
 // and a test with any fails when it ends.
 let offMachine: string[] = [];
 
-/** Refuses every request of the context's pages that leaves this machine, and notes it. */
+/** The addresses off this machine asked for since the test began, which no longer count against it. */
+export function takeOffMachine(): string[] {
+  return offMachine.splice(0);
+}
+
+const offThisMachine = (url: URL) => !onThisMachine.has(url.hostname);
+
+/** Refuses every request and WebSocket of the context's pages that leaves this machine, and notes it. */
 export async function refuseOffMachine(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => !onThisMachine.has(url.hostname),
-    (route) => {
-      const url = new URL(route.request().url());
-      if (!knownOffMachine.includes(`${url.origin}${url.pathname}`)) offMachine.push(url.href);
-      return route.abort('addressunreachable');
-    },
-  );
+  await context.route(offThisMachine, (route) => {
+    const url = new URL(route.request().url());
+    if (!knownOffMachine.includes(`${url.origin}${url.pathname}`)) offMachine.push(url.href);
+    return route.abort('addressunreachable');
+  });
+  // Routes never see a WebSocket. One a page opens is answered here, closed, never connected; one a
+  // worker opens passes by the routing, and is only seen going out, which fails the test as well.
+  await context.routeWebSocket(offThisMachine, (socket) => {
+    offMachine.push(socket.url());
+    return socket.close();
+  });
+  const watch = (page: Page) =>
+    page.on('websocket', (socket) => {
+      if (offThisMachine(new URL(socket.url()))) offMachine.push(socket.url());
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
 }
 
 /** A second viewer, on a device of their own. */
