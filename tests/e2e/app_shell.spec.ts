@@ -22,13 +22,30 @@ test('a first visit asks for each file once, uses every preload, and fetches no 
   page,
 }) => {
   const asked = new Map<string, number>();
+  const askedUrls = new Set<string>();
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     asked.set(pathname, (asked.get(pathname) ?? 0) + 1);
+    askedUrls.add(request.url());
   });
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
+  });
+  // The launch screen is all the page holds before the app's code runs: every picture it shows,
+  // however given (an image, an SVG image, a background), by the address it would be fetched from.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const pictures: string[] = [];
+      for (const element of document.body.querySelectorAll('*')) {
+        if (element instanceof HTMLImageElement) pictures.push(element.currentSrc || element.src);
+        if (element instanceof SVGImageElement)
+          pictures.push(new URL(element.href.baseVal, document.baseURI).href);
+        const background = getComputedStyle(element).backgroundImage;
+        for (const [, url] of background.matchAll(/url\("?([^")]*)"?\)/g)) pictures.push(url!);
+      }
+      (window as { __launchPictures?: string[] }).__launchPictures = pictures;
+    });
   });
   await page.goto('./');
   await expect(page.locator('[data-section="news"][data-state="result"]')).toBeVisible();
@@ -37,7 +54,20 @@ test('a first visit asks for each file once, uses every preload, and fetches no 
 
   expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
   expect(warnings.filter((text) => /preload/i.test(text))).toEqual([]);
-  expect([...asked.keys()].filter((path) => path.endsWith('/512-512.png'))).toEqual([]);
-  // The preloads were asked for, and the styles among them.
-  expect([...asked.keys()].filter((path) => path.endsWith('.css')).length).toBeGreaterThan(0);
+  const launchPictures = await page.evaluate(
+    () => (window as { __launchPictures?: string[] }).__launchPictures,
+  );
+  expect(launchPictures, 'the launch screen was read before the app ran').toBeDefined();
+  expect(launchPictures!.filter((url) => askedUrls.has(url))).toEqual([]);
+  // Each preload was asked for at its own address, and each style preloaded is a stylesheet of
+  // the page at that address: a sheet fetched from elsewhere would leave its preload unused.
+  const preloads = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
+      (link) => ({ url: link.href, style: link.as === 'style' }),
+    ),
+  );
+  const sheets = await page.evaluate(() => [...document.styleSheets].map((sheet) => sheet.href));
+  expect(preloads.filter(({ style }) => style).length, 'styles among the preloads').toBeGreaterThan(0);
+  expect(preloads.filter(({ url }) => !askedUrls.has(url))).toEqual([]);
+  expect(preloads.filter(({ url, style }) => style && !sheets.includes(url))).toEqual([]);
 });
