@@ -115,6 +115,38 @@ describe('PlaceKeeper', () => {
     expect(reversed.scroller.scrollTop).toBe(1680);
   });
 
+  // The keeper starts out at the edge, so only a reader who has left it and come back shows that
+  // being at the edge is read from the screen again.
+  it.each([
+    {
+      name: 'back at the top stays there when a document arrives at the top',
+      reverse: false,
+      away: 690,
+      edge: 0,
+    },
+    {
+      name: 'back at the bottom of a reversed list stays there when a document arrives at the bottom',
+      reverse: true,
+      away: 900,
+      edge: 1600,
+    },
+  ])('a reader $name', ({ reverse, away, edge }) => {
+    const list = layout(tens(20));
+    const keeper = new PlaceKeeper(list.scroller, reverse, () => undefined);
+    keeper.restore();
+    list.scroller.scrollTop = away;
+    keeper.noteReader();
+    list.scroller.scrollTop = edge;
+    keeper.noteReader();
+    if (reverse) list.state.order.push('new');
+    else list.state.order.unshift('new');
+    list.state.heights.new = 120;
+    list.render();
+    keeper.restore();
+    // The new document is in full view at the edge.
+    expect(list.onScreen('new')).toBe(reverse ? 400 - 120 : 0);
+  });
+
   it('takes a bounce that moves the whole content for no change of layout', () => {
     const list = layout(tens(20));
     const keeper = new PlaceKeeper(list.scroller, false, () => undefined);

@@ -179,6 +179,20 @@ test('the reversed list starts at its bottom edge and keeps the reader in place 
   expect(errors).toEqual([]);
 });
 
+test('a reader back at the top stays there when a document arrives, and sees it', async ({ page }) => {
+  const errors = await open(page, '?count=60');
+  const scroller = page.locator('[data-bouncing-scroll-view]');
+  // Down past the first pages, then all the way back.
+  await scrollThrough(page, 400, (s) => s.loaded >= 24);
+  await scrollThrough(page, -400, (s) => s.atTop);
+
+  await page.evaluate(() => window.__harness!.addNewest());
+  await expect(page.locator('[data-card="61"]')).toBeInViewport({ ratio: 1 });
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await readerItem(page, 'data-card', false)).toBe('61');
+  expect(errors).toEqual([]);
+});
+
 for (const reverse of [false, true]) {
   test(`a short${reverse ? ' reversed' : ''} list still scrolls, and a drag past its edge bounces back`, async ({
     page,
