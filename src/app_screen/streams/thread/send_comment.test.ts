@@ -1,9 +1,18 @@
-import type { Firestore } from 'firebase/firestore';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Timestamp, type Firestore } from 'firebase/firestore';
+import { createElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { DemoStore } from '../../../demo/demo_store';
 import { demoAuth, type AuthPort } from '../../../platform/auth/auth';
+import { VIEWERS } from '../../../platform/viewer_choices';
 import { readSettings } from '../../../settings';
 import { demoBackend } from '../../../test_support/demo_backend';
-import { _onSendMessage, type SendOutcome } from './send_comment';
+import { renderInApp } from '../../../test_support/render_app';
+import { testServices } from '../../../test_support/test_services';
+import { TextEditingController } from '../../../toolkit/text_editing_controller';
+import { COMMENT_HINT, MessageSend, SEND_LABEL } from './comment_bar';
+import { _onSendMessage, SEND_TEXTS, type SendOutcome } from './send_comment';
 
 // The real client builds the write; only the server's answer to it is staged, as a server connected
 // through the emulators' settings would give it.
@@ -19,8 +28,9 @@ vi.mock('firebase/firestore', async (importOriginal) => {
 });
 
 let db: Firestore;
+let store: DemoStore;
 beforeAll(async () => {
-  ({ db } = await demoBackend());
+  ({ db, store } = await demoBackend());
 });
 
 const viewer: AuthPort = {
@@ -53,5 +63,43 @@ describe('_onSendMessage against a server', () => {
     _onSendMessage({ db, auth: viewer, settings: withServer }, 'تعليق', 's1', (o) => heard.push(o));
     await vi.waitFor(() => expect(heard).toHaveLength(2));
     expect(heard).toEqual(['sending', outcome]);
+  });
+});
+
+describe('the comment bar when the server does not take the comment', () => {
+  it.each([
+    [
+      'cannot be reached',
+      () => Promise.reject(firestoreError('unavailable', 'The service is unavailable.')),
+      SEND_TEXTS.failed,
+    ],
+    [
+      'runs out of time',
+      () => Promise.reject(firestoreError('deadline-exceeded', 'Deadline exceeded.')),
+      SEND_TEXTS.failed,
+    ],
+    ['fails in some other way', () => Promise.reject(new Error('quota exceeded')), SEND_TEXTS.failed],
+    [
+      'refuses it by its rules',
+      () => Promise.reject(firestoreError('permission-denied', 'Missing or insufficient permissions.')),
+      SEND_TEXTS.refused,
+    ],
+  ])('keeps the text in the box when the server %s, and says so', async (_, answer, said) => {
+    staged.answer = answer;
+    // The writer prints the failure on the console for the developer.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.set(VIEWERS, 'u1', { termsAcceptedAt: Timestamp.now() });
+    renderInApp(
+      createElement(MessageSend, { streamId: 's1', controller: new TextEditingController() }),
+      testServices(db, {
+        auth: viewer,
+        settings: readSettings({ VITE_ADS: 'none', VITE_FIREBASE_EMULATORS: '127.0.0.1:1,127.0.0.1:2' }),
+      }),
+    );
+    const box = screen.getByRole('textbox', { name: COMMENT_HINT });
+    await userEvent.type(box, 'تعليق لم يصل');
+    await userEvent.click(screen.getByLabelText(SEND_LABEL));
+    await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(said));
+    expect(box).toHaveValue('تعليق لم يصل');
   });
 });
