@@ -197,39 +197,40 @@ describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
 });
 
 describe('the nulls the list cards allow', () => {
-  it('a news item without stock or logo shows an empty stock line and the fallback picture', async () => {
-    await seed('news', 2, (n) =>
-      n === 2 ? { ...kinds.news.fields(n), stockName: null, imageLogoStock: null } : null,
+  it.each<{ name: string; kind: Kind; nulls: string[]; picture: string }>([
+    {
+      name: 'a news item without stock or logo shows an empty stock line and the fallback picture',
+      kind: 'news',
+      nulls: ['stockName', 'imageLogoStock'],
+      picture: DEMO_FALLBACK_PICTURE,
+    },
+    {
+      name: 'an information item without a logo is listed with the fallback picture',
+      kind: 'information',
+      nulls: ['imageLogoStock'],
+      picture: DEMO_FALLBACK_PICTURE,
+    },
+    {
+      name: 'an analysis without a chart is listed with the packaged picture, as on the home page',
+      kind: 'analytics',
+      nulls: ['imageAnalytics'],
+      picture: IMAGE_NOT_AVAILABLE,
+    },
+  ])('$name', async ({ kind, nulls, picture }) => {
+    const { fields, title } = kinds[kind];
+    await seed(kind, 2, (n) =>
+      n === 2 ? { ...fields(n), ...Object.fromEntries(nulls.map((field) => [field, null])) } : null,
     );
-    const { container } = show('news');
+    const { container } = show(kind);
     await allBuilt(container, 2);
+    expect(titlesShown(container)).toEqual(
+      [2, 1].map((n) => String(fields(n)[title as keyof ReturnType<typeof fields>])),
+    );
     const first = items(container)[0]!;
     expect(first.querySelector('[data-error-placeholder]')).toBeNull();
-    expect(first.querySelector('img')!.getAttribute('src')).toBe(DEMO_FALLBACK_PICTURE);
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(picture);
     expect(first.textContent).not.toContain('null');
-    expect(within(first).getByRole('heading').textContent).toBe('خبر 2');
-  });
-
-  it('an information item without a logo is listed with the fallback picture', async () => {
-    await seed('information', 2, (n) =>
-      n === 2 ? { ...kinds.information.fields(n), imageLogoStock: null } : null,
-    );
-    const { container } = show('information');
-    await allBuilt(container, 2);
-    const first = items(container)[0]!;
-    expect(first.querySelector('[data-error-placeholder]')).toBeNull();
-    expect(first.querySelector('img')!.getAttribute('src')).toBe(DEMO_FALLBACK_PICTURE);
-  });
-
-  it('an analysis without a chart is listed with the packaged picture, as on the home page', async () => {
-    await seed('analytics', 2, (n) =>
-      n === 2 ? { ...kinds.analytics.fields(n), imageAnalytics: null } : null,
-    );
-    const { container } = show('analytics');
-    await allBuilt(container, 2);
-    expect(titlesShown(container)).toEqual(['تحليل 2', 'تحليل 1']);
-    const first = items(container)[0]!;
-    expect(first.querySelector('[data-error-placeholder]')).toBeNull();
-    expect(first.querySelector('img')!.getAttribute('src')).toBe(IMAGE_NOT_AVAILABLE);
+    // The title is the card's one heading, whatever the missing fields.
+    expect(within(first).getByRole('heading').textContent).toBe(titlesShown(container)[0]);
   });
 });

@@ -17,74 +17,70 @@ describe('marketDate', () => {
   });
 });
 
-describe('alertForStreamLink', () => {
-  const link = (fields: Record<string, unknown>) => ({
-    titleStream: 'ختام الجلسة',
-    urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
-    dateNews: '2026-12-20',
-    timeStamp: minutesAgo(0),
-    ...fields,
-  });
-  const cases: [string, Record<string, unknown>, string | null][] = [
-    ['a link for today', {}, 'ختام الجلسة'],
-    ['a link for yesterday', { dateNews: '2026-12-19' }, null],
-    ['a link for tomorrow', { dateNews: '2026-12-21' }, null],
-    ['a day written another way', { dateNews: '20/12/2026' }, null],
-    ['no title', { titleStream: '  ' }, null],
-    ['a title that is not text', { titleStream: 7 }, null],
-    ['a title over several lines', { titleStream: ' بث\n  مباشر ' }, 'بث مباشر'],
+const streamLink = (fields: Record<string, unknown>) => ({
+  titleStream: 'ختام الجلسة',
+  urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
+  dateNews: '2026-12-20',
+  timeStamp: minutesAgo(0),
+  ...fields,
+});
+const newsItem = (fields: Record<string, unknown>) => ({
+  titleNews: 'توزيع أرباح نقدية',
+  stockName: null,
+  imageLogoStock: null,
+  detailsNews1: 'أ',
+  detailsNews2: 'ب',
+  timeStampAddNews: minutesAgo(2),
+  ...fields,
+});
+
+describe('the alert for a new stream link or news item', () => {
+  const kinds = {
+    stream: {
+      decide: (fields: Record<string, unknown>) => alertForStreamLink('s1', streamLink(fields), now, site),
+      send: {
+        topic: 'stream-links',
+        body: 'روابط بث اليوم',
+        data: { kind: 'stream', id: 's1', link: 'https://example.org/site/streams/s1' },
+      },
+    },
+    news: {
+      decide: (fields: Record<string, unknown>) => alertForNewsItem('n1', newsItem(fields), now, site),
+      send: {
+        topic: 'news',
+        body: 'أخبار واعلانات',
+        data: { kind: 'news', id: 'n1', link: 'https://example.org/site/news/n1' },
+      },
+    },
+  };
+  const cases: [keyof typeof kinds, string, Record<string, unknown>, string | null][] = [
+    ['stream', 'a link for today', {}, 'ختام الجلسة'],
+    ['stream', 'a link for yesterday', { dateNews: '2026-12-19' }, null],
+    ['stream', 'a link for tomorrow', { dateNews: '2026-12-21' }, null],
+    ['stream', 'a day written another way', { dateNews: '20/12/2026' }, null],
+    ['stream', 'no title', { titleStream: '  ' }, null],
+    ['stream', 'a title that is not text', { titleStream: 7 }, null],
+    ['stream', 'a title over several lines', { titleStream: ' بث\n  مباشر ' }, 'بث مباشر'],
+    ['news', 'an item added just now', {}, 'توزيع أرباح نقدية'],
+    ['news', 'an item added 23 hours ago', { timeStampAddNews: minutesAgo(23 * 60) }, 'توزيع أرباح نقدية'],
+    ['news', 'an item added two days ago', { timeStampAddNews: minutesAgo(48 * 60) }, null],
+    ['news', 'an item with no time', { timeStampAddNews: null }, null],
+    ['news', 'an item whose time is text', { timeStampAddNews: '2026-12-20' }, null],
+    ['news', 'an item with no title', { titleNews: undefined }, null],
   ];
-  for (const [what, fields, title] of cases) {
-    it(`${what}: ${title === null ? 'no alert' : 'an alert'}`, () => {
-      const decision = alertForStreamLink('s1', link(fields), now, site);
+  for (const [kind, what, fields, title] of cases) {
+    it(`${kind}, ${what}: ${title === null ? 'no alert' : 'an alert'}`, () => {
+      const { decide, send } = kinds[kind];
+      const decision = decide(fields);
       if (title === null) return assert.ok('skip' in decision, JSON.stringify(decision));
-      assert.deepEqual(decision, {
-        send: {
-          topic: 'stream-links',
-          title,
-          body: 'روابط بث اليوم',
-          data: { kind: 'stream', id: 's1', link: 'https://example.org/site/streams/s1' },
-        },
-      });
+      assert.deepEqual(decision, { send: { ...send, title } });
     });
   }
 });
 
 describe('alertForNewsItem', () => {
-  const item = (fields: Record<string, unknown>) => ({
-    titleNews: 'توزيع أرباح نقدية',
-    stockName: null,
-    imageLogoStock: null,
-    detailsNews1: 'أ',
-    detailsNews2: 'ب',
-    timeStampAddNews: minutesAgo(2),
-    ...fields,
-  });
-  const cases: [string, Record<string, unknown>, string | null][] = [
-    ['an item added just now', {}, 'توزيع أرباح نقدية'],
-    ['an item added 23 hours ago', { timeStampAddNews: minutesAgo(23 * 60) }, 'توزيع أرباح نقدية'],
-    ['an item added two days ago', { timeStampAddNews: minutesAgo(48 * 60) }, null],
-    ['an item with no time', { timeStampAddNews: null }, null],
-    ['an item whose time is text', { timeStampAddNews: '2026-12-20' }, null],
-    ['an item with no title', { titleNews: undefined }, null],
-  ];
-  for (const [what, fields, title] of cases) {
-    it(`${what}: ${title === null ? 'no alert' : 'an alert'}`, () => {
-      const decision = alertForNewsItem('n1', item(fields), now, site);
-      if (title === null) return assert.ok('skip' in decision, JSON.stringify(decision));
-      assert.deepEqual(decision, {
-        send: {
-          topic: 'news',
-          title,
-          body: 'أخبار واعلانات',
-          data: { kind: 'news', id: 'n1', link: 'https://example.org/site/news/n1' },
-        },
-      });
-    });
-  }
-
   it('cuts a long title to what a notification shows', () => {
-    const decision = alertForNewsItem('n1', item({ titleNews: 'خبر '.repeat(100) }), now, site);
+    const decision = alertForNewsItem('n1', newsItem({ titleNews: 'خبر '.repeat(100) }), now, site);
     assert.ok('send' in decision);
     assert.equal([...decision.send.title].length, TITLE_LIMIT);
     assert.ok(decision.send.title.endsWith('…'));
@@ -95,7 +91,7 @@ describe('alertForNewsItem', () => {
   });
 
   it('links to an item whose id needs escaping in a path', () => {
-    const decision = alertForNewsItem('خبر 1?#', item({}), now, site);
+    const decision = alertForNewsItem('خبر 1?#', newsItem({}), now, site);
     assert.ok('send' in decision);
     assert.equal(decision.send.data.link, 'https://example.org/site/news/%D8%AE%D8%A8%D8%B1%201%3F%23');
   });
