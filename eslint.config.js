@@ -108,6 +108,24 @@ export default tseslint.config(
     },
   },
   {
+    // A browser test's `test` refuses every request off this machine: Playwright's bare one does not.
+    files: ['tests/e2e/**/*.spec.ts', 'tests/online/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './guarded_test' (tests/e2e) or './online_support' (tests/online).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,4 +1,4 @@
-import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
+import { expect, test, type ElementHandle, type Locator, type Page } from './guarded_test';
 
 test('a demo build runs on the simulated ad network and offers its controls', async ({ page }) => {
   const errors: string[] = [];

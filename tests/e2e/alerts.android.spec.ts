@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded_test';
 import { noAdOnNextTap, openList, settled, shot } from './content_support';
 
 // The build pretends Android on the demo store, where notifications are simulated on the device.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded_test';
 
 test('the app opens on its home page in Arabic, right to left, whatever the device language', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './guarded_test';
 import { expectTheBannerOver, noAdOnNextTap, openList, scrollTo, settled, shot } from './content_support';
 
 const phoneWidth = 390;

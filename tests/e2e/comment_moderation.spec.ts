@@ -1,6 +1,6 @@
 // What a viewer can do about other viewers' comments, from the keyboard too: report one, block its
 // author everywhere, and what the thread asks before their own first comment.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded_test';
 import { SEND_TEXTS } from '../../src/app_screen/streams/thread/send_comment';
 import { COMMENT_GAP_MS } from '../../src/utils/comment_writer';
 import { noAdOnNextTap, shot } from './content_support';

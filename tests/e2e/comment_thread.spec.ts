@@ -1,6 +1,6 @@
 // The comment thread of the player screen as a viewer reads it: a reversed paginated list of 120
 // comments, with other viewers' comments arriving while it is read.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded_test';
 import { flagSignedIn, openTodaysStream } from './content_support';
 import { flingToTopEdge, readerItem, settled, watched, watchItem } from './list_support';
 

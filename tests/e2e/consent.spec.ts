@@ -1,12 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-// Nothing here may leave the machine: the consent service and the ad network are the app's own.
-// Routes never see a WebSocket: one is closed before it connects.
-test.beforeEach(async ({ context }) => {
-  const offMachine = (url: URL) => url.hostname !== '127.0.0.1';
-  await context.route(offMachine, (route) => route.abort('internetdisconnected'));
-  await context.routeWebSocket(offMachine, (socket) => socket.close());
-});
+import { expect, test, type Page } from './guarded_test';
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'خصوصيتك' });
 const appOpenAd = (page: Page) => page.getByRole('dialog', { name: 'Test Ad: App open' });

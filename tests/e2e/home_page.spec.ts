@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded_test';
 import { openHome } from './content_support';
 
 test('the home page shows the demo content live, each row starting at the right edge', async ({ page }) => {

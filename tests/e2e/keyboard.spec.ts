@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded_test';
 import { openHome, shot } from './content_support';
 
 /** Where the focused element lies: its section, and whether its row shows it whole. */

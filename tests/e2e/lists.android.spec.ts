@@ -1,6 +1,6 @@
 // The list screens where banners are placed: their slots change the items' heights after the
 // cards are laid out, which the lists must absorb without moving the reader.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded_test';
 import { openList, publishBreakingNews, settled } from './content_support';
 import { readerItem, watched, watchItem } from './list_support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './guarded_test';
 import { flagSignedIn, noAdOnNextTap, openHome, settled, shot, tapTodaysStream } from './content_support';
 
 // Measured, not looked at: each figure here is one the layout must keep whatever builds its styles.

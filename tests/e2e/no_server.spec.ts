@@ -1,7 +1,7 @@
 // A first start of a build connected to local emulators that are not running: the same as a
 // server out of reach on a device that has read nothing yet. The app must start, show every screen
 // in its ordinary empty look rather than an error, and keep trying to reach the server.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded_test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -52,11 +52,6 @@ test('with the emulators not running the app starts, shows its screens empty, an
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  // Nothing leaves the machine; the client's own check of the network asks a public address.
-  // Routes never see a WebSocket: one is closed before it connects.
-  const offMachine = (url: URL) => url.origin !== origin && url.hostname !== '127.0.0.1';
-  await page.route(offMachine, (route) => route.abort('internetdisconnected'));
-  await page.routeWebSocket(offMachine, (socket) => socket.close());
   let attempts = 0;
   page.on('requestfailed', (request) => {
     if (new URL(request.url()).port === String(firestorePort)) attempts++;

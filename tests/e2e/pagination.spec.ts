@@ -4,7 +4,7 @@
 // out without jumps in both directions, the reversed list anchored at the bottom edge, and the
 // bounce of a list shorter than the screen.
 import react from '@vitejs/plugin-react';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded_test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';

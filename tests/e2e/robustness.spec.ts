@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded_test';
 
 // Every text field of every collection gets content that would run if it were ever treated as markup
 // or as an address; `__ran` is what such content would set.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded_test';
 import { expectTheBannerOver, settled } from './content_support';
 
 test('on Android the list carries its banner at the foot and a slot after the eleventh link, and shows one banner', async ({

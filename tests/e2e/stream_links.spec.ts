@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guarded_test';
 
 async function openList(page: Page) {
   await page.goto('./');

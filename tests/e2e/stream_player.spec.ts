@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guarded_test';
 import { flagSignedIn, openTodaysStream as openPlayer } from './content_support';
 
 test.describe('with nobody flagged as signed in', () => {

@@ -1,14 +1,7 @@
 // What the online tests share: the emulators' addresses, an editor who publishes with admin rights,
 // viewers who sign in with test accounts in the app's own sheet, a switch that takes the Firestore
 // server away from the app and brings it back, and the refusal of every request off this machine.
-import {
-  test as base,
-  devices,
-  expect,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import { test as base, devices, expect, type Browser, type Page } from '@playwright/test';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import {
   clearAccounts,
@@ -18,6 +11,7 @@ import {
 } from '../../scripts/editor.mjs';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
 import { todayDate } from '../../src/utils/today_date';
+import { guardTest, refuseOffMachine, takeOffMachine } from '../off_machine_guard';
 import { COMMENT_GAP_MS } from '../../src/utils/comment_writer';
 
 export const config = emulatorConfig();
@@ -61,47 +55,7 @@ export class ServerSwitch {
   }
 }
 
-const onThisMachine = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Off-machine addresses that the app's libraries ask for by design, refused like every other but not
- * held against a test: YouTube's player script, which every stream screen loads (the stream itself
- * is on YouTube; refused, the player says it cannot load, as offline), and the Firestore client's
- * probe of whether the internet is reachable, sent when its server goes away.
- */
-const knownOffMachine = ['https://www.youtube.com/iframe_api', 'https://www.google.com/images/cleardot.gif'];
-
-// The other addresses off this machine that the running test's pages asked for: each is refused,
-// and a test with any fails when it ends.
-let offMachine: string[] = [];
-
-/** The addresses off this machine asked for since the test began, which no longer count against it. */
-export function takeOffMachine(): string[] {
-  return offMachine.splice(0);
-}
-
-const offThisMachine = (url: URL) => !onThisMachine.has(url.hostname);
-
-/** Refuses every request and WebSocket of the context's pages that leaves this machine, and notes it. */
-export async function refuseOffMachine(context: BrowserContext): Promise<void> {
-  await context.route(offThisMachine, (route) => {
-    const url = new URL(route.request().url());
-    if (!knownOffMachine.includes(`${url.origin}${url.pathname}`)) offMachine.push(url.href);
-    return route.abort('addressunreachable');
-  });
-  // Routes never see a WebSocket. One a page opens is answered here, closed, never connected; one a
-  // worker opens passes by the routing, and is only seen going out, which fails the test as well.
-  await context.routeWebSocket(offThisMachine, (socket) => {
-    offMachine.push(socket.url());
-    return socket.close();
-  });
-  const watch = (page: Page) =>
-    page.on('websocket', (socket) => {
-      if (offThisMachine(new URL(socket.url()))) offMachine.push(socket.url());
-    });
-  context.pages().forEach(watch);
-  context.on('page', watch);
-}
+export { takeOffMachine };
 
 /** A second viewer, on a device of their own. */
 export async function newViewer(browser: Browser, baseURL: string | undefined): Promise<Page> {
@@ -128,15 +82,7 @@ export const test = base.extend<{ editor: Editor; onlyThisMachine: void }, { ser
     },
     { scope: 'worker' },
   ],
-  onlyThisMachine: [
-    async ({ context }, provide) => {
-      offMachine = [];
-      await refuseOffMachine(context);
-      await provide();
-      expect(offMachine, 'requests to addresses off this machine').toEqual([]);
-    },
-    { auto: true },
-  ],
+  onlyThisMachine: [async ({ context }, provide) => guardTest(context, provide), { auto: true }],
   editor: async ({ server }, provide) => {
     await clearDatabase(config);
     await clearAccounts(config);
