@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { REFUSE_OTHER_MACHINES } from './tests/off_machine_guard';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const androidPort = port + 100;
@@ -31,7 +32,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     // The offline app shell would let one visit's files answer the next; only its own tests allow it.
     serviceWorkers: 'block',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    // No address off this machine resolves: see tests/e2e/guarded_test.ts.
+    launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs(), REFUSE_OTHER_MACHINES] },
   },
   projects: [
     { name: 'phone', testIgnore: /\.android\.spec\.ts$/, use: { browserName: 'chromium' } },

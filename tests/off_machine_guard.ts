@@ -25,19 +25,19 @@ export function takeOffMachine(): string[] {
 const offThisMachine = (url: URL) =>
   /^(https?|wss?):$/.test(url.protocol) && !onThisMachine.has(url.hostname);
 
-/** Refuses every request and WebSocket of the context's pages that leaves this machine, and notes it. */
-export async function refuseOffMachine(context: BrowserContext): Promise<void> {
-  await context.route(offThisMachine, (route) => {
-    const url = new URL(route.request().url());
-    if (!knownOffMachine.includes(`${url.origin}${url.pathname}`)) offMachine.push(url.href);
-    return route.abort('addressunreachable');
+/**
+ * Notes every request and WebSocket of the context's pages that went for another machine, without
+ * holding any of them up: events, not routes, which would pause every request of the page. A request
+ * counts when it failed, as every one the refusal meets does; one that a test's own route answers (a
+ * made-up site that stands for another origin) never left the browser.
+ */
+export function noteOffMachine(context: BrowserContext): void {
+  context.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    if (offThisMachine(url) && !knownOffMachine.includes(`${url.origin}${url.pathname}`))
+      offMachine.push(url.href);
   });
-  // Routes never see a WebSocket. One a page opens is answered here, closed, never connected; one a
-  // worker opens passes by the routing, and is only seen going out, which fails the test as well.
-  await context.routeWebSocket(offThisMachine, (socket) => {
-    offMachine.push(socket.url());
-    return socket.close();
-  });
+  // A socket a page opens is seen here; one routed below is seen by its route instead.
   const watch = (page: Page) =>
     page.on('websocket', (socket) => {
       if (offThisMachine(new URL(socket.url()))) offMachine.push(socket.url());
@@ -46,10 +46,38 @@ export async function refuseOffMachine(context: BrowserContext): Promise<void> {
   context.on('page', watch);
 }
 
-/** The body of an automatic fixture: the guard around one test, which fails if anything left. */
-export async function guardTest(context: BrowserContext, run: () => Promise<void>): Promise<void> {
+/**
+ * Refuses every request and WebSocket of the context's pages that leaves this machine, and notes it:
+ * for a browser that could otherwise reach the address.
+ */
+export async function refuseOffMachine(context: BrowserContext): Promise<void> {
+  await context.route(offThisMachine, (route) => route.abort('addressunreachable'));
+  // Routes never see a WebSocket. One a page opens is answered here, closed, never connected; one a
+  // worker opens passes by the routing, and is only seen going out, which fails the test as well.
+  await context.routeWebSocket(offThisMachine, (socket) => {
+    offMachine.push(socket.url());
+    return socket.close();
+  });
+  noteOffMachine(context);
+}
+
+/** The browser's own refusal of every other machine, for the browsers the browser tests start. */
+export const REFUSE_OTHER_MACHINES =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+
+/**
+ * The body of an automatic fixture: the guard around one test, which fails if anything left. `refuse`
+ * routes every such request away; without it the browser itself must refuse them
+ * (`REFUSE_OTHER_MACHINES`), and they are only noted.
+ */
+export async function guardTest(
+  context: BrowserContext,
+  run: () => Promise<void>,
+  refuse: boolean,
+): Promise<void> {
   offMachine = [];
-  await refuseOffMachine(context);
+  if (refuse) await refuseOffMachine(context);
+  else noteOffMachine(context);
   await run();
   expect(takeOffMachine(), 'requests to addresses off this machine').toEqual([]);
 }

@@ -82,7 +82,7 @@ export const test = base.extend<{ editor: Editor; onlyThisMachine: void }, { ser
     },
     { scope: 'worker' },
   ],
-  onlyThisMachine: [async ({ context }, provide) => guardTest(context, provide), { auto: true }],
+  onlyThisMachine: [async ({ context }, provide) => guardTest(context, provide, true), { auto: true }],
   editor: async ({ server }, provide) => {
     await clearDatabase(config);
     await clearAccounts(config);
