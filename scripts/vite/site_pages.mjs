@@ -80,7 +80,7 @@ ${style.trim()}
 ${body.trim()}
 </main>
 <footer>
-<nav aria-label="صفحات الموقع"><a href="privacy">سياسة الخصوصية</a> · <a href="terms">شروط الاستخدام</a> · <a href="about">حذف الحساب</a></nav>
+<nav aria-label="صفحات الموقع"><a href="privacy">سياسة الخصوصية</a> <a href="terms">شروط الاستخدام</a> <a href="about">حذف الحساب</a></nav>
 </footer>
 </body>
 </html>
