@@ -5,6 +5,9 @@ import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
 import { wellKnown } from './scripts/vite/well_known.mjs';
 import { viewLibraryAliases } from './scripts/vite/preact_aliases.mjs';
+import { SITE_PAGE_PATHS, sitePages } from './scripts/vite/site_pages.mjs';
+import { RISK_DISCLAIMER_PARAGRAPHS } from './src/app_widget/risk_disclaimer.ts';
+import { readSupportEmail } from './src/settings.ts';
 import capacitorConfig from './capacitor.config.ts';
 
 /**
@@ -43,7 +46,8 @@ function preloadAppCode(): Plugin {
         return [
           {
             tag: 'script',
-            children: `requestAnimationFrame(()=>setTimeout(()=>{for(const h of ${JSON.stringify(hints)})document.head.append(Object.assign(document.createElement('link'),h))}))`,
+            // A page leaving for one of the site's own pages (index.html's first script) fetches nothing.
+            children: `document.documentElement.hasAttribute('data-leaving')||requestAnimationFrame(()=>setTimeout(()=>{for(const h of ${JSON.stringify(hints)})document.head.append(Object.assign(document.createElement('link'),h))}))`,
             injectTo: 'body' as const,
           },
         ];
@@ -156,6 +160,7 @@ export default defineConfig({
     alertsServiceWorker(),
     darkManifest(),
     wellKnown({ appId: capacitorConfig.appId! }),
+    sitePages({ supportEmail: readSupportEmail, riskDisclaimer: RISK_DISCLAIMER_PARAGRAPHS }),
     VitePWA({
       // main registers the worker itself, and only in a browser: the phone shells carry their files.
       injectRegister: false,
@@ -168,6 +173,7 @@ export default defineConfig({
         // The push worker is a worker of its own, not a file of the app.
         globIgnores: ['alerts-sw.js'],
         navigateFallback: 'index.html',
+        navigateFallbackDenylist: [SITE_PAGE_PATHS],
         cleanupOutdatedCaches: true,
         // The first visit's page is taken over at once, so that it is already kept for the next.
         clientsClaim: true,

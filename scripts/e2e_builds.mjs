@@ -3,6 +3,8 @@
 // shipped; VIEW_LIBRARY=react makes them on React.
 import { execFileSync } from 'node:child_process';
 
+export const E2E_SUPPORT_EMAIL = 'support@qalvo-denira.example';
+
 export const e2eBuilds = [
   { outDir: 'dist-e2e', platform: '' },
   { outDir: 'dist-e2e-android', platform: 'android' },
@@ -13,7 +15,14 @@ export function buildE2eBundles(builds = e2eBuilds) {
     execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
       // A real project's settings in the environment must not leak into a demo build.
-      env: { ...process.env, VITE_FIREBASE_CONFIG: '', VITE_PLATFORM: platform },
+      // The contact is a made-up address of a reserved domain, so that About and the site's pages
+      // show their mail links.
+      env: {
+        ...process.env,
+        VITE_FIREBASE_CONFIG: '',
+        VITE_PLATFORM: platform,
+        VITE_SUPPORT_EMAIL: E2E_SUPPORT_EMAIL,
+      },
     });
   }
 }

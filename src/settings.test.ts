@@ -74,6 +74,13 @@ describe('readSettings', () => {
     );
   });
 
+  it('takes a trimmed support address, and none when it is unset', () => {
+    expect(readSettings({}).supportEmail).toBeNull();
+    expect(readSettings({ VITE_SUPPORT_EMAIL: ' support+app@qalvo-denira.example ' }).supportEmail).toBe(
+      'support+app@qalvo-denira.example',
+    );
+  });
+
   it.each([
     ['VITE_FIREBASE_CONFIG', { VITE_FIREBASE_CONFIG: '{not json' }],
     ['VITE_FIREBASE_CONFIG', { VITE_FIREBASE_CONFIG: '[1]' }],
@@ -105,6 +112,12 @@ describe('readSettings', () => {
     ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '0' }],
     ['VITE_FIREBASE_VAPID_KEY', { VITE_FIREBASE_VAPID_KEY: webPushKey }],
     ['VITE_FIREBASE_VAPID_KEY', { ...realProjectEnv, VITE_FIREBASE_VAPID_KEY: 'short' }],
+    ['VITE_SUPPORT_EMAIL', { VITE_SUPPORT_EMAIL: 'support' }],
+    ['VITE_SUPPORT_EMAIL', { VITE_SUPPORT_EMAIL: 'support@localhost' }],
+    ['VITE_SUPPORT_EMAIL', { VITE_SUPPORT_EMAIL: 'a b@example.com' }],
+    ['VITE_SUPPORT_EMAIL', { VITE_SUPPORT_EMAIL: 'x@example.com?subject=hi' }],
+    ['VITE_SUPPORT_EMAIL', { VITE_SUPPORT_EMAIL: '"><script>@example.com' }],
+    ['VITE_SUPPORT_EMAIL', { VITE_SUPPORT_EMAIL: 'mailto:x@example.com' }],
   ])('stops with a message naming %s for %j', (setting, env) => {
     let thrown: unknown;
     try {

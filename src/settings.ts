@@ -40,6 +40,8 @@ export interface Settings {
   interstitialTimeoutMs: number;
   /** The web push key pair's public half; null: no alerts in a browser. Only with a real project. */
   webPushKey: string | null;
+  /** Where viewers write to the publisher, on About and the site's own pages; null: no contact shown. */
+  supportEmail: string | null;
 }
 
 /** A malformed deployment setting; start-up stops and shows this message. */
@@ -163,6 +165,25 @@ function emulators(env: SettingsEnv): EmulatorSettings | null {
   };
 }
 
+// Plain enough to sit in a mailto: link and in a page's markup as it is: a support mailbox needs no
+// quotes, spaces or the characters that a link would have to escape (?, #, %, &).
+const mailAddressPattern =
+  /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+/**
+ * The support address, read and checked the same way by the app and by the build, which writes it
+ * into the site's own pages.
+ */
+export function readSupportEmail(env: SettingsEnv): string | null {
+  const name = 'VITE_SUPPORT_EMAIL';
+  const value = text(env, name);
+  if (value === undefined) return null;
+  if (value.length > 254 || !mailAddressPattern.test(value)) {
+    throw new SettingsError(name, `is not a plain e-mail address like support@example.com (got "${value}")`);
+  }
+  return value;
+}
+
 /**
  * Reads and checks every deployment setting once. `nativePlatform` is what the phone shell reports
  * ("web" in a browser); it picks the matching test ad units.
@@ -265,6 +286,7 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
     platformOverride,
     interstitialTimeoutMs,
     webPushKey,
+    supportEmail: readSupportEmail(env),
   };
 }
 

@@ -528,6 +528,24 @@ const scenes = [
   },
   {
     build: web,
+    shots: ['24e-about-deletion-signed-out', '24f-site-privacy', '24g-site-privacy-end', '24h-site-terms'],
+    async run(page, shot) {
+      // The web site's own pages, and About as the account deletion page for a visitor signed out.
+      await page.goto('./about');
+      const deletion = page.locator('[data-delete-account="signed-out"]');
+      await deletion.scrollIntoViewIfNeeded();
+      await shot('24e-about-deletion-signed-out');
+      await page.goto('./#/MyPrivacyPolicy');
+      await page.getByRole('heading', { level: 1 }).waitFor();
+      await shot('24f-site-privacy');
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await shot('24g-site-privacy-end');
+      await page.goto('./terms');
+      await shot('24h-site-terms');
+    },
+  },
+  {
+    build: web,
     shots: ['25-screen-unavailable'],
     async run(page, shot) {
       await openHome(page);

@@ -120,7 +120,7 @@ describe.each(screens)('$name', ({ name, Details, fields, heading, body, barPict
     open(Details, contentDocument('doc 1', fields), 'web', { share: { share } });
     fireEvent.click(screen.getByRole('button', { name: SHARE_LABEL }));
     const title = heading;
-    expect(share).toHaveBeenCalledWith({ title, text: `${title}\nhttps://qalvo-denira.web.app/${path}` });
+    expect(share).toHaveBeenCalledWith({ title, url: `https://qalvo-denira.web.app/${path}` });
     await act(() => Promise.resolve());
     expect(screen.queryByRole('status')).toBeNull();
   });

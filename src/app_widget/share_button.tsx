@@ -2,7 +2,6 @@ import Share from '@material-design-icons/svg/filled/share.svg?icon';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useServices } from '../platform/services';
-import { sharedText } from '../platform/share';
 import { cx } from '../toolkit/class_names';
 import { Pressable } from '../toolkit/pressable';
 import surface from '../toolkit/surface.module.css';
@@ -38,8 +37,7 @@ export function ShareButton({
     return () => clearTimeout(timer);
   }, [notice]);
   const onShare = () => {
-    const text = sharedText(title, addressUrl(address, settings.webSiteUrl));
-    share.share({ title, text }).then(
+    share.share({ title, url: addressUrl(address, settings.webSiteUrl) }).then(
       (outcome) => setNotice(outcome === 'copied' ? LINK_COPIED_TEXT : null),
       (error: unknown) => {
         devLog.write(`Share failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -23,7 +23,7 @@ export const SIGN_IN_TEXTS = {
  * the screen shows what a signed-in viewer sees; a cancelled or failed sign-in leaves the screen as
  * it was and says so.
  */
-export function SignInButton({ bloc }: { bloc: SignInBloc }) {
+export function SignInButton({ bloc, label = SIGN_IN_TEXTS.button }: { bloc: SignInBloc; label?: string }) {
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const [sheet, setSheet] = useState(false);
@@ -60,7 +60,7 @@ export function SignInButton({ bloc }: { bloc: SignInBloc }) {
     <div data-sign-in="" className={styles.column}>
       <Pressable look="contained" onClick={start} disabled={busy}>
         <Login className={styles.startIcon} />
-        {busy ? SIGN_IN_TEXTS.busy : SIGN_IN_TEXTS.button}
+        {busy ? SIGN_IN_TEXTS.busy : label}
       </Pressable>
       {problem !== null && (
         <p role="alert" className={cx(textRole.bodySmall, styles.problem)}>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserShare, capacitorShare, sharedText, type BrowserShareSupport } from './share';
+import { browserShare, capacitorShare, type BrowserShareSupport, type SharePlugin } from './share';
 
-const content = { title: 'خبر', text: sharedText('خبر', 'https://example.org/news/n1') };
+const content = { title: 'خبر', url: 'https://example.org/news/n1' };
 
 function browser({ share }: { share?: (data: ShareData) => Promise<void> } = {}) {
   const writeText = vi.fn((_: string) => Promise.resolve());
@@ -10,10 +10,10 @@ function browser({ share }: { share?: (data: ShareData) => Promise<void> } = {})
 }
 
 describe('sharing in a browser', () => {
-  it('uses its share sheet where it has one, with the title, a line feed and the link', async () => {
+  it('uses its share sheet where it has one, with the title and the address as a link', async () => {
     const { nav, share, writeText } = browser({ share: () => Promise.resolve() });
     await expect(browserShare(nav).share(content)).resolves.toBe('shared');
-    expect(share).toHaveBeenCalledWith({ title: 'خبر', text: 'خبر\nhttps://example.org/news/n1' });
+    expect(share).toHaveBeenCalledWith({ title: 'خبر', url: 'https://example.org/news/n1' });
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -28,7 +28,7 @@ describe('sharing in a browser', () => {
     expect(writeText).not.toHaveBeenCalled();
   });
 
-  it('copies the text where there is no sheet', async () => {
+  it('copies the title and the link where there is no sheet', async () => {
     const { nav, writeText } = browser();
     await expect(browserShare(nav).share(content)).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith('خبر\nhttps://example.org/news/n1');
@@ -42,17 +42,30 @@ describe('sharing in a browser', () => {
 });
 
 describe('sharing on a phone', () => {
+  // iOS hands the address to its targets as a link; Android's targets read only the intent's text,
+  // which the plugin makes of `text` and the address, so the title goes there too.
   it.each([
-    ['shared', () => Promise.resolve({}), 'shared'],
-    ['closed by the viewer', () => Promise.reject(new Error('Share canceled')), 'cancelled'],
-  ])('through the plugin: %s', async (_, answer, outcome) => {
-    const share = vi.fn(answer);
-    await expect(capacitorShare(() => Promise.resolve({ share })).share(content)).resolves.toBe(outcome);
-    expect(share).toHaveBeenCalledWith(content);
+    ['ios', { title: 'خبر', url: 'https://example.org/news/n1' }],
+    ['android', { title: 'خبر', text: 'خبر', url: 'https://example.org/news/n1' }],
+  ] as const)('hands the %s sheet %j', async (platform, payload) => {
+    const share = vi.fn<SharePlugin['share']>(() => Promise.resolve({}));
+    await expect(capacitorShare(platform, () => Promise.resolve({ share })).share(content)).resolves.toBe(
+      'shared',
+    );
+    expect(share.mock.calls).toEqual([[payload]]);
+  });
+
+  it('counts a sheet the viewer closes as a cancel', async () => {
+    const plugin = { share: () => Promise.reject(new Error('Share canceled')) };
+    await expect(capacitorShare('ios', () => Promise.resolve(plugin)).share(content)).resolves.toBe(
+      'cancelled',
+    );
   });
 
   it('passes on any other failure', async () => {
     const plugin = { share: () => Promise.reject(new Error('No activity found')) };
-    await expect(capacitorShare(() => Promise.resolve(plugin)).share(content)).rejects.toThrow('No activity');
+    await expect(capacitorShare('android', () => Promise.resolve(plugin)).share(content)).rejects.toThrow(
+      'No activity',
+    );
   });
 });

@@ -2,8 +2,8 @@ import type { PlatformName } from '../settings';
 
 export interface ShareContent {
   title: string;
-  /** What the viewer sends: the item's title, a line feed, and its link. */
-  text: string;
+  /** The item's address on the web site. */
+  url: string;
 }
 
 /** How a share ended; a failure rejects. */
@@ -13,24 +13,34 @@ export interface SharePort {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-/** The item's title, a line feed, then its link. */
-export function sharedText(title: string, link: string): string {
-  return `${title}\n${link}`;
+/** What the clipboard keeps when there is no share sheet: the item's title, a line feed, its link. */
+export function copiedText({ title, url }: ShareContent): string {
+  return `${title}\n${url}`;
 }
 
 /** What the phones' share plugin offers. */
 export interface SharePlugin {
-  share(options: { title: string; text: string }): Promise<unknown>;
+  share(options: { title: string; text?: string; url: string }): Promise<unknown>;
+}
+
+/**
+ * What each phone's sheet is handed. iOS gives the address to its targets as a link, with the title
+ * as a mail's subject. Android's targets read only the intent's text, which the plugin makes of the
+ * text and the address; without the title there, a chat would get a bare link.
+ */
+export function phoneSharePayload(platform: 'android' | 'ios', { title, url }: ShareContent) {
+  return platform === 'android' ? { title, text: title, url } : { title, url };
 }
 
 /** The phones' own share sheet. The plugin rejects a sheet the viewer closes with "Share canceled". */
 export const capacitorShare = (
+  platform: 'android' | 'ios',
   plugin: () => Promise<SharePlugin> = () => import('@capacitor/share').then((m) => m.Share),
 ): SharePort => ({
-  async share({ title, text }) {
+  async share(content) {
     const share = await plugin();
     try {
-      await share.share({ title, text });
+      await share.share(phoneSharePayload(platform, content));
       return 'shared';
     } catch (error) {
       if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
@@ -44,14 +54,14 @@ export type BrowserShareSupport = Pick<Navigator, 'clipboard'> & Partial<Pick<Na
 
 /**
  * A browser's own share sheet where it has one (asked at each share, as it may come and go with
- * the page's context); elsewhere the text goes to the clipboard and the app says so.
+ * the page's context); elsewhere the title and link go to the clipboard and the app says so.
  */
 export function browserShare(nav: BrowserShareSupport = navigator): SharePort {
   return {
-    async share({ title, text }) {
+    async share(content) {
       if (typeof nav.share === 'function') {
         try {
-          await nav.share({ title, text });
+          await nav.share({ title: content.title, url: content.url });
           return 'shared';
         } catch (error) {
           // The viewer closed the sheet.
@@ -59,12 +69,12 @@ export function browserShare(nav: BrowserShareSupport = navigator): SharePort {
           throw error;
         }
       }
-      await nav.clipboard.writeText(text);
+      await nav.clipboard.writeText(copiedText(content));
       return 'copied';
     },
   };
 }
 
 export function shareFor(platform: PlatformName): SharePort {
-  return platform === 'web' ? browserShare() : capacitorShare();
+  return platform === 'web' ? browserShare() : capacitorShare(platform);
 }

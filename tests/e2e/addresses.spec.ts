@@ -178,7 +178,7 @@ test.describe('sharing an item', () => {
     await page.getByRole('button', { name: 'مشاركة' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as { __shared?: ShareData[] }).__shared))
-      .toEqual([{ title, text: `${title}\n${link}` }]);
+      .toEqual([{ title, url: link }]);
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 

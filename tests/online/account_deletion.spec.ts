@@ -1,5 +1,14 @@
 // Deleting an account from About against the emulators, through the deleteAccount function.
-import { commentCard, config, expect, openStream, sendComment, test, viewersOn } from './online_support';
+import {
+  commentCard,
+  config,
+  expect,
+  newViewer,
+  openStream,
+  sendComment,
+  test,
+  viewersOn,
+} from './online_support';
 
 /** The comments stored on the server, read with admin rights. */
 async function storedComments(): Promise<string[]> {
@@ -45,4 +54,34 @@ test('a viewer deletes their account from About: their comments go, others stay,
   await page.goBack();
   await openStream(page, 'بث الحذف');
   await expect(page.getByRole('button', { name: 'سجّل الدخول للتعليق' })).toBeVisible();
+});
+
+// The web site's About is the deletion page a store listing links to: a visitor without the app, on
+// a device that was never signed in, signs in there with the account and deletes it. (The
+// Authentication emulator has no Apple to revoke the grant at: that part is tested through the port.)
+test('a signed-out visitor deletes their Apple account from the web site’s About', async ({
+  page,
+  editor,
+  browser,
+  baseURL,
+}) => {
+  await editor.publish({ 'title.stream': [editor.streamLink('s-2', 'بث الحذف من الموقع')] });
+  await viewersOn('بث الحذف من الموقع', page, browser, baseURL, [{ name: 'هالة', provider: 'Apple' }]);
+  await sendComment(page, 'تعليق من حساب Apple', { first: true });
+  await expect(page.getByRole('textbox', { name: 'اترك تعليق' })).toHaveValue('');
+
+  const visitor = await newViewer(browser, baseURL);
+  await visitor.goto('./about');
+  const deletion = visitor.getByRole('region', { name: 'حذف الحساب' });
+  await expect(deletion).toContainText('سجّل الدخول هنا');
+  await deletion.getByRole('button', { name: 'سجّل الدخول لحذف حسابك' }).click();
+  const sheet = visitor.getByRole('dialog', { name: 'الدخول بحساب تجريبي' });
+  await sheet.getByRole('radio', { name: 'Apple' }).click();
+  await sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill('viewer0@example.com');
+  await sheet.getByRole('button', { name: 'إنشاء الحساب والدخول' }).click();
+
+  await visitor.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
+  await visitor.getByRole('alertdialog').getByRole('button', { name: 'حذف الحساب نهائياً' }).click();
+  await expect(visitor.getByRole('status').filter({ hasText: 'حُذف حسابك' })).toBeVisible();
+  expect(await storedComments()).not.toContain('تعليق من حساب Apple');
 });

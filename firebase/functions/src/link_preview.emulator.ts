@@ -152,6 +152,10 @@ describe('the hosting of the app', () => {
     ['About', 'about', 'no-cache', /<title>Qalvo Denira/],
     ['the page itself', 'index.html', 'no-cache', /<title>Qalvo Denira/],
     ['a hashed asset', 'assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable', /stand-in/],
+    // The site's own pages, at their plain paths.
+    ['the privacy policy', 'privacy', 'no-cache', /stand-in of the privacy policy/],
+    ['the terms of use', 'terms', 'no-cache', /stand-in of the terms of use/],
+    ['the privacy policy by its file name', 'privacy.html', 'no-cache', /stand-in of the privacy policy/],
   ];
   for (const [what, path, cache, body] of cases) {
     it(`${what}: ${cache}`, async () => {

@@ -65,6 +65,17 @@ describe('AboutApp links', () => {
     expect(opened).toHaveLength(2);
   });
 
+  it.each([
+    ['a mail link to the support address', 'help+app@qalvo.example', 'mailto:help+app@qalvo.example'],
+    ['no contact line without one', undefined, null],
+  ])('gives %s', (_, address, href) => {
+    const settings = readSettings({ VITE_ADS: 'none', VITE_SUPPORT_EMAIL: address });
+    const { container } = renderInApp(<AboutApp />, testServices(db, { settings }));
+    const link = container.querySelector('[data-about-contact] a');
+    expect(link?.getAttribute('href') ?? null).toBe(href);
+    if (address) expect(link).toHaveTextContent(address);
+  });
+
   it('the heart button changes nothing', async () => {
     const { container, opened, log } = renderAbout(true);
     const before = shown(container);

@@ -81,11 +81,26 @@ class AboutAppState {
         </p>
         {this._privacyPolicy()}
         {this._termsAndConditions()}
+        {this._contact()}
         <PrivacySettingsEntry />
         <AboutThemeChoice />
         <AboutAlertSwitches />
         <AboutBlockedUsers />
       </div>
+    );
+  }
+
+  /** The publisher's address, which the stores ask every app with viewers' content to give. */
+  _contact(): ReactNode {
+    const address = this._services.settings.supportEmail;
+    if (address === null) return null;
+    return (
+      <p className={cx(styles.paragraph, styles.contact)} data-about-contact="">
+        للتواصل معنا:{' '}
+        <a href={`mailto:${address}`} dir="ltr" className={styles.contactLink}>
+          {address}
+        </a>
+      </p>
     );
   }
 

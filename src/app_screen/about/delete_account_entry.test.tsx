@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { Firestore } from 'firebase/firestore';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AboutApp } from './about_app';
-import { demoAuth, RecentLoginRequired, SignInCancelled, type AuthPort } from '../../platform/auth/auth';
+import {
+  AppleRevocationFailed,
+  demoAuth,
+  RecentLoginRequired,
+  SignInCancelled,
+  type AuthPort,
+} from '../../platform/auth/auth';
 import { demoBackend } from '../../test_support/demo_backend';
 import { renderInApp } from '../../test_support/render_app';
 import { memoryPreferences, testServices } from '../../test_support/test_services';
@@ -52,10 +58,20 @@ const press = (name: string) => userEvent.click(within(dialog()).getByRole('butt
 const entry = () => screen.queryByRole('button', { name: DELETE_ACCOUNT_TEXTS.button });
 
 describe('Deleting the account from About', () => {
-  it('is not offered to a viewer who is not signed in', async () => {
-    renderInApp(<AboutApp />, testServices(db));
+  // Signed out, About is the deletion page that a store listing links to: it says how, and signs in.
+  it('tells a signed-out viewer how to delete an account, and lets them sign in for it there', async () => {
+    const stored: Record<string, string> = {};
+    renderInApp(<AboutApp />, testServices(db, { preferences: memoryPreferences(stored) }));
     await act(() => Promise.resolve());
     expect(entry()).toBeNull();
+    const section = screen.getByRole('region', { name: DELETE_ACCOUNT_TEXTS.signedOutTitle });
+    expect(section).toHaveTextContent(DELETE_ACCOUNT_TEXTS.signedOutHelp);
+    await userEvent.click(
+      within(section).getByRole('button', { name: DELETE_ACCOUNT_TEXTS.signedOutSignIn }),
+    );
+    expect(await screen.findByRole('button', { name: DELETE_ACCOUNT_TEXTS.button })).toBeEnabled();
+    expect(stored).toEqual({ signed_in: 'true' });
+    expect(screen.queryByRole('region', { name: DELETE_ACCOUNT_TEXTS.signedOutTitle })).toBeNull();
   });
 
   it('says what goes before anything is deleted, and a cancel deletes nothing', async () => {
@@ -101,6 +117,14 @@ describe('Deleting the account from About', () => {
       'ok',
       DELETE_ACCOUNT_TEXTS.failed,
       ['delete:recent-login', 'reauthenticate', 'delete:recent-login'],
+    ],
+    [
+      // Nothing was deleted: the viewer may try again, with a fresh sign-in with Apple.
+      "Apple's grant cannot be revoked",
+      [new AppleRevocationFailed(new Error('invalid_grant'))],
+      'ok',
+      DELETE_ACCOUNT_TEXTS.appleRevocationFailed,
+      ['delete:error'],
     ],
     [
       'the viewer gives up signing in again',

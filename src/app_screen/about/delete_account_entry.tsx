@@ -2,7 +2,8 @@ import { AlertDialog } from '@base-ui/react/alert-dialog';
 import DeleteForever from '@material-design-icons/svg/filled/delete_forever.svg?icon';
 import { useState } from 'react';
 import type { SignInBloc } from '../../blocs/sign_in_bloc';
-import { RecentLoginRequired, SignInCancelled } from '../../platform/auth/auth';
+import { SignInButton } from '../../app_widget/sign_in_button';
+import { AppleRevocationFailed, RecentLoginRequired, SignInCancelled } from '../../platform/auth/auth';
 import { cx } from '../../toolkit/class_names';
 import dialog from '../../toolkit/dialog.module.css';
 import { Pressable } from '../../toolkit/pressable';
@@ -26,9 +27,21 @@ export const DELETE_ACCOUNT_TEXTS = {
   done: 'حُذف حسابك وكل ما يخصّه، وسُجّل خروجك. إن سجّلت الدخول من جديد فسيبدأ حساب جديد.',
   failed: 'تعذّر حذف الحساب. ما زلت مسجّلاً الدخول ولم يضِع شيء؛ تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
   reauthCancelled: 'لم يكتمل تسجيل الدخول، فلم يُحذف الحساب.',
+  appleRevocationFailed:
+    'تعذّر إلغاء ربط حسابك في Apple بالتطبيق، فلم يُحذف شيء وما زلت مسجّلاً الدخول. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
+  signedOutTitle: 'حذف الحساب',
+  signedOutHelp:
+    'لحذف حسابك وكل تعليقاتك والبلاغات التي أرسلتها وقائمة من حظرتهم، سجّل الدخول هنا بحساب Google أو Apple نفسه الذي تستخدمه في التطبيق، ثم اضغط «حذف الحساب».',
+  signedOutSignIn: 'سجّل الدخول لحذف حسابك',
 } as const;
 
 type Step = 'closed' | 'confirm' | 'deleting' | 'reauth' | 'reauthenticating';
+
+function failureText(error: unknown): string {
+  if (error instanceof SignInCancelled) return DELETE_ACCOUNT_TEXTS.reauthCancelled;
+  if (error instanceof AppleRevocationFailed) return DELETE_ACCOUNT_TEXTS.appleRevocationFailed;
+  return DELETE_ACCOUNT_TEXTS.failed;
+}
 
 /**
  * Deletes the signed-in viewer's account after a confirmation that says what goes with it. The server
@@ -38,7 +51,23 @@ type Step = 'closed' | 'confirm' | 'deleting' | 'reauth' | 'reauthenticating';
 export function DeleteAccountEntry({ bloc }: { bloc: SignInBloc }) {
   const [step, setStep] = useState<Step>('closed');
   const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
-  if (!bloc.isSignedIn && note === null) return null;
+  // Signed out, the screen says how an account is deleted, and lets the viewer sign in for it here:
+  // on the web site this is the account deletion page, reached without the app.
+  if (!bloc.isSignedIn && note === null) {
+    return (
+      <section
+        data-delete-account="signed-out"
+        className={styles.column}
+        aria-labelledby="delete-account-title"
+      >
+        <h3 id="delete-account-title" className={styles.title}>
+          {DELETE_ACCOUNT_TEXTS.signedOutTitle}
+        </h3>
+        <p className={styles.help}>{DELETE_ACCOUNT_TEXTS.signedOutHelp}</p>
+        <SignInButton bloc={bloc} label={DELETE_ACCOUNT_TEXTS.signedOutSignIn} />
+      </section>
+    );
+  }
 
   const fail = (text: string, error: unknown) => {
     if (!(error instanceof SignInCancelled)) console.error('Account deletion failed:', error);
@@ -56,7 +85,7 @@ export function DeleteAccountEntry({ bloc }: { bloc: SignInBloc }) {
       },
       (error: unknown) => {
         if (error instanceof RecentLoginRequired && !retried) setStep('reauth');
-        else fail(DELETE_ACCOUNT_TEXTS.failed, error);
+        else fail(failureText(error), error);
       },
     );
   };
@@ -65,13 +94,7 @@ export function DeleteAccountEntry({ bloc }: { bloc: SignInBloc }) {
     setStep('reauthenticating');
     bloc.reauthenticate().then(
       () => remove(true),
-      (error: unknown) =>
-        fail(
-          error instanceof SignInCancelled
-            ? DELETE_ACCOUNT_TEXTS.reauthCancelled
-            : DELETE_ACCOUNT_TEXTS.failed,
-          error,
-        ),
+      (error: unknown) => fail(failureText(error), error),
     );
   };
 

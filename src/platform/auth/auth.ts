@@ -40,6 +40,17 @@ export class RecentLoginRequired extends Error {
   }
 }
 
+/**
+ * Apple's grant to the app could not be revoked, so nothing was deleted: deleting the account
+ * without it would leave the app listed under the viewer's Apple ID with no account behind it.
+ */
+export class AppleRevocationFailed extends Error {
+  constructor(cause: unknown) {
+    super('Revoking the Apple grant failed', { cause });
+    this.name = 'AppleRevocationFailed';
+  }
+}
+
 export interface AuthPort {
   /** Obtains the authentication client at start, so that a signed-in user is known early. */
   obtainClient(): void;
@@ -57,10 +68,15 @@ export interface AuthPort {
   signOut(): Promise<void>;
   /**
    * Deletes the account and everything of it on the server. Rejects with `RecentLoginRequired` when
-   * the last sign-in is too old; anything else leaves the viewer signed in.
+   * the last sign-in is too old, and for an Apple account when there was no fresh sign-in with Apple
+   * just before; revokes the Apple grant first, and rejects with `AppleRevocationFailed`, deleting
+   * nothing, when that fails. Anything else leaves the viewer signed in.
    */
   deleteAccount(): Promise<AccountDeletion>;
-  /** Signs the same account in again with its provider, so that the server sees a recent sign-in. */
+  /**
+   * Signs the same account in again with its provider, so that the server sees a recent sign-in;
+   * with Apple, it keeps the fresh grant that the next `deleteAccount` revokes.
+   */
   reauthenticate(): Promise<void>;
 }
 
@@ -88,6 +104,14 @@ const cancelCodes = new Set([
 
 // The plugin says so in words only; Apple's sheet reports a cancel as its error 1001.
 const nativeCancel = /cancel|AuthorizationError error 1001/i;
+
+/** The provider of the app that the account signs in with, if any. */
+function identityOf(user: User | null): SignInProvider | null {
+  const identity = user?.providerData.find(
+    (p) => p.providerId === 'google.com' || p.providerId === 'apple.com',
+  );
+  return (identity?.providerId as SignInProvider | undefined) ?? null;
+}
 
 function userOf(user: { uid: string; displayName: string | null }): AuthUser {
   return { uid: user.uid, displayName: user.displayName };
@@ -132,6 +156,8 @@ export function firebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): Au
       return { auth: instance, sdk };
     }));
   const testAccounts = emulators ? localTestAccountBook() : null;
+  /** Revokes the grant of the last fresh sign-in with Apple; kept only for the deletion that follows. */
+  let appleGrant: (() => Promise<void>) | null = null;
 
   /** The provider's credential, from the emulator's test account or the platform's own sheet. */
   async function nativeCredential(
@@ -157,6 +183,24 @@ export function firebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): Au
       // Apple tells the name on the account's first sign-in only, and not in its token.
       name: result.user?.displayName ?? null,
     };
+  }
+
+  /**
+   * On iOS, Apple's sheet signs the account in again and gives the authorization code that Firebase
+   * revokes. Only the native client can revoke with a code, so this one sign-in is not skipped there;
+   * the web client, which the server sees, is signed in again with the same credential.
+   */
+  async function nativeAppleReauthentication(sdk: typeof import('firebase/auth'), user: User) {
+    const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+    const result = await FirebaseAuthentication.signInWithApple({ skipNativeAuth: false });
+    const { idToken, nonce: rawNonce, authorizationCode } = result.credential ?? {};
+    if (!idToken || !rawNonce) throw new SignInCancelled();
+    await sdk.reauthenticateWithCredential(
+      user,
+      new sdk.OAuthProvider('apple.com').credential({ idToken, rawNonce }),
+    );
+    if (!authorizationCode) throw new AppleRevocationFailed(new Error('Apple gave no authorization code'));
+    return () => FirebaseAuthentication.revokeAccessToken({ token: authorizationCode });
   }
 
   function testCredential(
@@ -250,6 +294,19 @@ export function firebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): Au
           'No Functions emulator address in VITE_FIREBASE_EMULATORS: the account cannot be deleted',
         );
       }
+      const revoke = appleGrant;
+      appleGrant = null;
+      // Apple asks that deleting an account revokes the app's grant, and its code lasts minutes and
+      // serves once: it comes from a sign-in with Apple just before, from the viewer's own press.
+      // The Authentication emulator has no Apple to revoke at.
+      if (!testAccounts && identityOf((await client()).auth.currentUser) === 'apple.com') {
+        if (revoke === null) throw new RecentLoginRequired();
+        try {
+          await revoke();
+        } catch (error) {
+          throw new AppleRevocationFailed(error);
+        }
+      }
       const { httpsCallable } = await import('firebase/functions');
       try {
         const call = httpsCallable<void, AccountDeletion>(await callables(), 'deleteAccount');
@@ -266,20 +323,29 @@ export function firebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): Au
       const { auth, sdk } = await client();
       const user = auth.currentUser;
       if (user === null) throw new Error('Nobody is signed in');
-      const identity = user.providerData.find(
-        (p) => p.providerId === 'google.com' || p.providerId === 'apple.com',
-      );
-      if (!identity) throw new Error('The account has no Google or Apple identity');
-      const provider = identity.providerId as SignInProvider;
+      const provider = identityOf(user);
+      if (provider === null) throw new Error('The account has no Google or Apple identity');
+      appleGrant = null;
       try {
         if (testAccounts) {
           await sdk.reauthenticateWithCredential(
             user,
             // The emulator's subject is the address the account was made with.
-            testCredential(sdk, provider, { email: identity.uid, name: null }),
+            testCredential(sdk, provider, {
+              email: user.providerData.find((p) => p.providerId === provider)!.uid,
+              name: null,
+            }),
           );
         } else if (!native) {
-          await sdk.reauthenticateWithPopup(user, popupProvider(sdk, provider));
+          const result = await sdk.reauthenticateWithPopup(user, popupProvider(sdk, provider));
+          if (provider === 'apple.com') {
+            // On the web Firebase trades Apple's code for Apple's access token, which it revokes.
+            const token = sdk.OAuthProvider.credentialFromResult(result)?.accessToken;
+            if (!token) throw new AppleRevocationFailed(new Error('Apple gave no access token'));
+            appleGrant = () => sdk.revokeAccessToken(auth, token);
+          }
+        } else if (provider === 'apple.com') {
+          appleGrant = await nativeAppleReauthentication(sdk, user);
         } else {
           await sdk.reauthenticateWithCredential(user, (await nativeCredential(sdk, provider)).credential);
         }

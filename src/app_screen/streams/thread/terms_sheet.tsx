@@ -32,7 +32,8 @@ export function TermsSheet({
   onDecline: () => void;
 }) {
   const { settings, urlLauncher, devLog } = useServices();
-  const terms = `${settings.webSiteUrl}/#/MyTermsCconditions`;
+  // The site's own page of the terms, of which these rules are a part.
+  const terms = `${settings.webSiteUrl}/terms`;
   return (
     <SheetDialog
       open={open}
