@@ -60,9 +60,11 @@ test('a comment the server refuses is not shown as sent, the viewer is told and 
   page,
   editor,
 }) => {
-  await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث الساعة')] });
-  // A device whose clock runs ten minutes ahead: its comment would sort first for ten minutes.
-  await page.clock.install({ time: Date.now() + 10 * 60_000 });
+  // A device whose clock runs ten minutes ahead: its comment would sort first for ten minutes. Near
+  // midnight its day is already tomorrow, so the link is published for the device's day.
+  const deviceNow = new Date(Date.now() + 10 * 60_000);
+  await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث الساعة', 0, deviceNow)] });
+  await page.clock.install({ time: deviceNow });
   await openHome(page);
   await openStream(page, 'بث الساعة');
   await signIn(page, 'alia@example.com', 'علياء');

@@ -100,13 +100,14 @@ export class Editor {
   }
 
   /** A stream link of today, published `minutesAgo` before now. */
-  streamLink(id: string, title: string, minutesAgo = 0) {
+  /** `deviceNow`: the viewer's clock, whose day is the day the home page shows. */
+  streamLink(id: string, title: string, minutesAgo = 0, deviceNow = new Date()) {
     return {
       id,
       data: {
         titleStream: title,
         urlStream: 'https://youtu.be/Qd7sXw2Lk9A',
-        dateNews: todayDate(),
+        dateNews: todayDate(deviceNow),
         timeStamp: new Date(Date.now() - minutesAgo * minute),
       },
     };
