@@ -42,8 +42,17 @@ export function createSimulatedAdOverlay(
     const ad = useStore(client);
     const close = useRef<HTMLButtonElement>(null);
     // A full-screen ad takes the screen over, the keyboard's focus with it, even from a modal
-    // dialog that holds it (the "...Wait" below an interstitial).
-    useEffect(() => close.current?.focus(), [ad]);
+    // dialog that holds it or takes it a frame later (the "...Wait" below an interstitial).
+    useEffect(() => {
+      if (ad === null) return;
+      close.current?.focus();
+      const keep = (event: FocusEvent) => {
+        const button = close.current;
+        if (button !== null && !button.parentElement!.contains(event.target as Node)) button.focus();
+      };
+      document.addEventListener('focusin', keep);
+      return () => document.removeEventListener('focusin', keep);
+    }, [ad]);
     if (ad === null) return null;
     return (
       <div
