@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
 import { wellKnown } from './scripts/vite/well_known.mjs';
+import { appAdsTxt } from './scripts/vite/app_ads_txt.mjs';
+import { releaseCheck } from './scripts/release_check.mjs';
 import { viewLibraryAliases } from './scripts/vite/preact_aliases.mjs';
 import capacitorConfig from './capacitor.config.ts';
 
@@ -149,6 +151,8 @@ export default defineConfig({
   // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
   base: './',
   plugins: [
+    releaseCheck(),
+    appAdsTxt(),
     svgIcons(),
     siteRootPath(),
     react(),
