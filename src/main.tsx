@@ -124,7 +124,8 @@ async function main(): Promise<void> {
       const pages = new PageCounters();
       openPage = pages.openPage;
       const demo = installDemoWindow(store, devLog.lines, pages);
-      if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient, { adPacing, interstitials });
+      if (adClient instanceof SimulatedAdClient)
+        demo.ads = demoAdsControls(adClient, { adPacing, interstitials });
       if (consentControls) demo.consent = consentControls(adConsent.settled);
       if (demoMessaging) demo.messaging = demoMessaging;
       return backend;

@@ -57,6 +57,29 @@ describe('window.__demo.ads', () => {
     expect(call).toThrow(new RegExp(`ads\\.${name}\\b.*expected`));
   });
 
+  it('a script applies to the next tap: the interstitial loaded ahead is dropped and another asked for', () => {
+    vi.useFakeTimers();
+    try {
+      const client = new SimulatedAdClient();
+      const { ads, interstitials } = controls(client);
+      interstitials.start();
+      vi.advanceTimersByTime(1000);
+      expect(interstitials.ready).toBe(true);
+      ads.script(['failedToLoad']);
+      expect(interstitials.ready).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(interstitials.take()).toBeNull();
+      // A script given while a load is under way: that load's ad is not kept either.
+      vi.advanceTimersByTime(60_000);
+      ads.script(['failedToShow']);
+      ads.script(['failedToLoad']);
+      vi.advanceTimersByTime(1000);
+      expect(interstitials.take()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a well-formed pacing rule replaces the one the gate and the app-open ad follow', () => {
     const { ads, adPacing } = controls();
     ads.pacing({ every: 1, gapSeconds: 0 });

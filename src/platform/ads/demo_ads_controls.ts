@@ -4,6 +4,7 @@ import type { BannerOutcome, FullScreenOutcome, SimulatedAdClient } from './simu
 
 /** `window.__demo.ads`: the next outcomes of the simulated ad network, and the pacing rule. */
 export interface DemoAdsControls {
+  /** The outcomes of the next interstitial loads; the one loaded ahead is dropped, so the next follows them. */
   script(outcomes: FullScreenOutcome[]): void;
   scriptAppOpen(outcomes: FullScreenOutcome[]): void;
   banners(outcome: BannerOutcome): void;
@@ -42,7 +43,11 @@ export function demoAdsControls(
   { adPacing, interstitials }: { adPacing: AdPacing; interstitials: InterstitialPreloader },
 ): DemoAdsControls {
   return {
-    script: (outcomes) => client.script(outcomeList(outcomes, 'ads.script')),
+    // The interstitial already loaded ahead of the taps would otherwise answer the next tap.
+    script: (outcomes) => {
+      client.script(outcomeList(outcomes, 'ads.script'));
+      interstitials.reload();
+    },
     scriptAppOpen: (outcomes) => client.scriptAppOpen(outcomeList(outcomes, 'ads.scriptAppOpen')),
     banners: (outcome) => client.banners(checked<BannerOutcome>(outcome, bannerOutcomes, 'ads.banners')),
     pacing: ({ every, gapSeconds }) => {

@@ -27,6 +27,8 @@ export class InterstitialPreloader {
   /** An ad handed out and not yet over. */
   private _out = false;
   private _failures = 0;
+  /** Counts the reloads: a load asked for before the last one is not kept. */
+  private _generation = 0;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private readonly _clock: Clock;
   private readonly _lifetimeMs: number;
@@ -67,6 +69,17 @@ export class InterstitialPreloader {
     return ad;
   }
 
+  /** Drops the ad held, unseen, and asks for another (the demo's script of outcomes then applies at once). */
+  reload(): void {
+    if (this._ad !== null) {
+      this._ad.dispose();
+      this._ad = null;
+    }
+    this._generation += 1;
+    this._loading = false;
+    if (this._started) this._load();
+  }
+
   /** The ad handed out has been shown or has failed: the next one is requested. */
   over(): void {
     this._out = false;
@@ -89,7 +102,9 @@ export class InterstitialPreloader {
     if (this._loading || this._ad !== null || this._out) return;
     clearTimeout(this._timer);
     this._loading = true;
+    const generation = this._generation;
     const failed = (reason: string) => {
+      if (generation !== this._generation) return;
       this._loading = false;
       this._devLog.write(`InterstitialAd failed to load: ${reason}.`);
       const delay = RELOAD_DELAYS_MS[Math.min(this._failures, RELOAD_DELAYS_MS.length - 1)]!;
@@ -99,6 +114,10 @@ export class InterstitialPreloader {
     try {
       this._adClient.loadInterstitial(this._unit, this._request, {
         onAdLoaded: (ad) => {
+          if (generation !== this._generation) {
+            ad.dispose();
+            return;
+          }
           this._loading = false;
           this._failures = 0;
           this._devLog.write(`${ad} loaded`);

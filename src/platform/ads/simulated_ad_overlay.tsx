@@ -43,15 +43,26 @@ export function createSimulatedAdOverlay(
     const close = useRef<HTMLButtonElement>(null);
     // A full-screen ad takes the screen over, the keyboard's focus with it, even from a modal
     // dialog that holds it or takes it a frame later (the "...Wait" below an interstitial).
+    // A modal dialog opened just before hides the rest of the page from assistive technology and
+    // from the pointer, the ad with it; a phone's ad screen lies above the app whatever it shows.
     useEffect(() => {
-      if (ad === null) return;
-      close.current?.focus();
+      const root = close.current?.parentElement;
+      if (ad === null || root == null) return;
+      const uncover = () => {
+        for (const name of ['aria-hidden', 'inert', 'data-base-ui-inert']) root.removeAttribute(name);
+      };
+      uncover();
+      const covering = new MutationObserver(uncover);
+      covering.observe(root, { attributeFilter: ['aria-hidden', 'inert', 'data-base-ui-inert'] });
+      close.current!.focus();
       const keep = (event: FocusEvent) => {
-        const button = close.current;
-        if (button !== null && !button.parentElement!.contains(event.target as Node)) button.focus();
+        if (!root.contains(event.target as Node)) close.current?.focus();
       };
       document.addEventListener('focusin', keep);
-      return () => document.removeEventListener('focusin', keep);
+      return () => {
+        covering.disconnect();
+        document.removeEventListener('focusin', keep);
+      };
     }, [ad]);
     if (ad === null) return null;
     return (
