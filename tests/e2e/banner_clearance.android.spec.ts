@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './guarded_test';
 import {
+  expectTheBannerOver,
   flagSignedIn,
   noAdOnNextTap,
   openList,
@@ -57,6 +58,8 @@ async function expectClear(page: Page, slot: Locator, name: string, theme: strin
   await slot.scrollIntoViewIfNeeded();
   await settled(page);
   expect(await controlsTooClose(slot), name).toEqual([]);
+  // The screenshot shows the test banner in its place.
+  await expectTheBannerOver(page, slot);
   await page.screenshot({ path: shot(`android-banner-${name}-${theme}`) });
 }
 
@@ -96,6 +99,9 @@ for (const theme of ['light', 'dark'] as const) {
         const details = page.locator(`[data-screen="details_${kind}"]`);
         await expect(details).toBeVisible();
         for (const size of ['300x250', '320x100']) {
+          // The one banner lies over the first slot wholly in view: the large one's alone, further down.
+          if (size === '320x100')
+            await scrollTo(page, `[data-screen="details_${kind}"] [data-collapsing-scroll]`, 700);
           await expectClear(
             page,
             details.locator(`[data-ad-slot="${size}"]`),
