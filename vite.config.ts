@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
 import { wellKnown } from './scripts/vite/well_known.mjs';
+import { appAdsTxt } from './scripts/vite/app_ads_txt.mjs';
+import { releaseCheck } from './scripts/release_check.mjs';
 import { viewLibraryAliases } from './scripts/vite/preact_aliases.mjs';
 import { SITE_PAGE_PATHS, sitePages } from './scripts/vite/site_pages.mjs';
 import { RISK_DISCLAIMER_PARAGRAPHS } from './src/app_widget/risk_disclaimer.ts';
@@ -153,6 +155,8 @@ export default defineConfig({
   // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
   base: './',
   plugins: [
+    releaseCheck(),
+    appAdsTxt(),
     svgIcons(),
     siteRootPath(),
     react(),

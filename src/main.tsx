@@ -9,7 +9,10 @@ import type { DemoConsentControls } from './platform/consent/demo_consent_contro
 import { consentGatedAdClient } from './platform/ads/consent_gated_ad_client';
 import { noneAdClient } from './platform/ads/none_ad_client';
 import { appStateFor } from './platform/app_state';
-import { FullScreenAdGuard } from './platform/ads/full_screen_ad_guard';
+import { AdPacing } from './platform/ads/ad_pacing';
+import { FullScreenAdGuard, withOwnLeaves } from './platform/ads/full_screen_ad_guard';
+import { InterstitialPreloader } from './platform/ads/interstitial_preloader';
+import { interstitialRequest } from './utils/my_config_app';
 import { demoAuth, firebaseAuth, type AuthPort } from './platform/auth/auth';
 import { listenToBackButton } from './platform/back_button';
 import { createDeveloperLog } from './platform/developer_log';
@@ -59,6 +62,9 @@ async function main(): Promise<void> {
   // Made before the root: the consent's forms, shown meanwhile, must not count as the viewer leaving.
   const appState = appStateFor(native);
   const fullScreenAds = new FullScreenAdGuard(appState);
+  let gatedAdClient!: AdClient;
+  let adPacing!: AdPacing;
+  let interstitials!: InterstitialPreloader;
   let messaging: MessagingPort = noMessaging;
   let demoMessaging: DemoMessagingControls | undefined;
   // The demo build counts what its lists read; the others open pages straight.
@@ -87,6 +93,14 @@ async function main(): Promise<void> {
         platform: effectivePlatform(settings.platformOverride),
         fullScreenAds,
       });
+      gatedAdClient = consentGatedAdClient(adClient, adConsent);
+      adPacing = new AdPacing(settings.adPacing);
+      interstitials = new InterstitialPreloader(
+        gatedAdClient,
+        settings.adUnits.interstitial,
+        interstitialRequest(settings),
+        devLog,
+      );
       ({ messaging, demoMessaging } = await chooseMessaging(settings, native));
     },
     async initialiseCloud() {
@@ -110,15 +124,21 @@ async function main(): Promise<void> {
       const pages = new PageCounters();
       openPage = pages.openPage;
       const demo = installDemoWindow(store, devLog.lines, pages);
-      if (adClient instanceof SimulatedAdClient) demo.ads = demoAdsControls(adClient);
+      if (adClient instanceof SimulatedAdClient)
+        demo.ads = demoAdsControls(adClient, { adPacing, interstitials });
       if (consentControls) demo.consent = consentControls(adConsent.settled);
       if (demoMessaging) demo.messaging = demoMessaging;
       return backend;
     },
     enableMessaging: () => messaging.setAutoInitEnabled(true),
     // The ad network's own set-up follows the consent, as its maker advises; every request waits
-    // for the consent too (consentGatedAdClient), while the first screen does not.
-    startAds: () => adConsent.settle().then(() => adClient.initialize()),
+    // for the consent too (consentGatedAdClient), while the first screen does not. The first
+    // interstitial is loaded then, so that it is ready before the viewer's taps.
+    startAds: () =>
+      adConsent
+        .settle()
+        .then(() => adClient.initialize())
+        .finally(() => settings.ads !== 'none' && interstitials.start()),
     styleStatusBar: () => statusBarFor(native).applyStyle(launchBrightness()),
     showRoot(backend) {
       const platform = effectivePlatform(settings.platformOverride);
@@ -127,21 +147,24 @@ async function main(): Promise<void> {
         platform,
         db: backend.db,
         preferences: capacitorPreferences,
-        auth: authFor(settings, backend, native),
+        // Their sheets, prompts and the browser send the viewer away and back: no app-open ad for that.
+        auth: withOwnLeaves(fullScreenAds, authFor(settings, backend, native), ['signIn']),
         appState,
-        urlLauncher: urlLauncherFor(native),
+        urlLauncher: withOwnLeaves(fullScreenAds, urlLauncherFor(native), ['open']),
         statusBar: statusBarFor(native),
-        messaging,
-        adClient: consentGatedAdClient(adClient, adConsent),
+        messaging: withOwnLeaves(fullScreenAds, messaging, ['requestPermission']),
+        adClient: gatedAdClient,
         adConsent,
         fullScreenAds,
+        adPacing,
+        interstitials,
         devLog,
         youtube: lazyYoutubePlayer(() =>
           import('./platform/youtube_player').then((m) => m.youtubeIframePlayer),
         ),
         orientation: screenOrientationFor(native),
         appLinks: appLinksFor(native, { webSiteUrl: settings.webSiteUrl, loadedAt, root: appRoot }),
-        share: shareFor(native),
+        share: withOwnLeaves(fullScreenAds, shareFor(native), ['share']),
       };
       // The home page's content is read while its views are being built, not after.
       const early = new EarlyLiveQueries();

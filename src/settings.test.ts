@@ -17,6 +17,18 @@ describe('readSettings', () => {
     expect(settings.fallbackPictureUrl).toBe(DEMO_FALLBACK_PICTURE);
     expect(settings.adUnits.interstitial).toMatch(/^ca-app-pub-3940256099942544\//);
     expect(settings.interstitialTimeoutMs).toBe(8000);
+    expect(settings.adPacing).toEqual({ interstitialEvery: 2, gapMs: 60_000 });
+    expect(settings.supportEmail).toBeNull();
+  });
+
+  it('takes the pacing rule and the support address from their settings', () => {
+    const settings = readSettings({
+      VITE_INTERSTITIAL_EVERY_OPENINGS: '3',
+      VITE_FULL_SCREEN_AD_GAP_SECONDS: '90',
+      VITE_SUPPORT_EMAIL: ' support@qalvo.example ',
+    });
+    expect(settings.adPacing).toEqual({ interstitialEvery: 3, gapMs: 90_000 });
+    expect(settings.supportEmail).toBe('support@qalvo.example');
   });
 
   it.each([
@@ -110,6 +122,11 @@ describe('readSettings', () => {
     ['VITE_FALLBACK_PICTURE_URL', { VITE_FIREBASE_CONFIG: realProject }],
     ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '8s' }],
     ['VITE_INTERSTITIAL_TIMEOUT_MS', { VITE_INTERSTITIAL_TIMEOUT_MS: '0' }],
+    // An interstitial at every opening is what the ad network forbids.
+    ['VITE_INTERSTITIAL_EVERY_OPENINGS', { VITE_INTERSTITIAL_EVERY_OPENINGS: '1' }],
+    ['VITE_INTERSTITIAL_EVERY_OPENINGS', { VITE_INTERSTITIAL_EVERY_OPENINGS: 'two' }],
+    ['VITE_FULL_SCREEN_AD_GAP_SECONDS', { VITE_FULL_SCREEN_AD_GAP_SECONDS: '-5' }],
+    ['VITE_SUPPORT_EMAIL', { VITE_SUPPORT_EMAIL: 'support at qalvo' }],
     ['VITE_FIREBASE_VAPID_KEY', { VITE_FIREBASE_VAPID_KEY: webPushKey }],
     ['VITE_FIREBASE_VAPID_KEY', { ...realProjectEnv, VITE_FIREBASE_VAPID_KEY: 'short' }],
     ['VITE_SUPPORT_EMAIL', { VITE_SUPPORT_EMAIL: 'support' }],

@@ -11,6 +11,13 @@ export interface AdUnits {
   testBanner: string;
 }
 
+export interface AdPacingRule {
+  /** An interstitial comes at most once in this many detail openings. */
+  interstitialEvery: number;
+  /** No full-screen ad of either kind sooner than this after the last one was closed. */
+  gapMs: number;
+}
+
 export interface EmulatorAddress {
   host: string;
   port: number;
@@ -36,8 +43,10 @@ export interface Settings {
   ads: AdsMode;
   /** Pretended platform; only ever set on the demo store. */
   platformOverride: PlatformName | null;
-  /** How long the interstitial gate waits for the ad network before it opens the page anyway. */
+  /** How long the interstitial gate waits for a shown ad to be reported before it opens the page anyway. */
   interstitialTimeoutMs: number;
+  /** How often full-screen ads may come, under the ad network's rules. */
+  adPacing: AdPacingRule;
   /** The web push key pair's public half; null: no alerts in a browser. Only with a real project. */
   webPushKey: string | null;
   /** Where viewers write to the publisher, on About and the site's own pages; null: no contact shown. */
@@ -266,6 +275,20 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
     interstitialTimeoutMs = Number(timeoutRaw);
   }
 
+  const wholeNumber = (name: string, fallback: number, min: number, max: number): number => {
+    const raw = text(env, name);
+    if (raw === undefined) return fallback;
+    if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+      throw new SettingsError(name, `must be a whole number, ${min} to ${max}`);
+    }
+    return Number(raw);
+  };
+  // Two openings per interstitial is the ad network's own floor; fewer would break its rules.
+  const adPacing: AdPacingRule = {
+    interstitialEvery: wholeNumber('VITE_INTERSTITIAL_EVERY_OPENINGS', 2, 2, 100),
+    gapMs: wholeNumber('VITE_FULL_SCREEN_AD_GAP_SECONDS', 60, 0, 3600) * 1000,
+  };
+
   // The public key of the project's web push certificate: 65 bytes, written in URL-safe base64.
   const webPushKey = text(env, 'VITE_FIREBASE_VAPID_KEY') ?? null;
   if (webPushKey !== null) {
@@ -285,6 +308,7 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
     ads,
     platformOverride,
     interstitialTimeoutMs,
+    adPacing,
     webPushKey,
     supportEmail: readSupportEmail(env),
   };

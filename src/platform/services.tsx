@@ -6,7 +6,9 @@ import type { AdConsent } from './consent/ad_consent_flow';
 import type { AppLinksPort } from './app_links';
 import type { AppStatePort } from './app_state';
 import type { AuthPort } from './auth/auth';
+import type { AdPacing } from './ads/ad_pacing';
 import type { FullScreenAdGuard } from './ads/full_screen_ad_guard';
+import type { InterstitialPreloader } from './ads/interstitial_preloader';
 import type { DeveloperLog } from './developer_log';
 import type { MessagingPort } from './messaging/messaging';
 import type { PreferencesPort } from './preferences';
@@ -33,6 +35,10 @@ export interface Services {
   adConsent: AdConsent;
   /** The app's own full-screen ads under way, and the returns to the foreground that are not theirs. */
   fullScreenAds: FullScreenAdGuard;
+  /** How often the full-screen ads may come: asked by the gate and the app-open ad. */
+  adPacing: AdPacing;
+  /** The interstitial loaded ahead of the taps. */
+  interstitials: InterstitialPreloader;
   devLog: DeveloperLog;
   youtube: YoutubePlayerPort;
   orientation: ScreenOrientationPort;

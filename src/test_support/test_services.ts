@@ -3,7 +3,10 @@ import type { AdClient } from '../platform/ads/ad_client';
 import { noneAdClient } from '../platform/ads/none_ad_client';
 import { AdConsent } from '../platform/consent/ad_consent_flow';
 import { demoAuth } from '../platform/auth/auth';
+import { AdPacing } from '../platform/ads/ad_pacing';
 import { FullScreenAdGuard } from '../platform/ads/full_screen_ad_guard';
+import { InterstitialPreloader } from '../platform/ads/interstitial_preloader';
+import { interstitialRequest } from '../utils/my_config_app';
 import { noMessaging } from '../platform/messaging/messaging';
 import { preferencesPort } from '../platform/preferences';
 import { uprightDisplay } from '../platform/screen_orientation';
@@ -50,7 +53,7 @@ export function memoryPreferences(values: Record<string, string> = {}) {
 /** Services for view tests: the web platform, no ads, nothing leaves the process. */
 export function testServices(db: Firestore, overrides: Partial<Services> = {}): Services {
   const lines: string[] = [];
-  const services: Omit<Services, 'fullScreenAds'> = {
+  const services: Omit<Services, 'fullScreenAds' | 'adPacing' | 'interstitials'> = {
     // The ad network's public units use one id for the ordinary and the test banner; here they
     // differ, so that a view asking for the wrong one is seen.
     settings: readSettings({
@@ -78,5 +81,19 @@ export function testServices(db: Firestore, overrides: Partial<Services> = {}): 
     share: { share: () => Promise.resolve('shared') },
     ...overrides,
   };
-  return { ...services, fullScreenAds: overrides.fullScreenAds ?? new FullScreenAdGuard(services.appState) };
+  const { adClient, settings, devLog } = services;
+  return {
+    ...services,
+    fullScreenAds: overrides.fullScreenAds ?? new FullScreenAdGuard(services.appState),
+    adPacing: overrides.adPacing ?? new AdPacing(settings.adPacing),
+    // Loads only when first asked, so a test that never taps requests nothing.
+    interstitials:
+      overrides.interstitials ??
+      new InterstitialPreloader(
+        adClient,
+        settings.adUnits.interstitial,
+        interstitialRequest(settings),
+        devLog,
+      ),
+  };
 }

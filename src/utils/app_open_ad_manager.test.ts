@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFullScreenAd, handAnsweredNetwork, reportedAppState } from '../test_support/hand_answered_ads';
+import { AdPacing } from '../platform/ads/ad_pacing';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager, MAX_CACHE_DURATION_US } from './app_open_ad_manager';
 
@@ -154,6 +155,36 @@ describe('AppOpenAdManager', () => {
     t.manager.showAdIfAvailable();
     expect(t.lines().at(-1)).toBe('Tried to show ad before available.');
     expect(t.loads).toHaveLength(2);
+  });
+});
+
+describe('AppOpenAdManager under the pacing rule', () => {
+  it('shows nothing within the minute after a full-screen ad closed, keeps the ad, and shows it after', () => {
+    const { client, appOpenLoads: loads } = handAnsweredNetwork();
+    let now = 0;
+    const pacing = new AdPacing({ interstitialEvery: 2, gapMs: 60_000 }, () => now);
+    const manager = new AppOpenAdManager(client, UNIT, { clock: () => now * 1000, pacing });
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    manager.loadAd();
+    const ad = fakeAppOpenAd('AppOpenAd#1');
+    loads[0]!.callback.onAdLoaded(ad);
+
+    pacing.closed('interstitial');
+    now += 59_999;
+    manager.showAdIfAvailable();
+    expect(ad.show).not.toHaveBeenCalled();
+    expect(ad.dispose).not.toHaveBeenCalled();
+    expect(printed).toHaveBeenLastCalledWith(
+      'Too soon after the last full-screen ad was closed: no app-open ad this time.',
+    );
+
+    now += 1;
+    manager.showAdIfAvailable();
+    expect(ad.show).toHaveBeenCalledOnce();
+    // Its own close starts the minute for the next ads of either kind.
+    ad.events().onAdShowedFullScreenContent!();
+    ad.events().onAdDismissedFullScreenContent!();
+    expect(pacing.gapOver()).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { adErrorText, type AdClient, type AdError, type FullScreenAd } from '../platform/ads/ad_client';
+import type { AdPacing } from '../platform/ads/ad_pacing';
 import type { FullScreenAdGuard } from '../platform/ads/full_screen_ad_guard';
 
 /**
@@ -20,6 +21,8 @@ export interface AppOpenAdManagerOptions {
   maxCacheDuration?: number;
   /** Told of every ad shown, so that the return from it is not taken for the viewer's. */
   fullScreenAds?: FullScreenAdGuard;
+  /** Asked before every show, and told of every end: no ad right after another was closed. */
+  pacing?: AdPacing;
 }
 
 /** What an ad that never said it was shown is reported as once the app is back in front. */
@@ -40,6 +43,7 @@ export class AppOpenAdManager {
   private readonly _adClient: AdClient;
   private readonly _clock: MicrosecondClock;
   private readonly _fullScreenAds: FullScreenAdGuard | undefined;
+  private readonly _pacing: AdPacing | undefined;
 
   constructor(adClient: AdClient, adUnitId: string, options: AppOpenAdManagerOptions = {}) {
     this._adClient = adClient;
@@ -47,6 +51,7 @@ export class AppOpenAdManager {
     this._clock = options.clock ?? systemMicrosecondClock;
     this.maxCacheDuration = options.maxCacheDuration ?? MAX_CACHE_DURATION_US;
     this._fullScreenAds = options.fullScreenAds;
+    this._pacing = options.pacing;
   }
 
   get isAdAvailable(): boolean {
@@ -87,6 +92,11 @@ export class AppOpenAdManager {
       this.loadAd();
       return;
     }
+    // Kept for a later return: the ad is still fresh, only the moment is wrong.
+    if (this._pacing?.gapOver() === false) {
+      console.log('Too soon after the last full-screen ad was closed: no app-open ad this time.');
+      return;
+    }
     // Each outcome is taken once: a network may report more after the end, or never report it.
     let over = false;
     const release = () => {
@@ -101,6 +111,7 @@ export class AppOpenAdManager {
       if (over) return;
       console.log(`${ad} onAdDismissedFullScreenContent`);
       release();
+      this._pacing?.closed('appOpen');
       this.loadAd();
     };
     const failedToShow = (error: AdError) => {

@@ -1,6 +1,8 @@
 import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdClient, FullScreenContentCallback } from '../platform/ads/ad_client';
+import type { AdClient, FullScreenAd, FullScreenContentCallback } from '../platform/ads/ad_client';
+import type { Services } from '../platform/services';
+import { AdPacing } from '../platform/ads/ad_pacing';
 import { FullScreenAdGuard } from '../platform/ads/full_screen_ad_guard';
 import { expectConsole } from '../test_support/console_expectations';
 import { demoBackend } from '../test_support/demo_backend';
@@ -17,14 +19,33 @@ afterEach(() => vi.useRealTimers());
 
 const fakeAd = () => fakeFullScreenAd('InterstitialAd#fake');
 
-function configWith(client: AdClient) {
+// Every opening may have an ad here: these tests are of what the helper does with one.
+const everyOpening = () => new AdPacing({ interstitialEvery: 1, gapMs: 0 });
+
+function configWith(client: AdClient, overrides: Partial<Services> = {}) {
   const log: string[] = [];
-  const services = testServices(db, { adClient: client, devLog: { write: (line) => void log.push(line) } });
+  const services = testServices(db, {
+    adClient: client,
+    devLog: { write: (line) => void log.push(line) },
+    adPacing: everyOpening(),
+    ...overrides,
+  });
+  services.interstitials.start();
   return { config: new MyConfigApp(services), log, services };
 }
 
+/** Asks for the interstitial with one preloaded, and lets the helper show it. */
+function tapWithAdLoaded(config: MyConfigApp, load: { callback: { onAdLoaded(ad: FullScreenAd): void } }) {
+  const { ad, events } = fakeAd();
+  load.callback.onAdLoaded(ad);
+  const continuation = vi.fn();
+  config.createInterstitialAdAdmob(continuation);
+  vi.advanceTimersByTime(0);
+  return { ad, events, continuation };
+}
+
 describe('MyConfigApp interstitial', () => {
-  it('asks for one interstitial with the fixed request', () => {
+  it('asks ahead of the taps for one interstitial with the fixed request, and none at a tap', () => {
     const { client, loads } = handAnsweredNetwork();
     const { config, services } = configWith(client);
     config.createInterstitialAdAdmob(() => undefined);
@@ -48,10 +69,7 @@ describe('MyConfigApp interstitial', () => {
   it('writes the developer log lines of a shown ad and goes on once it is dismissed', () => {
     const { client, loads } = handAnsweredNetwork();
     const { config, log } = configWith(client);
-    const continuation = vi.fn();
-    config.createInterstitialAdAdmob(continuation);
-    const { ad, events } = fakeAd();
-    loads[0]!.callback.onAdLoaded(ad);
+    const { ad, events, continuation } = tapWithAdLoaded(config, loads[0]!);
     expect(ad.show).toHaveBeenCalledOnce();
 
     events().onAdShowedFullScreenContent!();
@@ -77,10 +95,7 @@ describe('MyConfigApp interstitial', () => {
   it('logs a failed show with the error text and goes on', () => {
     const { client, loads } = handAnsweredNetwork();
     const { config, log } = configWith(client);
-    const continuation = vi.fn();
-    config.createInterstitialAdAdmob(continuation);
-    const { ad, events } = fakeAd();
-    loads[0]!.callback.onAdLoaded(ad);
+    const { ad, events, continuation } = tapWithAdLoaded(config, loads[0]!);
     events().onAdFailedToShowFullScreenContent!({ code: 7, message: 'Activity gone' });
 
     expect(continuation).toHaveBeenCalledOnce();
@@ -90,29 +105,31 @@ describe('MyConfigApp interstitial', () => {
     );
   });
 
-  it('after the bounded wait, goes on once and disposes an ad that arrives late without showing it', () => {
+  it('goes on at once when the rule skips the opening or no ad is loaded, and keeps a loaded one', () => {
     const { client, loads } = handAnsweredNetwork();
-    const { config, services } = configWith(client);
-    const continuation = vi.fn();
-    config.createInterstitialAdAdmob(continuation);
-    vi.advanceTimersByTime(services.settings.interstitialTimeoutMs);
-    expect(continuation).toHaveBeenCalledOnce();
-
+    const pacing = new AdPacing({ interstitialEvery: 2, gapMs: 0 });
+    const { config, log, services } = configWith(client, { adPacing: pacing });
+    const first = vi.fn();
+    // The first opening: the rule allows none, loaded or not.
     const { ad } = fakeAd();
     loads[0]!.callback.onAdLoaded(ad);
-    loads[0]!.callback.onAdFailedToLoad({ code: 0, message: 'late as well' });
+    config.createInterstitialAdAdmob(first);
+    expect(first).toHaveBeenCalledOnce();
     expect(ad.show).not.toHaveBeenCalled();
-    expect(ad.dispose).toHaveBeenCalled();
-    expect(continuation).toHaveBeenCalledOnce();
+    expect(log).toContain('No interstitial before this page: too soon for the pacing rule.');
+
+    // The second shows the ad kept for it.
+    const second = vi.fn();
+    new MyConfigApp(services).createInterstitialAdAdmob(second);
+    vi.advanceTimersByTime(0);
+    expect(ad.show).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
   });
 
   it('an answer inside the wait stops the clock: a long ad is not cut short', () => {
     const { client, loads } = handAnsweredNetwork();
     const { config, services } = configWith(client);
-    const continuation = vi.fn();
-    config.createInterstitialAdAdmob(continuation);
-    const { ad, events } = fakeAd();
-    loads[0]!.callback.onAdLoaded(ad);
+    const { events, continuation } = tapWithAdLoaded(config, loads[0]!);
     events().onAdShowedFullScreenContent!();
     vi.advanceTimersByTime(services.settings.interstitialTimeoutMs * 3);
     expect(continuation).not.toHaveBeenCalled();
@@ -166,9 +183,9 @@ describe('whatever the network does once the ad is handed over, the caller goes 
       adClient: client,
       fullScreenAds,
       devLog: { write: (line) => void log.push(line) },
+      adPacing: everyOpening(),
     });
-    const continuation = vi.fn();
-    new MyConfigApp(services).createInterstitialAdAdmob(continuation);
+    services.interstitials.start();
     const { ad, events } = fakeAd();
     if (name === 'the show throws') {
       ad.show.mockImplementation(() => {
@@ -176,6 +193,9 @@ describe('whatever the network does once the ad is handed over, the caller goes 
       });
     }
     loads[0]!.callback.onAdLoaded(ad);
+    const continuation = vi.fn();
+    new MyConfigApp(services).createInterstitialAdAdmob(continuation);
+    vi.advanceTimersByTime(0);
     const comeBack = () => (report('background'), report('foreground'));
     act(events, { waitMs: services.settings.interstitialTimeoutMs, comeBack });
     vi.advanceTimersByTime(services.settings.interstitialTimeoutMs);

@@ -29,7 +29,15 @@ export const INTERSTITIAL_EVENT_TEXTS = {
   failedToShow: `${arrow}ad لو الإعلان فشل في إظهار محتوى ملء الشاشة: `,
 } as const;
 
-type AdServices = Pick<Services, 'adClient' | 'settings' | 'devLog' | 'fullScreenAds'>;
+type AdServices = Pick<
+  Services,
+  'adClient' | 'settings' | 'devLog' | 'fullScreenAds' | 'adPacing' | 'interstitials'
+>;
+
+/** The one request of every interstitial; the consent may ask for less personalisation still. */
+export function interstitialRequest(settings: Services['settings']): InterstitialRequest {
+  return { keywords: INTERSTITIAL_KEYWORDS, contentUrl: settings.webSiteUrl, nonPersonalizedAds: true };
+}
 
 /** What a shown interstitial that never answers is reported as. */
 const noShowAnswer = (ms: number): AdError => ({
@@ -38,70 +46,54 @@ const noShowAnswer = (ms: number): AdError => ({
 });
 
 /**
- * The ad helper of the content screens. One per tap: the interstitial is requested at the tap and
- * never ahead of it, and nothing is kept from one tap to the next.
+ * The ad helper of the content screens. One per tap; the interstitial itself is loaded ahead of
+ * the taps (`Services.interstitials`), so a tap shows one at once or opens its page at once.
  */
 export class MyConfigApp {
   private _loadedInterstitial: FullScreenAd | null = null;
   private readonly _services: AdServices;
   /** Set while a handed-over ad is under way: ends it when the app's page is back in front. */
   private _endShownAd: ((why: string) => void) | null = null;
+  /** The ad handed over was on screen, so its end counts for the pacing rule. */
+  private _onScreen = false;
 
   constructor(services: AdServices) {
     this._services = services;
   }
 
   /**
-   * Loads one interstitial and shows it; `continuation` runs exactly once: when the shown ad is
-   * over, at once when there is no ad, or when the network has not answered within the bounded
-   * wait (an ad arriving after that is disposed unseen, so the user is never caught by a late ad).
-   * From the request until then, the app's returns to the foreground belong to this ad.
+   * Shows the preloaded interstitial where the pacing rule allows one before this opening, and
+   * runs `continuation` exactly once: when the shown ad is over, or at once when the rule skips
+   * this opening or no fresh ad is loaded. The network is never waited on here. From the show
+   * until its end, the app's returns to the foreground belong to this ad.
    */
   createInterstitialAdAdmob(continuation: () => void): void {
-    const { adClient, settings, devLog, fullScreenAds } = this._services;
-    const waitMs = settings.interstitialTimeoutMs;
-    let settled = false;
-    let continued = false;
-    const hold = fullScreenAds.hold(() => this._endShownAd?.('the app came back to the foreground'));
-    const goOn = () => {
-      if (continued) return;
-      continued = true;
-      hold.release();
+    const { adPacing, interstitials, fullScreenAds, devLog } = this._services;
+    if (!adPacing.countOpening()) {
+      devLog.write('No interstitial before this page: too soon for the pacing rule.');
       continuation();
-    };
-    const fail = (reason: string) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      devLog.write(`InterstitialAd failed to load: ${reason}.`);
-      this._loadedInterstitial = null;
-      goOn();
-    };
-    const timer = setTimeout(() => fail(`no answer within ${waitMs} ms`), waitMs);
-    const request: InterstitialRequest = {
-      keywords: INTERSTITIAL_KEYWORDS,
-      contentUrl: settings.webSiteUrl,
-      nonPersonalizedAds: true,
-    };
-    try {
-      adClient.loadInterstitial(settings.adUnits.interstitial, request, {
-        onAdLoaded: (ad) => {
-          if (settled) {
-            devLog.write(`${ad} loaded after the wait was over; disposed without being shown.`);
-            ad.dispose();
-            return;
-          }
-          settled = true;
-          clearTimeout(timer);
-          devLog.write(`${ad} loaded`);
-          this._loadedInterstitial = ad;
-          this.showInterstitialAdAdmob(goOn);
-        },
-        onAdFailedToLoad: (error) => fail(adErrorText(error)),
-      });
-    } catch (error) {
-      fail(error instanceof Error ? error.message : String(error));
+      return;
     }
+    const ad = interstitials.take();
+    if (ad === null) {
+      devLog.write('No interstitial before this page: none is loaded yet.');
+      continuation();
+      return;
+    }
+    const hold = fullScreenAds.hold(() => {
+      this._onScreen = true;
+      this._endShownAd?.('the app came back to the foreground');
+    });
+    this._loadedInterstitial = ad;
+    // After the caller's "...Wait" dialog is drawn, so that the ad's screen lies over it.
+    setTimeout(() =>
+      this.showInterstitialAdAdmob(() => {
+        hold.release();
+        if (this._onScreen) adPacing.closed('interstitial');
+        interstitials.over();
+        continuation();
+      }),
+    );
   }
 
   /**
@@ -140,6 +132,7 @@ export class MyConfigApp {
       ad.show({
         onAdShowedFullScreenContent: () => {
           answered = true;
+          this._onScreen = true;
           devLog.write(`${ad}${INTERSTITIAL_EVENT_TEXTS.showed}`);
         },
         onAdImpression: () => devLog.write(`${ad}${INTERSTITIAL_EVENT_TEXTS.impression}`),

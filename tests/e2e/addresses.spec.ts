@@ -13,43 +13,33 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** The one interstitial an item opened from its address passes: it is closed, and no other follows. */
-async function passTheOneInterstitial(page: Page) {
-  const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
-  await expect(ad).toBeVisible();
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(testAd(page)).toHaveCount(0);
-}
-
 const screens = [
   { path: '/streams', name: 'all_videos' },
-  { path: '/streams/stream-today-1', name: 'details_videos', item: true },
+  { path: '/streams/stream-today-1', name: 'details_videos' },
   { path: '/analyses', name: 'all_analytics' },
-  { path: '/analyses/analysis-01', name: 'details_analytics', item: true },
+  { path: '/analyses/analysis-01', name: 'details_analytics' },
   {
     path: '/analyses/analysis-01/chart',
     name: 'details_analytics_picture',
-    item: true,
     below: 'details_analytics',
   },
   { path: '/information', name: 'all_information' },
-  { path: '/information/information-01', name: 'details_information', item: true },
+  { path: '/information/information-01', name: 'details_information' },
   { path: '/news', name: 'all_news' },
-  { path: '/news/news-01', name: 'details_news', item: true },
+  { path: '/news/news-01', name: 'details_news' },
   { path: '/about', name: 'about' },
 ];
 
 test.describe('every screen’s address', () => {
-  for (const { path, name, item, below } of screens) {
+  for (const { path, name, below } of screens) {
     test(`${path} opened cold shows ${name} above the home page, and a reload keeps it`, async ({ page }) => {
       const errors = pageErrors(page);
       await page.goto(`.${path}`);
       for (const load of ['cold', 'reload']) {
         if (load === 'reload') await page.reload();
-        if (item) await passTheOneInterstitial(page);
         await expect(screenNamed(page, name)).toBeVisible();
         expect(pathOf(page)).toBe(path);
-        // Only the interstitial of the item, if any: no app-open ad comes with the link.
+        // No full-screen ad at a launch: neither an interstitial before the item nor an app-open ad.
         await page.waitForTimeout(500);
         await expect(testAd(page)).toHaveCount(0);
       }
@@ -173,7 +163,6 @@ test.describe('sharing an item', () => {
       });
     });
     await page.goto('./news/news-01');
-    await passTheOneInterstitial(page);
     const title = await screenNamed(page, 'details_news').locator('h2').first().textContent();
     await page.getByRole('button', { name: 'مشاركة' }).click();
     await expect
@@ -196,7 +185,6 @@ test.describe('sharing an item', () => {
       });
     });
     await page.goto('./news/news-01');
-    await passTheOneInterstitial(page);
     const title = await screenNamed(page, 'details_news').locator('h2').first().textContent();
     await page.getByRole('button', { name: 'مشاركة' }).click();
     await expect(page.getByRole('status')).toHaveText('تم نسخ الرابط');
@@ -212,7 +200,6 @@ test.describe('sharing an item', () => {
       });
     });
     await page.goto('./streams/stream-today-1');
-    await passTheOneInterstitial(page);
     await page.getByRole('button', { name: 'مشاركة' }).click();
     // The player, offline here, says so in a status of its own.
     await expect(page.getByRole('status').filter({ hasText: 'تعذّرت مشاركة الرابط' })).toBeVisible();

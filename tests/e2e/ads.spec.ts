@@ -1,4 +1,5 @@
 import { expect, test, type ElementHandle, type Locator, type Page } from './guarded_test';
+import { adOnNextTap } from './content_support';
 
 test('a demo build runs on the simulated ad network and offers its controls', async ({ page }) => {
   const errors: string[] = [];
@@ -56,12 +57,14 @@ async function closeTestAd(page: Page, format: 'Interstitial' | 'App open') {
 }
 
 test.describe('a return to the foreground during the gate shows no second ad and the gate ends', () => {
+  // Without an ad in hand the page opens at the tap: a return after it is the viewer's own, so
+  // those outcomes are tried without one.
   const cases = [
     ['loaded', 'while waiting for the ad'],
     ['loaded', 'while the ad is on screen'],
-    ['failedToLoad', 'while waiting for the ad'],
     ['failedToShow', 'while waiting for the ad'],
-    ['never', 'while waiting for the ad'],
+    ['failedToLoad', 'not at all'],
+    ['never', 'not at all'],
   ] as const;
   for (const [outcome, when] of cases) {
     test(`interstitial ${outcome}, the tab hidden and shown ${when}`, async ({ page }) => {
@@ -70,10 +73,13 @@ test.describe('a return to the foreground during the gate shows no second ad and
       await page.goto('./');
       await expect(page.locator('[data-screen="home"]')).toBeVisible();
       await appOpenLoaded;
-      await page.evaluate((outcome) => window.__demo!.ads!.script([outcome]), outcome);
+      // Every opening may have an ad and none waits a minute: the returns are what is tried here.
+      await adOnNextTap(page, outcome);
       const card = page.locator('[data-section="news"] button').first();
       if (when === 'while waiting for the ad') {
         await leaveAndReturn(page, { afterTapOn: card });
+      } else if (when === 'not at all') {
+        await card.click();
       } else {
         await card.click();
         await expect(page.getByRole('dialog', { name: 'Test Ad: Interstitial' })).toBeVisible();
@@ -81,8 +87,7 @@ test.describe('a return to the foreground during the gate shows no second ad and
         await page.screenshot({ path: 'test-results/screenshots/interstitial-after-tab-return.png' });
       }
       if (outcome === 'loaded') await closeTestAd(page, 'Interstitial');
-      // "never" waits for the gate's time limit.
-      await expect(page.locator('[data-screen="details_news"]')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
       await expect(testAd(page)).toHaveCount(0);
       await page.goBack();
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -106,6 +111,8 @@ test.describe('a return to the foreground during the gate shows no second ad and
     await page.goto('./');
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
     await appOpenLoaded;
+    // Two app-open ads in a row: no minute is kept between them here.
+    await page.evaluate(() => window.__demo!.ads!.pacing({ every: 2, gapSeconds: 0 }));
     await leaveAndReturn(page);
     const appOpen = page.getByRole('dialog', { name: 'Test Ad: App open' });
     await expect(appOpen).toBeVisible();
@@ -118,4 +125,28 @@ test.describe('a return to the foreground during the gate shows no second ad and
     await leaveAndReturn(page);
     await closeTestAd(page, 'App open');
   });
+});
+
+test('on the deployment’s rule, four quick card taps show one interstitial, and none comes over a page', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__demo!.ads!.interstitialReady())).toBe(true);
+  const seen: boolean[] = [];
+  for (let tap = 0; tap < 4; tap++) {
+    await page.locator('[data-section="news"] button').first().click();
+    const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
+    const details = page.locator('[data-screen="details_news"]');
+    await expect(ad.or(details)).toBeVisible();
+    seen.push(await ad.isVisible());
+    if (seen.at(-1)) await closeTestAd(page, 'Interstitial');
+    await expect(details).toBeVisible();
+    // Nothing follows the page once it is open: the ad, if any, came at once.
+    await page.waitForTimeout(400);
+    await expect(testAd(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  expect(seen).toEqual([false, true, false, false]);
 });

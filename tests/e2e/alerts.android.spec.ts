@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './guarded_test';
-import { noAdOnNextTap, openList, settled, shot } from './content_support';
+import { adOnNextTap, noAdOnNextTap, openList, settled, shot } from './content_support';
 
 // The build pretends Android on the demo store, where notifications are simulated on the device.
 const newsTitle = 'البورصة المصرية تربح 12 مليار جنيه في ختام التعاملات';
@@ -71,13 +71,22 @@ test('a notification that arrives while the app is open is shown, and opens its 
   await expect(newsDetails(page).getByRole('heading', { name: newsTitle })).toBeVisible();
 });
 
-test('a tapped notification goes through the interstitial to its item; a bad one leaves the home page', async ({
+test('a tapped notification that brings the app back goes through the interstitial to its item; a bad one leaves the home page', async ({
   page,
 }) => {
   await page.goto('./');
   await expect(home(page)).toBeVisible();
-  await page.evaluate(() => window.__demo!.ads!.script(['loaded']));
-  await page.evaluate(() => window.__demo!.messaging!.tap({ kind: 'news', id: 'news-02' }));
+  await adOnNextTap(page);
+  // The tab hidden, the notification tapped, the tab shown again: the app was away, not starting.
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    window.__demo!.messaging!.tap({ kind: 'news', id: 'news-02' });
+    show('visible');
+  });
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(newsDetails(page)).toHaveAttribute('data-document', 'news-02');
 

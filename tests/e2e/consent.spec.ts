@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './guarded_test';
+import { adOnNextTap } from './content_support';
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'خصوصيتك' });
 const appOpenAd = (page: Page) => page.getByRole('dialog', { name: 'Test Ad: App open' });
@@ -41,6 +42,7 @@ test('where consent is required the form comes first, the content does not wait,
   await form.getByRole('button', { name: 'لا أوافق' }).click();
   await expect(form).toHaveCount(0);
   expect(await page.evaluate(() => window.__demo!.consent!.outcome())).toEqual({
+    canRequestAds: true,
     personalisedAds: false,
     privacyOptionsRequired: true,
   });
@@ -61,6 +63,7 @@ test('where consent is required the form comes first, the content does not wait,
   await page.goto('./');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   expect(await page.evaluate(() => window.__demo!.consent!.outcome())).toEqual({
+    canRequestAds: true,
     personalisedAds: true,
     privacyOptionsRequired: true,
   });
@@ -74,11 +77,13 @@ test('a consent service that fails leaves the app and its ads working', async ({
   await startWithConsent(page, 'failing');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   expect(await page.evaluate(() => window.__demo!.consent!.outcome())).toEqual({
+    canRequestAds: true,
     personalisedAds: false,
     privacyOptionsRequired: false,
   });
   await expect(consentForm(page)).toHaveCount(0);
 
+  await adOnNextTap(page);
   await page.locator('[data-section="news"] button').first().click();
   const interstitial = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
   await expect(interstitial).toHaveAttribute('data-ad-personalised', 'false');
@@ -90,4 +95,29 @@ test('a consent service that fails leaves the app and its ads working', async ({
   await expect(page.locator('[data-screen="about"]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'إعدادات الخصوصية' })).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a consent form that cannot be shown leaves the consent required: no ad of any kind is asked for', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('console', (message) => {
+    if (/^(InterstitialAd|AppOpenAd)#\d+ loaded$/.test(message.text())) requests.push(message.text());
+  });
+  await startWithConsent(page, 'formFailing');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  expect(await page.evaluate(async () => (await window.__demo!.consent!.outcome()).canRequestAds)).toBe(
+    false,
+  );
+  // Every opening may have an ad, yet none is in hand: the card opens its page at once.
+  await page.evaluate(() => window.__demo!.ads!.pacing({ every: 1, gapSeconds: 0 }));
+  await page.locator('[data-section="news"] button').first().click();
+  await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
+  await leaveAndReturn(page);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog', { name: /Test Ad/ })).toHaveCount(0);
+  expect(requests).toEqual([]);
+  expect(await page.evaluate(() => window.__demo!.log.filter((l) => /failed to load/.test(l)))).toContain(
+    'InterstitialAd failed to load: the consent service allows no ad request (code -1).',
+  );
 });

@@ -8,6 +8,7 @@ import {
   settled,
   shot,
   type Kind,
+  adOnNextTap,
 } from './content_support';
 
 const listScroller = (kind: Kind) => `[data-screen="all_${kind}"] [data-bouncing-scroll-view]`;
@@ -42,6 +43,7 @@ for (const { kind, expandedHeight, itemToTap } of [
     const listTop = 250;
     const card = list.locator(`[data-list-item="${itemToTap}"] [data-card]`);
     const documentId = await list.locator(`[data-list-item="${itemToTap}"]`).getAttribute('data-document');
+    await adOnNextTap(page);
     await card.click();
 
     // The gate: the wait dialog, then the test ad, then the screen.

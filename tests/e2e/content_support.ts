@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import type { FullScreenOutcome } from '../../src/platform/ads/simulated_ad_client';
 
 export type Kind = 'analytics' | 'information' | 'news';
 
@@ -81,9 +82,23 @@ export async function publishBreakingNews(page: Page) {
   });
 }
 
-/** The next interstitial fails to load, so a tap goes straight on to its detail screen. */
+/** No interstitial before the detail screens opened from now on, until the page is loaded again. */
 export async function noAdOnNextTap(page: Page) {
-  await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
+  await page.evaluate(() => window.__demo!.ads!.pacing({ every: 1_000_000, gapSeconds: 0 }));
+}
+
+/**
+ * An interstitial with `outcome` before the next detail screen: the pacing rule lets every opening
+ * have one, and the ad is loaded ahead of the tap, as it is once the viewer has read a while.
+ */
+export async function adOnNextTap(page: Page, outcome: FullScreenOutcome = 'loaded') {
+  await page.evaluate((o) => {
+    const ads = window.__demo!.ads!;
+    ads.pacing({ every: 1, gapSeconds: 0 });
+    ads.script([o]);
+  }, outcome);
+  if (outcome === 'loaded' || outcome === 'failedToShow')
+    await expect.poll(() => page.evaluate(() => window.__demo!.ads!.interstitialReady())).toBe(true);
 }
 
 /** Flags the viewer as signed in before the page's code runs, so the player shows its thread. */

@@ -1,5 +1,5 @@
 import { expect, test } from './guarded_test';
-import { openHome } from './content_support';
+import { openHome, adOnNextTap } from './content_support';
 
 test('the home page shows the demo content live, each row starting at the right edge', async ({ page }) => {
   const errors: string[] = [];
@@ -35,6 +35,7 @@ test.describe('a tap on a card goes through the interstitial to its detail scree
   ] as const) {
     test(`${section} → ${screen}`, async ({ page }) => {
       await openHome(page);
+      await adOnNextTap(page);
       const card = page.locator(`[data-section="${section}"] button`).first();
       await card.scrollIntoViewIfNeeded();
       await card.click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './guarded_test';
-import { noAdOnNextTap, openList, shot } from './content_support';
+import { adOnNextTap, noAdOnNextTap, openList, shot } from './content_support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const wait = (page: Page) => page.getByRole('dialog', { name: '...Wait' });
@@ -70,11 +70,10 @@ test.describe('a screen whose code cannot be fetched', () => {
     await noAdOnNextTap(page);
     await page.locator('[data-section="news"] button').first().click();
     await reloaded;
-    // The reload comes back at the item's address, which opens it anew through the gate. Reloaded
-    // once already for that version, the failure is now told, not reloaded again.
-    const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
-    await ad.getByRole('button', { name: 'Close ad' }).click();
+    // The reload comes back at the item's address, which opens it anew with no ad, as any launch.
+    // Reloaded once already for that version, the failure is now told, not reloaded again.
     await expect(page.locator('[data-screen="unavailable"]')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: /Test Ad/ })).toHaveCount(0);
     await page.goBack();
     await expect(home(page)).toBeVisible();
   });
@@ -104,10 +103,9 @@ test.describe('browser history moves one screen at a time', () => {
   }) => {
     await openNewsDetails(page);
     await page.reload();
-    // Opened anew from its address: through the gate, as a link would be.
-    const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
-    await ad.getByRole('button', { name: 'Close ad' }).click();
+    // Opened anew from its address, with no ad: a reload is a launch.
     await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: /Test Ad/ })).toHaveCount(0);
     await page.goBack();
     await expect(home(page)).toBeVisible();
     await expect(page.locator('[data-screen="details_news"]')).toHaveCount(0);
@@ -119,6 +117,7 @@ test.describe('browser history moves one screen at a time', () => {
   test('two entries back during "...Wait" leave the list and the dialog in place', async ({ page }) => {
     const list = await openList(page, 'news');
     // The simulated ad is shown: "...Wait" stays under it until it is closed.
+    await adOnNextTap(page);
     await list.locator('[data-list-item="0"] button').first().click();
     const ad = page.getByRole('dialog', { name: /Test Ad/ });
     await expect(ad).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './guarded_test';
+import { adOnNextTap } from './content_support';
 
 // Every text field of every collection gets content that would run if it were ever treated as markup
 // or as an address; `__ran` is what such content would set.
@@ -144,13 +145,8 @@ test.describe('whatever the ad network does, a tap reaches its detail screen and
         test.setTimeout(45_000);
         await page.goto('./');
         await expect(page.locator('[data-screen="home"]')).toBeVisible();
-        await page.evaluate(
-          ([outcome, appOpen]) => {
-            window.__demo!.ads!.script([outcome]);
-            window.__demo!.ads!.scriptAppOpen([appOpen, appOpen]);
-          },
-          [outcome, appOpen] as const,
-        );
+        await page.evaluate((appOpen) => window.__demo!.ads!.scriptAppOpen([appOpen, appOpen]), appOpen);
+        await adOnNextTap(page, outcome);
         const card = page.locator('[data-section="news"] button').first();
         await card.click();
         if (outcome === 'loaded') {
@@ -159,8 +155,7 @@ test.describe('whatever the ad network does, a tap reaches its detail screen and
             .getByRole('button', { name: 'Close ad' })
             .click();
         }
-        // "never" waits for the gate's time limit.
-        await expect(page.locator('[data-screen="details_news"]')).toBeVisible({ timeout: 15_000 });
+        await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
         await page.goBack();
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(card).toBeVisible();

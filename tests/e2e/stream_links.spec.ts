@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './guarded_test';
+import { adOnNextTap } from './content_support';
 
 async function openList(page: Page) {
   await page.goto('./');
@@ -23,6 +24,7 @@ test('the stream links list: right to left, newest first, and a tap goes through
   const cards = list.getByRole('button', { name: /./ }).filter({ has: page.locator('svg') });
   expect(await cards.count()).toBeGreaterThan(3);
 
+  await adOnNextTap(page);
   await list.getByRole('listitem').first().getByRole('button').click();
   const ad = page.getByRole('dialog', { name: /Test Ad/ });
   await expect(ad).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './guarded_test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { settled } from './content_support';
 
 // The screen backgrounds of the two themes, as the browser reports them.
 const LIGHT = 'rgb(245, 245, 245)';
@@ -161,6 +162,8 @@ test.describe('contrast in the dark theme', () => {
     );
     await list.locator('[data-list-item="0"]').getByRole('button').first().click();
     await page.locator('[data-screen="details_news"]').waitFor();
+    // The page opens at once, without an ad: its colours are read once it has come in.
+    await settled(page);
     expect(await contrastFailures(page)).toEqual([]);
   });
 });

@@ -174,4 +174,12 @@ describe('the hosting of the app', () => {
       JSON.parse(await response.text());
     });
   }
+
+  // AdMob reads the publisher's line at the site's root: the page's fallback must not answer it.
+  it('serves app-ads.txt as plain text, not the page', async () => {
+    const response = await get('app-ads.txt');
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await response.text(), /^google\.com, pub-\d{16}, DIRECT, f08c47fec0942fa0\n$/);
+  });
 });

@@ -70,11 +70,12 @@ const topPage = () => document.querySelector('[data-route]:last-of-type') as HTM
 const wait = () => document.querySelector('[role="dialog"][aria-label="...Wait"]');
 
 describe('a link into the app', () => {
-  it('that started it opens its item through the gate, above the home page', async () => {
+  it('that started it opens its item above the home page with no full-screen ad', async () => {
     await renderApp(fakeLinks(`${SITE}/news/linked`).port);
     await waitFor(() => expect(within(topPage()).getByRole('heading', { name: 'خبر الرابط' })).toBeVisible());
-    // The gate's dialog, then the item; back closes both.
-    expect(navigator.depth).toBe(2);
+    // No gate at launch: the item alone, and back leads home.
+    expect(navigator.depth).toBe(1);
+    expect(wait()).toBeNull();
     navigator.pop();
     await waitFor(() => expect(navigator.depth).toBe(0));
   });
@@ -133,10 +134,10 @@ describe('a link into the app', () => {
     links.open(url);
     await waitFor(() => expect(within(topPage()).getByRole('heading', { name: 'خبر الرابط' })).toBeVisible());
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(navigator.depth).toBe(2);
-    // The same link opened again later is the viewer's own.
+    expect(navigator.depth).toBe(1);
+    // The same link opened again later is the viewer's own, through the gate.
     links.open(url);
-    await waitFor(() => expect(navigator.depth).toBe(4));
+    await waitFor(() => expect(navigator.depth).toBe(3));
   });
 
   it('that brings the app back earns no app-open ad for that return', async () => {

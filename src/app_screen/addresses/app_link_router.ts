@@ -28,7 +28,7 @@ export function routeAppLinks(navigator: NavigatorState, services: Services): ()
     // From the background, the return the link brings is held until it is reported. Made after
     // the item's own hold, which must see no other ad under way to pass the gate.
     const away = !fullScreenAds.inForeground;
-    void openAddress(address, pathBelow(url, appLinks.root)!, navigator, services);
+    void openAddress(address, pathBelow(url, appLinks.root)!, navigator, services, { atLaunch: cold });
     if (away) {
       const hold = fullScreenAds.hold(() => hold.release());
       setTimeout(() => hold.release(), RETURN_PATIENCE_MS);

@@ -123,33 +123,42 @@ describe('readAlertTarget with a link', () => {
 });
 
 describe('a tapped notification', () => {
-  it('opens the item its link names, through the gate', async () => {
+  it('opens the item its link names', async () => {
     messaging.tap({ kind: 'news', id: 'gone', link: `${services.settings.webSiteUrl}/news/n1` });
     renderApp();
     await waitFor(() =>
       expect(within(topPage()).getByRole('heading', { name: 'خبر التنبيه' })).toBeVisible(),
     );
-    expect(navigator.depth).toBe(2);
+    expect(navigator.depth).toBe(1);
   });
 
   it.each([
     ['news', 'n1', 'خبر التنبيه'],
     ['stream', 's1', 'بث التنبيه'],
-  ])('that started the app opens its %s item through the gate', async (kind, id, title) => {
+  ])('that started the app opens its %s item with no full-screen ad', async (kind, id, title) => {
     // Tapped while the app was closed: the plugin keeps it until the app listens.
     messaging.tap({ kind, id });
     renderApp();
     await waitFor(() => expect(within(topPage()).getByRole('heading', { name: title })).toBeVisible());
-    // Below the page, the gate's dialog; back closes both and shows the home page.
-    expect(navigator.depth).toBe(2);
+    // No gate at launch: the item alone, and back shows the home page.
+    expect(navigator.depth).toBe(1);
+    expect(screen.queryByRole('dialog', { name: WAIT_MESSAGE })).toBeNull();
     navigator.pop();
     await waitFor(() => expect(navigator.depth).toBe(0));
   });
 
-  it('tapped while the app was in the background opens above the screen left open', async () => {
+  it('tapped while the app was in the background opens above the screen left open, through the gate', async () => {
+    expectConsole('log', /^Back from a full-screen ad of the app: not a return to the foreground\.$/);
+    const { appState, report } = reportedAppState();
+    const guard = new FullScreenAdGuard(appState);
+    // Heard from the start, as the home page's app-open ad listens.
+    guard.appState.subscribe(() => undefined);
+    services = { ...services, fullScreenAds: guard };
     renderApp();
     navigator.push(<p>قائمة الأخبار</p>);
+    report('background');
     messaging.tap({ kind: 'news', id: 'n1' });
+    report('foreground');
     await waitFor(() =>
       expect(within(topPage()).getByRole('heading', { name: 'خبر التنبيه' })).toBeVisible(),
     );

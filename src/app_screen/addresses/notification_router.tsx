@@ -33,7 +33,7 @@ export function readAlertTarget(data: unknown, webSiteUrl?: string): AlertTarget
 
 /**
  * Opens what a tapped notification points at, through the interstitial gate as a tap on its card
- * would. A notification that points at nothing that can be shown leaves the viewer on the home
+ * would, or with no ad where the tap started the app. A notification that points at nothing that can be shown leaves the viewer on the home
  * page, and the developer log says why. Never rejects.
  */
 export async function openAlert(
@@ -53,7 +53,8 @@ export async function openAlert(
     hold.release();
     return;
   }
-  await openItem(target, navigator, services, goHome);
+  // A tap heard before the app has ever left the foreground is the one that started it.
+  await openItem(target, navigator, services, goHome, { atLaunch: !services.fullScreenAds.everLeft });
 }
 
 /** Opens every tapped notification for as long as the app runs, the one that started it included. */

@@ -83,10 +83,19 @@ async function readItem(db: Firestore, { kind, id }: ItemTarget): Promise<Conten
   return snapshot;
 }
 
+/** How an address came to be opened. */
+export interface OpeningOptions {
+  /**
+   * The address started the app (a cold link, a reload, a notification that launched it): its item
+   * opens with no full-screen ad, as the ad network allows none at an app's launch.
+   */
+  atLaunch?: boolean;
+}
+
 /**
  * Opens an item's detail screen from outside the app's own cards (a link, a notification), through
- * the interstitial gate as a tap on its card would. `onFailure` hears why an item cannot be shown.
- * Never rejects.
+ * the interstitial gate as a tap on its card would, except at launch. `onFailure` hears why an item
+ * cannot be shown. Never rejects.
  *
  * The viewer gets one full-screen ad for it, never two in a row: the return to the foreground that
  * brought the link is not one that earns an app-open ad (it arrives before the app's page resumes,
@@ -98,6 +107,7 @@ export async function openItem(
   navigator: NavigatorState,
   services: Services,
   onFailure: (why: string) => void,
+  { atLaunch = false }: OpeningOptions = {},
 ): Promise<void> {
   const adAlreadyShown = services.fullScreenAds.adUnderWay;
   const hold = services.fullScreenAds.hold();
@@ -109,7 +119,7 @@ export async function openItem(
       target.chart === true && target.kind === 'analysis'
         ? () => void navigator.push(<LazyDetailsAnalyticsPicture analysis={readAnalytics(item)} />)
         : undefined;
-    if (adAlreadyShown) {
+    if (adAlreadyShown || atLaunch) {
       navigator.push(page);
       chart?.();
     } else {
@@ -134,6 +144,7 @@ export async function openAddress(
   path: string,
   navigator: NavigatorState,
   services: Services,
+  options: OpeningOptions = {},
 ): Promise<void> {
   const unavailable = (why: string) => {
     services.devLog.write(`Address ${JSON.stringify(path)} not opened: ${why}.`);
@@ -153,8 +164,14 @@ export async function openAddress(
       unavailable(address.reason);
       return;
     case 'item':
-      return openItem(address, navigator, services, unavailable);
+      return openItem(address, navigator, services, unavailable, options);
     case 'chart':
-      return openItem({ kind: 'analysis', id: address.id, chart: true }, navigator, services, unavailable);
+      return openItem(
+        { kind: 'analysis', id: address.id, chart: true },
+        navigator,
+        services,
+        unavailable,
+        options,
+      );
   }
 }

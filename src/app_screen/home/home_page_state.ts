@@ -20,6 +20,7 @@ export class HomePageState {
     if (this._reactor !== undefined) return;
     const manager = new AppOpenAdManager(services.adClient, services.settings.adUnits.appOpen, {
       fullScreenAds: services.fullScreenAds,
+      pacing: services.adPacing,
     });
     manager.loadAd();
     this._reactor = new AppLifecycleReactor(manager, services.fullScreenAds.appState);

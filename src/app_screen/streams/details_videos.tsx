@@ -14,6 +14,7 @@ import surface from '../../toolkit/surface.module.css';
 import { textRole } from '../../utils/my_theme_app';
 import { textualForm, type ContentDocument } from '../../app_model/field_reader';
 import { showAdsMediumRectangle } from '../../app_widget/ad_banners';
+import { CentredBanner } from '../../app_widget/centred_banner';
 import { DetailsVideosComments } from './thread/comment_thread';
 import { DetailsVideosPlayer } from './stream_player';
 import { DetailsVideosState } from './details_videos_state';
@@ -43,7 +44,7 @@ function AdvertisementArea({ signIn }: { signIn: SignInBloc }) {
       <div className={styles.signIn}>
         <SignInButton bloc={signIn} />
       </div>
-      <div className={styles.rectangle}>{showAdsMediumRectangle()}</div>
+      <CentredBanner>{showAdsMediumRectangle()}</CentredBanner>
       <MyDisclaimerApp />
     </div>
   );

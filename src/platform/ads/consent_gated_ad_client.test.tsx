@@ -11,7 +11,7 @@ import type { AdClient, AdLoadCallback, FullScreenAd } from './ad_client';
 import { AdConsent } from '../consent/ad_consent_flow';
 import { createAdmobAdClient } from './admob_ad_client';
 import { capacitorAppState } from '../app_state';
-import { consentGatedAdClient } from './consent_gated_ad_client';
+import { consentGatedAdClient, NO_CONSENT } from './consent_gated_ad_client';
 import { noneAdClient } from './none_ad_client';
 
 const android = vi.hoisted(() => ({}) as ReturnType<typeof createFakeAndroidAds>);
@@ -102,6 +102,32 @@ describe('no ad request of any kind leaves before the consent has settled', () =
     await vi.waitFor(() => expect(requests).toEqual(sent));
   });
 
+  // [case, the service's answers, what reaches the network]: where the service says ads cannot be
+  // requested, no request of any kind leaves, and the full-screen loads hear why.
+  const refusals: [string, Parameters<typeof fakeConsent>[0], string[]][] = [
+    ['the form closed unanswered', { info: REQUIRED, form: REQUIRED }, []],
+    ['the form failing', { info: REQUIRED, form: new Error('no form') }, []],
+    ['the form answered', { info: REQUIRED, form: OBTAINED }, ['appOpen', 'interstitial', 'banner']],
+  ];
+  it.each(refusals)('consent required, %s', async (_, script, sent) => {
+    const consent = new AdConsent(fakeConsent(script).port, { platform: 'android' });
+    const { client, requests } = recordingClient();
+    const failures: string[] = [];
+    const heard: AdLoadCallback<FullScreenAd> = {
+      onAdLoaded: () => undefined,
+      onAdFailedToLoad: (error) => void failures.push(error.message),
+    };
+    const gated = consentGatedAdClient(client, consent);
+    gated.loadAppOpen('app-open', 'portrait', heard);
+    gated.loadInterstitial('interstitial', { keywords: [], contentUrl: '', nonPersonalizedAds: true }, heard);
+    requestEveryFormat(gated);
+    await consent.settled();
+    await vi.waitFor(() => expect(requests.length + failures.length).toBeGreaterThanOrEqual(2));
+    await Promise.resolve();
+    expect(requests.map((r) => r.split(' ')[0]).filter((r, i, all) => all.indexOf(r) === i)).toEqual(sent);
+    expect(failures).toEqual(sent.length === 0 ? [NO_CONSENT.message, NO_CONSENT.message] : []);
+  });
+
   it('a banner let go before the consent settles is never requested', async () => {
     const service = fakeConsent({ info: 'pending' });
     const consent = new AdConsent(service.port, { platform: 'android' });
@@ -132,7 +158,7 @@ describe('no ad request of any kind leaves before the consent has settled', () =
 describe('the app on an Android phone while the consent form is up', () => {
   const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-  it('the home page’s app-open ad and a card’s interstitial wait; the card still opens its page in time', async () => {
+  it('the home page’s app-open ad and the interstitial wait; a card tapped meanwhile opens its page at once', async () => {
     vi.useFakeTimers();
     Object.assign(android, createFakeAndroidAds());
     const prepare = vi.spyOn(android.AdMob, 'prepareInterstitial');
@@ -147,14 +173,14 @@ describe('the app on an Android phone while the consent form is up', () => {
       appState: capacitorAppState,
     });
     new HomePageState().initState(services);
+    services.interstitials.start();
     renderInApp(<CardScreen />, services);
     await flush(FAKE_LOAD_MS);
     expect(service.calls).toEqual(['info', 'form']);
     expect(loadAppOpen).not.toHaveBeenCalled();
 
-    // The gate's own time limit runs meanwhile: the viewer is not held at the card by the form.
+    // No ad is in hand: the viewer is not held at the card by the form.
     fireEvent.click(screen.getByRole('button', { name: 'بطاقة خبر' }));
-    await flush(services.settings.interstitialTimeoutMs);
     expect(screen.getByRole('heading', { name: 'تفاصيل الخبر' })).toBeInTheDocument();
     expect(prepare).not.toHaveBeenCalled();
 
@@ -163,7 +189,7 @@ describe('the app on an Android phone while the consent form is up', () => {
     await flush(FAKE_LOAD_MS);
     expect(loadAppOpen).toHaveBeenCalledTimes(1);
     expect(prepare).toHaveBeenCalledWith(expect.objectContaining({ npa: true }));
-    // The late interstitial is thrown away unseen, as any ad that comes after the gate's limit.
+    // The interstitial waits for a later opening; nothing comes over the page the viewer reads.
     expect(android.fake.shown).toEqual([]);
   });
 });

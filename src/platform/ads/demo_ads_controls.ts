@@ -1,10 +1,17 @@
+import type { AdPacing } from './ad_pacing';
+import type { InterstitialPreloader } from './interstitial_preloader';
 import type { BannerOutcome, FullScreenOutcome, SimulatedAdClient } from './simulated_ad_client';
 
-/** `window.__demo.ads`: the next outcomes of the simulated ad network. */
+/** `window.__demo.ads`: the next outcomes of the simulated ad network, and the pacing rule. */
 export interface DemoAdsControls {
+  /** The outcomes of the next interstitial loads; the one loaded ahead is dropped, so the next follows them. */
   script(outcomes: FullScreenOutcome[]): void;
   scriptAppOpen(outcomes: FullScreenOutcome[]): void;
   banners(outcome: BannerOutcome): void;
+  /** Replaces the pacing rule until the next start: an interstitial every `every` openings, `gapSeconds` apart. */
+  pacing(rule: { every: number; gapSeconds: number }): void;
+  /** Whether an interstitial is loaded and fresh, so the next allowed opening shows it. */
+  interstitialReady(): boolean;
 }
 
 const fullScreenOutcomes: readonly string[] = ['loaded', 'failedToLoad', 'failedToShow', 'never'];
@@ -24,10 +31,31 @@ function outcomeList(outcomes: unknown, what: string): FullScreenOutcome[] {
   return outcomes.map((o) => checked<FullScreenOutcome>(o, fullScreenOutcomes, what));
 }
 
-export function demoAdsControls(client: SimulatedAdClient): DemoAdsControls {
+function wholeAtLeast(value: unknown, min: number, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+    throw new TypeError(`${what}: expected a whole number from ${min}, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+export function demoAdsControls(
+  client: SimulatedAdClient,
+  { adPacing, interstitials }: { adPacing: AdPacing; interstitials: InterstitialPreloader },
+): DemoAdsControls {
   return {
-    script: (outcomes) => client.script(outcomeList(outcomes, 'ads.script')),
+    // The interstitial already loaded ahead of the taps would otherwise answer the next tap.
+    script: (outcomes) => {
+      client.script(outcomeList(outcomes, 'ads.script'));
+      interstitials.reload();
+    },
     scriptAppOpen: (outcomes) => client.scriptAppOpen(outcomeList(outcomes, 'ads.scriptAppOpen')),
     banners: (outcome) => client.banners(checked<BannerOutcome>(outcome, bannerOutcomes, 'ads.banners')),
+    pacing: ({ every, gapSeconds }) => {
+      adPacing.rule = {
+        interstitialEvery: wholeAtLeast(every, 1, 'ads.pacing every'),
+        gapMs: wholeAtLeast(gapSeconds, 0, 'ads.pacing gapSeconds') * 1000,
+      };
+    },
+    interstitialReady: () => interstitials.ready,
   };
 }

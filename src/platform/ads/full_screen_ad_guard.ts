@@ -8,7 +8,12 @@ export interface FullScreenAdHold {
 
 interface Hold {
   readonly onReturn: () => void;
+  /** A leave was heard while it was held. */
+  left: boolean;
 }
+
+/** How long after the app's own sheet or prompt has settled a leave it caused may still be reported. */
+export const LEAVE_PATIENCE_MS = 5000;
 
 /**
  * Tells the viewer's own comings and goings from those of the app's own full-screen ads.
@@ -29,6 +34,7 @@ export class FullScreenAdGuard extends Notifier<[AppState]> {
   private _listening = false;
   private _inForeground = true;
   private _returnOwed = false;
+  private _everLeft = false;
 
   constructor(private readonly _appState: AppStatePort) {
     super();
@@ -43,9 +49,31 @@ export class FullScreenAdGuard extends Notifier<[AppState]> {
    */
   hold(onReturn: () => void = () => undefined): FullScreenAdHold {
     this._listen();
-    const hold: Hold = { onReturn };
+    const hold: Hold = { onReturn, left: false };
     this._holds.add(hold);
     return { release: () => void this._holds.delete(hold) };
+  }
+
+  /**
+   * Runs the app's own sheet or prompt (the share sheet, the browser, a sign-in, a system prompt),
+   * holding the app's returns meanwhile as an ad's: the viewer did not leave, the app sent them.
+   * The hold lasts until the return that follows a leave heard meanwhile, or, where none was heard,
+   * until shortly after `work` has settled (the leave may be reported after the call returns).
+   */
+  async awayFor<T>(work: () => Promise<T>): Promise<T> {
+    this._listen();
+    const hold: Hold = { left: false, onReturn: () => hold.left && this._holds.delete(hold) };
+    this._holds.add(hold);
+    try {
+      return await work();
+    } finally {
+      setTimeout(() => !hold.left && this._holds.delete(hold), LEAVE_PATIENCE_MS);
+    }
+  }
+
+  /** Whether the app has left the foreground since it started: until then, it is at its launch. */
+  get everLeft(): boolean {
+    return this._everLeft;
   }
 
   /** False from a leave until the next return. */
@@ -70,6 +98,8 @@ export class FullScreenAdGuard extends Notifier<[AppState]> {
 
   private _onNotice(state: AppState): void {
     if (state === 'background') {
+      this._everLeft = true;
+      for (const hold of this._holds) hold.left = true;
       if (this._holds.size > 0) this._returnOwed = true;
       if (!this._inForeground) return;
       this._inForeground = false;
@@ -87,4 +117,30 @@ export class FullScreenAdGuard extends Notifier<[AppState]> {
     }
     if (wasAway) this.notify('foreground');
   }
+}
+
+type AsyncMethodsOf<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
+/**
+ * The port with the named operations run through `guard.awayFor`: each shows a sheet, a browser or
+ * a system prompt of the app's own, and coming back from it is not the viewer's return.
+ */
+export function withOwnLeaves<T extends object>(
+  guard: FullScreenAdGuard,
+  port: T,
+  operations: readonly AsyncMethodsOf<T>[],
+): T {
+  const names = new Set<PropertyKey>(operations);
+  return new Proxy(port, {
+    get(target, name) {
+      const value: unknown = Reflect.get(target, name, target);
+      if (typeof value !== 'function') return value;
+      const operation = value as (...args: unknown[]) => unknown;
+      return names.has(name)
+        ? (...args: unknown[]) => guard.awayFor(async () => operation.apply(target, args))
+        : operation.bind(target);
+    },
+  });
 }

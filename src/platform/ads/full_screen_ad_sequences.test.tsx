@@ -11,6 +11,8 @@ import {
 import { CardScreen } from '../../test_support/card_screen';
 import { renderInApp } from '../../test_support/render_app';
 import { testServices } from '../../test_support/test_services';
+import type { AdPacingRule } from '../../settings';
+import { AdPacing } from './ad_pacing';
 import { createAdmobAdClient } from './admob_ad_client';
 import { capacitorAppState } from '../app_state';
 
@@ -35,8 +37,18 @@ vi.mock('@capacitor/app', () => ({
 
 const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-/** The whole app's ad path on a fake Android phone: the home page's app-open ad and one card. */
-async function startApp(order: EndOrder, scripts: { interstitial?: FakeOutcome[]; appOpen?: FakeOutcome[] }) {
+/** Every opening may have an ad and no gap is kept: for what the ads do at each moment. */
+const ANY_TIME: AdPacingRule = { interstitialEvery: 1, gapMs: 0 };
+
+/**
+ * The whole app's ad path on a fake Android phone: the home page's app-open ad, the interstitial
+ * loaded ahead of the taps, and one card.
+ */
+async function startApp(
+  order: EndOrder,
+  scripts: { interstitial?: FakeOutcome[]; appOpen?: FakeOutcome[] },
+  rule: AdPacingRule = ANY_TIME,
+) {
   Object.assign(android, createFakeAndroidAds());
   const { fake } = android;
   fake.order = order;
@@ -47,8 +59,10 @@ async function startApp(order: EndOrder, scripts: { interstitial?: FakeOutcome[]
     platform: 'android',
     adClient: createAdmobAdClient(),
     appState: capacitorAppState,
+    adPacing: new AdPacing(rule),
   });
   new HomePageState().initState(services);
+  services.interstitials.start();
   const app = renderInApp(<CardScreen />, services);
   await vi.waitFor(() => expect(fake.appStateListeners).toBe(1));
   await flush(FAKE_LOAD_MS);
@@ -89,15 +103,22 @@ describe('a card tap on an Android phone: one interstitial at most, then the det
     ['never answers', 'never', 'dismissedFirst'],
   ];
   const viewerLeaves = ['never', 'while waiting for the ad', 'while the ad is on screen'] as const;
+  // Without an ad in hand the page opens at the tap: there is no wait to leave during, and a leave
+  // from the open page is the viewer's own.
   const cases = interstitials.flatMap(([name, outcome, order]) =>
-    viewerLeaves.map((leaves) => [name, leaves, outcome, order] as const),
+    viewerLeaves
+      .filter((leaves) => leaves === 'never' || outcome === 'loaded' || outcome === 'failedToShow')
+      .map((leaves) => [name, leaves, outcome, order] as const),
   );
 
   it.each(cases)('interstitial %s; viewer away: %s', async (_, leaves, outcome, order) => {
     const t = await startApp(order, { interstitial: [outcome] });
     fireEvent.click(screen.getByRole('button', { name: 'بطاقة خبر' }));
-    expect(t.waitDialog()).toBeInTheDocument();
+    // With an ad in hand the dialog covers the instant before its screen; without one the page is open.
+    if (outcome === 'loaded' || outcome === 'failedToShow') expect(t.waitDialog()).toBeInTheDocument();
+    else expect(t.detailScreens()).toBe(1);
 
+    // Between the tap and the ad's own screen.
     if (leaves === 'while waiting for the ad') t.fake.leaveAndReturn();
     await flush(FAKE_LOAD_MS);
     if (outcome === 'loaded') {
@@ -107,9 +128,9 @@ describe('a card tap on an Android phone: one interstitial at most, then the det
       await flush();
       t.fake.closeAd();
     }
-    if (outcome === 'never') await flush(t.services.settings.interstitialTimeoutMs);
     await flush();
 
+    // Without a loaded ad the page is open at once: nothing waits on the network.
     expect(t.detailScreens()).toBe(1);
     expect(t.fake.shown).toEqual(outcome === 'loaded' ? ['interstitial'] : []);
     expect(t.fake.clashes).toBe(0);
@@ -164,6 +185,42 @@ describe('an app-open ad on an Android phone is shown at the viewer’s returns 
     await flush();
     expect(t.detailScreens()).toBe(1);
     expect(t.fake.shown.at(-1)).toBe('interstitial');
+    expect(t.fake.clashes).toBe(0);
+  });
+});
+
+describe('on an Android phone, no full-screen ad within the minute after another closed', () => {
+  const DEFAULTS: AdPacingRule = { interstitialEvery: 2, gapMs: 60_000 };
+  const openCard = async (t: Awaited<ReturnType<typeof startApp>>) => {
+    fireEvent.click(screen.getByRole('button', { name: 'بطاقة خبر' }));
+    await flush();
+    const ad = t.fake.onScreen;
+    if (ad !== null) t.fake.closeAd();
+    await flush();
+    act(() => void t.navigator.popToRoot());
+    await flush(FAKE_LOAD_MS);
+    return ad;
+  };
+
+  it('an interstitial closed: the return within the minute has no app-open ad, one after it has', async () => {
+    const t = await startApp('dismissedFirst', {}, DEFAULTS);
+    expect(await openCard(t)).toBeNull();
+    expect(await openCard(t)).toBe('interstitial');
+    await flush(59_000);
+    t.fake.leaveAndReturn();
+    await flush();
+    expect(t.fake.onScreen).toBeNull();
+    await flush(1_000);
+    expect(await returnsUntilAppOpen(t.fake)).toBe(1);
+  });
+
+  it('an app-open ad closed: the openings within the minute have no interstitial, a later one has', async () => {
+    const t = await startApp('dismissedFirst', {}, DEFAULTS);
+    expect(await returnsUntilAppOpen(t.fake)).toBe(1);
+    expect(await openCard(t)).toBeNull();
+    expect(await openCard(t)).toBeNull();
+    await flush(60_000);
+    expect(await openCard(t)).toBe('interstitial');
     expect(t.fake.clashes).toBe(0);
   });
 });

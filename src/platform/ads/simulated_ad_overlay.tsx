@@ -42,8 +42,28 @@ export function createSimulatedAdOverlay(
     const ad = useStore(client);
     const close = useRef<HTMLButtonElement>(null);
     // A full-screen ad takes the screen over, the keyboard's focus with it, even from a modal
-    // dialog that holds it (the "...Wait" below an interstitial).
-    useEffect(() => close.current?.focus(), [ad]);
+    // dialog that holds it or takes it a frame later (the "...Wait" below an interstitial).
+    // A modal dialog opened just before hides the rest of the page from assistive technology and
+    // from the pointer, the ad with it; a phone's ad screen lies above the app whatever it shows.
+    useEffect(() => {
+      const root = close.current?.parentElement;
+      if (ad === null || root == null) return;
+      const uncover = () => {
+        for (const name of ['aria-hidden', 'inert', 'data-base-ui-inert']) root.removeAttribute(name);
+      };
+      uncover();
+      const covering = new MutationObserver(uncover);
+      covering.observe(root, { attributeFilter: ['aria-hidden', 'inert', 'data-base-ui-inert'] });
+      close.current!.focus();
+      const keep = (event: FocusEvent) => {
+        if (!root.contains(event.target as Node)) close.current?.focus();
+      };
+      document.addEventListener('focusin', keep);
+      return () => {
+        covering.disconnect();
+        document.removeEventListener('focusin', keep);
+      };
+    }, [ad]);
     if (ad === null) return null;
     return (
       <div

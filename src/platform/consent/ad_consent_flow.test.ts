@@ -19,15 +19,16 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('each answer of the consent service settles the ads’ personalisation', () => {
   const failure = new Error('offline');
-  const cases: [string, FakeConsentScript, string[], boolean, boolean][] = [
-    // [case, service, calls, personalised ads, privacy options on About]
-    ['not required', { info: NOT_REQUIRED }, ['info'], true, false],
-    ['obtained at an earlier start', { info: OBTAINED }, ['info'], true, true],
-    ['required, the form accepted', { info: REQUIRED, form: OBTAINED }, ['info', 'form'], true, true],
+  const cases: [string, FakeConsentScript, string[], boolean, boolean, boolean][] = [
+    // [case, service, calls, ads may be requested, personalised ads, privacy options on About]
+    ['not required', { info: NOT_REQUIRED }, ['info'], true, true, false],
+    ['obtained at an earlier start', { info: OBTAINED }, ['info'], true, true, true],
+    ['required, the form accepted', { info: REQUIRED, form: OBTAINED }, ['info', 'form'], true, true, true],
     [
       'required, the form refused',
       { info: REQUIRED, form: { ...OBTAINED, personalisationRefused: true } },
       ['info', 'form'],
+      true,
       false,
       true,
     ],
@@ -36,26 +37,37 @@ describe('each answer of the consent service settles the ads’ personalisation'
       { info: REQUIRED, form: REQUIRED },
       ['info', 'form'],
       false,
+      false,
       true,
     ],
-    ['required, no form to show', { info: { ...REQUIRED, formAvailable: false } }, ['info'], false, true],
-    ['the request failing', { info: failure }, ['info'], false, false],
-    ['the form failing', { info: REQUIRED, form: failure }, ['info', 'form'], false, true],
+    [
+      'required, no form to show',
+      { info: { ...REQUIRED, formAvailable: false } },
+      ['info'],
+      false,
+      false,
+      true,
+    ],
+    // A service that cannot be reached says nothing: ads go on, non-personalised.
+    ['the request failing', { info: failure }, ['info'], true, false, false],
+    ['the form failing', { info: REQUIRED, form: failure }, ['info', 'form'], false, false, true],
     [
       'unknown',
       { info: { ...NOT_REQUIRED, status: 'unknown', canRequestAds: false } },
       ['info'],
       false,
       false,
+      false,
     ],
   ];
 
-  it.each(cases)('%s', async (_, script, calls, personalisedAds, privacyOptionsRequired) => {
+  it.each(cases)('%s', async (_, script, calls, canRequestAds, personalisedAds, privacyOptionsRequired) => {
     const service = fakeConsent(script);
     const consent = new AdConsent(service.port, { platform: 'android' });
     expect(consent.get()).toBeNull();
-    await expect(consent.settle()).resolves.toEqual({ personalisedAds, privacyOptionsRequired });
-    expect(consent.get()).toEqual({ personalisedAds, privacyOptionsRequired });
+    const outcome = { canRequestAds, personalisedAds, privacyOptionsRequired };
+    await expect(consent.settle()).resolves.toEqual(outcome);
+    expect(consent.get()).toEqual(outcome);
     expect(service.calls).toEqual(calls);
   });
 
@@ -75,7 +87,11 @@ describe('each answer of the consent service settles the ads’ personalisation'
       await vi.advanceTimersByTimeAsync(CONSENT_INFO_TIMEOUT_MS - 1);
       expect(settled).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(settled).toHaveBeenCalledWith({ personalisedAds: false, privacyOptionsRequired: false });
+      expect(settled).toHaveBeenCalledWith({
+        canRequestAds: true,
+        personalisedAds: false,
+        privacyOptionsRequired: false,
+      });
     } finally {
       vi.useRealTimers();
     }
@@ -83,7 +99,11 @@ describe('each answer of the consent service settles the ads’ personalisation'
 
   it('needs nobody to be asked where no ads are requested', async () => {
     const consent = new AdConsent(null);
-    expect(consent.get()).toEqual({ personalisedAds: false, privacyOptionsRequired: false });
+    expect(consent.get()).toEqual({
+      canRequestAds: true,
+      personalisedAds: false,
+      privacyOptionsRequired: false,
+    });
     await expect(consent.settled()).resolves.toBe(consent.get());
   });
 });
@@ -192,12 +212,16 @@ describe('forms and prompts over the app', () => {
     expect(consent.get()?.personalisedAds).toBe(true);
 
     await consent.showPrivacyOptions();
-    expect(consent.get()).toEqual({ personalisedAds: false, privacyOptionsRequired: true });
+    expect(consent.get()).toEqual({
+      canRequestAds: true,
+      personalisedAds: false,
+      privacyOptionsRequired: true,
+    });
 
     const failing = fakeConsent({ info: OBTAINED, privacyOptions: new Error('no form') });
     const kept = new AdConsent(failing.port, { platform: 'android' });
     await kept.settle();
     await expect(kept.showPrivacyOptions()).resolves.toBeUndefined();
-    expect(kept.get()).toEqual({ personalisedAds: true, privacyOptionsRequired: true });
+    expect(kept.get()).toEqual({ canRequestAds: true, personalisedAds: true, privacyOptionsRequired: true });
   });
 });

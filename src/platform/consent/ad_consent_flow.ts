@@ -5,6 +5,11 @@ import type { FullScreenAdGuard } from '../ads/full_screen_ad_guard';
 
 /** What the ad requests may do once the viewer's consent has settled. */
 export interface ConsentOutcome {
+  /**
+   * False where the service says no ad may be requested (consent required and not given): then
+   * none is, of any kind. A service that cannot be reached says nothing: ads go on, non-personalised.
+   */
+  readonly canRequestAds: boolean;
   /** False: every request asks for non-personalised ads. */
   readonly personalisedAds: boolean;
   /** The About screen offers the privacy options form. */
@@ -12,7 +17,11 @@ export interface ConsentOutcome {
 }
 
 /** Where no ad is ever requested, nobody is asked. */
-export const NO_CONSENT_NEEDED: ConsentOutcome = { personalisedAds: false, privacyOptionsRequired: false };
+export const NO_CONSENT_NEEDED: ConsentOutcome = {
+  canRequestAds: true,
+  personalisedAds: false,
+  privacyOptionsRequired: false,
+};
 
 /**
  * How long the service may take to say where the viewer stands. A service that never answers
@@ -91,6 +100,7 @@ export class AdConsent extends Store<ConsentOutcome | null> {
     try {
       const info = await this._over(() => port.showPrivacyOptionsForm());
       this.set({
+        canRequestAds: info.canRequestAds,
         personalisedAds: personalisationAllowed(info, this._tracking),
         privacyOptionsRequired: info.privacyOptionsRequired,
       });
@@ -119,6 +129,7 @@ export class AdConsent extends Store<ConsentOutcome | null> {
     // After the consent form, as the two would otherwise stand on each other.
     if (this._options.platform === 'ios') this._tracking = await this._askTracking(port);
     return {
+      canRequestAds: info?.canRequestAds ?? true,
       personalisedAds: personalisationAllowed(info, this._tracking),
       privacyOptionsRequired: info?.privacyOptionsRequired ?? false,
     };
@@ -137,11 +148,6 @@ export class AdConsent extends Store<ConsentOutcome | null> {
   }
 
   private async _over<T>(show: () => Promise<T>): Promise<T> {
-    const hold = this._options.fullScreenAds?.hold();
-    try {
-      return await show();
-    } finally {
-      hold?.release();
-    }
+    return this._options.fullScreenAds ? this._options.fullScreenAds.awayFor(show) : show();
   }
 }

@@ -45,7 +45,11 @@ const entry = () => screen.queryByRole('button', { name: PRIVACY_SETTINGS_TEXT }
 describe('the simulated consent service and its form', () => {
   it('answers "not required" unless scripted: no form, no privacy settings, personalised ads', async () => {
     const { settled } = start(memoryKeeping());
-    await expect(settled).resolves.toEqual({ personalisedAds: true, privacyOptionsRequired: false });
+    await expect(settled).resolves.toEqual({
+      canRequestAds: true,
+      personalisedAds: true,
+      privacyOptionsRequired: false,
+    });
     expect(form()).toBeNull();
     expect(entry()).toBeNull();
   });
@@ -65,7 +69,11 @@ describe('the simulated consent service and its form', () => {
     expect(within(shown).getByText(CONSENT_FORM_TEXTS.body)).toBeInTheDocument();
     expect(second.consent.get()).toBeNull();
     await user.click(within(shown).getByRole('button', { name: CONSENT_FORM_TEXTS.refuse }));
-    await expect(second.settled).resolves.toEqual({ personalisedAds: false, privacyOptionsRequired: true });
+    await expect(second.settled).resolves.toEqual({
+      canRequestAds: true,
+      personalisedAds: false,
+      privacyOptionsRequired: true,
+    });
     expect(form()).toBeNull();
     expect(second.controls.answer).toBe('refused');
 
@@ -78,20 +86,26 @@ describe('the simulated consent service and its form', () => {
 
     // A later start asks no more: the service kept the answer.
     const third = start(keeping);
-    await expect(third.settled).resolves.toEqual({ personalisedAds: true, privacyOptionsRequired: true });
+    await expect(third.settled).resolves.toEqual({
+      canRequestAds: true,
+      personalisedAds: true,
+      privacyOptionsRequired: true,
+    });
     expect(form()).toBeNull();
     expect(await screen.findByRole('button', { name: PRIVACY_SETTINGS_TEXT })).toBeEnabled();
   });
 
-  const failing: [SimulatedConsentAnswer, boolean][] = [
-    ['failing', false],
-    ['formFailing', true],
+  // [answer, ads may be requested, privacy options]: an unreachable service says nothing, so ads go
+  // on non-personalised; a form that cannot be shown leaves the consent required, so no ad is asked for.
+  const failing: [SimulatedConsentAnswer, boolean, boolean][] = [
+    ['failing', true, false],
+    ['formFailing', false, true],
   ];
-  it.each(failing)('%s: the app goes on, non-personalised', async (answer, privacyOptionsRequired) => {
+  it.each(failing)('%s: the app goes on', async (answer, canRequestAds, privacyOptionsRequired) => {
     const keeping = memoryKeeping();
     new SimulatedAdConsent(keeping).script(answer);
     const { settled } = start(keeping);
-    await expect(settled).resolves.toEqual({ personalisedAds: false, privacyOptionsRequired });
+    await expect(settled).resolves.toEqual({ canRequestAds, personalisedAds: false, privacyOptionsRequired });
     expect(form()).toBeNull();
     expect(screen.getByRole('main', { name: 'عن التطبيق' })).toBeInTheDocument();
   });

@@ -16,6 +16,7 @@ import { ThreadNoticeArea } from './thread_notice';
 import { useModerationBloc } from '../../../blocs/bloc_provider';
 import { MessageSend } from './comment_bar';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
+import { CentredBanner } from '../../../app_widget/centred_banner';
 import { ListItemWithBanner } from '../../../app_widget/list_item_with_banner';
 import surface from '../../../toolkit/surface.module.css';
 import styles from './comment_thread.module.css';
@@ -64,7 +65,7 @@ function CommentList({ streamId }: { streamId: string }) {
 
 /**
  * The comment thread under the player: this stream's comments with the newest next to the input
- * bar, and the banner laid over the top of the list.
+ * bar, and the banner in its own row above the list, never over a comment.
  */
 export function DetailsVideosComments({
   streamId,
@@ -77,11 +78,11 @@ export function DetailsVideosComments({
     <ThreadNoticeArea>
       {(notice) => (
         <div data-below-player="comments" className={styles.area}>
+          <CentredBanner>{showAdsBanner()}</CentredBanner>
           <div className={styles.list}>{_getDataCommentsWithPagination(streamId)}</div>
           {notice}
           <hr className={surface.divider} />
           <MessageSend streamId={streamId} controller={textController} />
-          <div className={styles.banner}>{showAdsBanner()}</div>
         </div>
       )}
     </ThreadNoticeArea>
