@@ -5,7 +5,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { SignInButton } from '../../../app_widget/sign_in_button';
 import { useModerationBloc, useSignInBloc } from '../../../blocs/bloc_provider';
 import { useServices } from '../../../platform/services';
-import { commentLength, MAX_COMMENT_LENGTH } from '../../../utils/comment_writer';
+import { commentLength, isBlankComment, MAX_COMMENT_LENGTH } from '../../../utils/comment_writer';
 import { cx } from '../../../toolkit/class_names';
 import { Pressable } from '../../../toolkit/pressable';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
@@ -72,6 +72,7 @@ export function MessageSend({
         if (!underWay.has(next)) hold(false);
       },
       pace,
+      (name) => moderation.nameToPost(name),
     );
   };
 
@@ -79,7 +80,7 @@ export function MessageSend({
     if (busy.current) return;
     const posted = controller.text();
     setOutcome(null);
-    if (posted.trim() === '' || tooLong) {
+    if (isBlankComment(posted) || tooLong) {
       _onSendMessage(services, posted, streamId, setOutcome);
       return;
     }

@@ -73,6 +73,8 @@ export function _onSendMessage(
     /** When this device last sent one, by its own clock. */
     lastSentAt: number | null;
   } = { rate: null, lastSentAt: null },
+  /** The account's name as the comment may carry it, or null to leave it off. */
+  nameFor: (name: string | null) => string | null = (name) => name,
 ): void {
   if (isBlankComment(text)) {
     report('blank');
@@ -112,7 +114,7 @@ export function _onSendMessage(
           text,
           streamId,
           userUID: user.uid,
-          userName: user.displayName,
+          userName: nameFor(user.displayName),
           sentAt,
         },
         pace.rate,
