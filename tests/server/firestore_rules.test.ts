@@ -59,6 +59,15 @@ function dbOf(
   return context.firestore() as unknown as Firestore;
 }
 
+/** Who may comment and report: the providers the app offers, and no other, were it switched on. */
+const PROVIDER_CASES = [
+  ['Google', 'google.com', 'allowed'],
+  ['Apple', 'apple.com', 'allowed'],
+  ['an anonymous sign-in', 'anonymous', 'refused'],
+  ['an e-mail and password', 'password', 'refused'],
+  ['a custom token', 'custom', 'refused'],
+] as const;
+
 /** The names the editors reserve, as they might write them. */
 const RESERVED_NAMES = ['فريق التحرير', 'إدارة التطبيق', 'المشرف الرئيسي', 'Qalvo Denira'];
 
@@ -320,14 +329,7 @@ describe('comments: writing', () => {
     await expectOutcome(outcome, post(dbOf('author'), uidOf.author, comment(), { id }));
   });
 
-  it.each([
-    ['Google', 'google.com', 'allowed'],
-    ['Apple', 'apple.com', 'allowed'],
-    // Providers the app does not offer, were they ever switched on for the project.
-    ['an anonymous sign-in', 'anonymous', 'refused'],
-    ['an e-mail and password', 'password', 'refused'],
-    ['a custom token', 'custom', 'refused'],
-  ] as const)('a comment by an account of %s (%s): %s', async (_, provider, outcome) => {
+  it.each(PROVIDER_CASES)('a comment by an account of %s (%s): %s', async (_, provider, outcome) => {
     await expectOutcome(outcome, post(dbOf('author', provider), uidOf.author, comment()));
   });
 
@@ -382,14 +384,17 @@ describe('comments: reserved names', () => {
     await assertSucceeds(postAs('فريق التحرير'));
   });
 
-  it('an empty entry in the list reserves nothing', async () => {
+  // An entry that folds to nothing would otherwise reserve every name.
+  it.each([
+    ['علياء', 'allowed'],
+    ['فريق التحرير', 'refused'],
+  ] as const)('with empty entries in the list, %s: %s', async (name, outcome) => {
     await env.withSecurityRulesDisabled((context) =>
       setDoc(doc(context.firestore() as unknown as Firestore, 'moderationConfig', 'public'), {
-        reservedNames: ['', ' . ', 'فريق التحرير'],
+        reservedNames: ['', ' . ', 'فريق التحرير', ''],
       }),
     );
-    await assertSucceeds(postAs('علياء'));
-    await assertFails(postAs('فريق التحرير'));
+    await expectOutcome(outcome, postAs(name));
   });
 });
 
@@ -666,13 +671,7 @@ describe('comment reports', () => {
     await expectOutcome(outcome, sendReport(dbOf(actor), id, data));
   });
 
-  it.each([
-    ['Google', 'google.com', 'allowed'],
-    ['Apple', 'apple.com', 'allowed'],
-    ['an anonymous sign-in', 'anonymous', 'refused'],
-    ['an e-mail and password', 'password', 'refused'],
-    ['a custom token', 'custom', 'refused'],
-  ] as const)('a report by an account of %s (%s): %s', async (_, provider, outcome) => {
+  it.each(PROVIDER_CASES)('a report by an account of %s (%s): %s', async (_, provider, outcome) => {
     await expectOutcome(outcome, sendReport(dbOf('other', provider), 'c-1_bob', report('c-1', 'bob')));
   });
 

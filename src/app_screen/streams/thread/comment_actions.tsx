@@ -60,6 +60,32 @@ function keyboardOpensOnFirstAction(popup: HTMLDivElement | null): object {
   };
 }
 
+/** A question asked before an action that cannot be taken back in one tap: cancel, or the action. */
+function Question(props: {
+  open: boolean;
+  label: string;
+  title: string;
+  action: string;
+  explained: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <SheetDialog
+      open={props.open}
+      label={props.label}
+      title={props.title}
+      onDismiss={props.onCancel}
+      actions={[
+        { label: COMMENT_ACTION_TEXTS.cancel, onPress: props.onCancel },
+        { label: props.action, primary: true, onPress: props.onConfirm },
+      ]}
+    >
+      <p className={styles.intro}>{props.explained}</p>
+    </SheetDialog>
+  );
+}
+
 const isRefusal = (error: unknown) => (error as { code?: unknown } | null)?.code === 'permission-denied';
 
 /**
@@ -180,26 +206,19 @@ export function CommentActions({
         </RadioGroup>
       </SheetDialog>
 
-      <SheetDialog
+      <Question
         open={asking === 'block'}
         label="block"
         title={blockTitle(author.name)}
-        onDismiss={close}
-        actions={[
-          { label: COMMENT_ACTION_TEXTS.cancel, onPress: close },
-          {
-            label: COMMENT_ACTION_TEXTS.confirmBlock,
-            primary: true,
-            onPress: () => {
-              close();
-              moderation.block(author);
-              onDone(blockedNotice(author.name));
-            },
-          },
-        ]}
-      >
-        <p className={styles.intro}>{BLOCK_EXPLAINED}</p>
-      </SheetDialog>
+        action={COMMENT_ACTION_TEXTS.confirmBlock}
+        explained={BLOCK_EXPLAINED}
+        onCancel={close}
+        onConfirm={() => {
+          close();
+          moderation.block(author);
+          onDone(blockedNotice(author.name));
+        }}
+      />
 
       <TermsSheet
         open={asking === 'terms'}
@@ -214,28 +233,21 @@ export function CommentActions({
         }}
       />
 
-      <SheetDialog
+      <Question
         open={asking === 'delete'}
         label="delete"
         title={COMMENT_ACTION_TEXTS.deleteTitle}
-        onDismiss={close}
-        actions={[
-          { label: COMMENT_ACTION_TEXTS.cancel, onPress: close },
-          {
-            label: COMMENT_ACTION_TEXTS.confirmDelete,
-            primary: true,
-            onPress: () => {
-              close();
-              onDone(COMMENT_ACTION_TEXTS.deleted);
-              deleteComment(db, commentId).catch(() => {
-                if (hasServer(settings)) onDone(COMMENT_ACTION_TEXTS.deleteFailed);
-              });
-            },
-          },
-        ]}
-      >
-        <p className={styles.intro}>{COMMENT_ACTION_TEXTS.deleteExplained}</p>
-      </SheetDialog>
+        action={COMMENT_ACTION_TEXTS.confirmDelete}
+        explained={COMMENT_ACTION_TEXTS.deleteExplained}
+        onCancel={close}
+        onConfirm={() => {
+          close();
+          onDone(COMMENT_ACTION_TEXTS.deleted);
+          deleteComment(db, commentId).catch(() => {
+            if (hasServer(settings)) onDone(COMMENT_ACTION_TEXTS.deleteFailed);
+          });
+        }}
+      />
     </>
   );
 }
