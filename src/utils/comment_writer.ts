@@ -48,9 +48,12 @@ export const COMMENT_GAP_MS = 5_000;
 export const COMMENTS_PER_HOUR = 30;
 export { startsNewHour };
 
-/** Takes back one of the viewer's own comments; settles as `writeComment`'s `written` does. */
-export function deleteComment(db: Firestore, commentId: string): Promise<void> {
-  return deleteDoc(doc(db, ALL_COMMENTS, commentId)).catch((error: unknown) => {
+/**
+ * Takes back one of the viewer's own comments, in its thread or, `held`, awaiting review; settles
+ * as `writeComment`'s `written` does.
+ */
+export function deleteComment(db: Firestore, commentId: string, held = false): Promise<void> {
+  return deleteDoc(doc(db, held ? HELD_COMMENTS : ALL_COMMENTS, commentId)).catch((error: unknown) => {
     console.error('Deleting the comment refused:', error);
     throw error;
   });

@@ -111,7 +111,7 @@ test('a blocked author’s comments leave every thread for the blocker, and stay
   await author!.context().close();
 });
 
-test('a comment with a refused word is held for review: gone from the thread, its author told', async ({
+test('a comment with a refused word is held for review: gone from the thread, its author told, who may delete it', async ({
   page,
   editor,
   browser,
@@ -126,6 +126,14 @@ test('a comment with a refused word is held for review: gone from the thread, it
   await sendComment(author!, 'السهم ده شغل النّصّاب', { first: true });
   await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);
   await expect(commentCard(author!, 'النّصّاب')).toHaveCount(0);
+  // Its author may take it back before the editors review it; the server's answer is waited for.
+  await author!.getByRole('button', { name: 'حذف التعليق' }).click();
+  await author!
+    .getByRole('dialog', { name: 'حذف تعليقك؟' })
+    .getByRole('button', { name: 'حذف', exact: true })
+    .click();
+  await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.withdrawn);
+  await expect(author!.getByRole('button', { name: 'حذف التعليق' })).toHaveCount(0);
   await nextCommentAllowed(author!);
   await sendComment(author!, 'تعليق مقبول');
   await expect(commentCard(reader!, 'تعليق مقبول')).toBeVisible();

@@ -34,6 +34,7 @@ export const COMMENT_ACTION_TEXTS = {
   delete: 'حذف التعليق',
   deleteTitle: 'حذف تعليقك؟',
   deleteExplained: 'سيُحذف تعليقك من النقاش عند كل المشاهدين، ولا يمكن التراجع عن ذلك.',
+  withdrawExplained: 'سيُحذف تعليقك قبل أن يراجعه فريق التحرير، ولا يمكن التراجع عن ذلك.',
   confirmDelete: 'حذف',
   deleted: 'حُذف تعليقك.',
   deleteFailed: 'تعذّر حذف تعليقك، فما زال في النقاش. حاول مرة أخرى.',
@@ -61,7 +62,7 @@ function keyboardOpensOnFirstAction(popup: HTMLDivElement | null): object {
 }
 
 /** A question asked before an action that cannot be taken back in one tap: cancel, or the action. */
-function Question(props: {
+export function Question(props: {
   open: boolean;
   label: string;
   title: string;
