@@ -52,6 +52,11 @@ export function setModerationConfig(config, settings) {
   return publishAsEditor(config, { moderationConfig: [{ id: 'current', data: settings }] });
 }
 
+/** The names nobody may post under, `moderationConfig/public`, which every client may read. */
+export function setReservedNames(config, reservedNames) {
+  return publishAsEditor(config, { moderationConfig: [{ id: 'public', data: { reservedNames } }] });
+}
+
 /** Empties the emulator's database, as at its start: every collection, and those under documents. */
 export function clearDatabase(config) {
   return call(`${base(config)}/emulator/v1/${documentsPath(config)}`, { method: 'DELETE' });

@@ -5,7 +5,7 @@ import styles from './stream_link_face.module.css';
 
 /**
  * What a stream-link card shows, on the home page and in the full list alike: the link's day and
- * its title, at most two lines, over a faint play symbol.
+ * its title, at most two lines, with a play symbol beside the day.
  */
 export function StreamLinkFace({
   dateNews,
@@ -18,11 +18,13 @@ export function StreamLinkFace({
 }) {
   return (
     <>
-      <PlayCircle className={styles.play} />
       <div className={styles.text}>
-        <p className={cx(textRole[dateVariant], styles.line)} dir="auto">
-          {dateNews}
-        </p>
+        <div className={styles.dayLine}>
+          <PlayCircle className={styles.play} />
+          <p className={cx(textRole[dateVariant], styles.line)} dir="auto">
+            {dateNews}
+          </p>
+        </div>
         <div className={styles.titleBox}>
           <p className={cx(textRole.bodyLarge, styles.line, styles.title)} dir="auto">
             {titleStream}

@@ -4,11 +4,14 @@ import {
   acceptTerms,
   blockAuthor,
   reportComment,
+  reportsUsedUp,
   unblockAuthor,
+  watchReservedNames,
   watchViewerChoices,
   type ReportReason,
   type ViewerChoices,
 } from '../platform/viewer_choices';
+import { reservedNameIn } from '../../firebase/functions/src/arabic_folding';
 import { ChangeNotifier } from './change_notifier';
 import type { SignInBloc } from './sign_in_bloc';
 
@@ -22,12 +25,16 @@ export class ModerationBloc extends ChangeNotifier {
   viewerUID: string | null | undefined = undefined;
   /** Null until the viewer's reads have answered. */
   choices: ViewerChoices | null = null;
+  /** The names nobody may post under, as the editors list them; none until read. */
+  reservedNames: readonly string[] = [];
+  private _reservedRead = false;
 
   private readonly _db: Firestore;
   private readonly _auth: AuthPort;
   private readonly _signIn: SignInBloc;
   private _stopSignIn: (() => void) | null = null;
   private _stopChoices: (() => void) | null = null;
+  private _stopReserved: (() => void) | null = null;
   private _lookup = 0;
 
   constructor(db: Firestore, auth: AuthPort, signIn: SignInBloc) {
@@ -40,11 +47,19 @@ export class ModerationBloc extends ChangeNotifier {
   protected override watched(watched: boolean): void {
     if (watched) {
       this._stopSignIn = this._signIn.subscribe(() => this._findViewer());
+      this._stopReserved = watchReservedNames(this._db, (names) => {
+        this.reservedNames = names;
+        this._reservedRead = true;
+        this.notify();
+      });
       this._findViewer();
       return;
     }
     this._stopSignIn?.();
     this._stopSignIn = null;
+    this._stopReserved?.();
+    this._stopReserved = null;
+    this._reservedRead = false;
     this._follow(undefined);
   }
 
@@ -57,7 +72,9 @@ export class ModerationBloc extends ChangeNotifier {
     );
   }
 
+  /** Whether a send may go: the viewer, their choices and the reserved names are known. */
   get loaded(): boolean {
+    if (!this._reservedRead) return false;
     return this.viewerUID === null || (this.viewerUID !== undefined && this.choices !== null);
   }
 
@@ -73,12 +90,28 @@ export class ModerationBloc extends ChangeNotifier {
     });
   }
 
+  /**
+   * The account's name as a comment may carry it: the rules refuse one that reads as the editorial
+   * team, the app or a moderator, so such a name is left off and the comment still goes.
+   */
+  nameToPost(name: string | null): string | null {
+    return name !== null && reservedNameIn(name, this.reservedNames) !== null ? null : name;
+  }
+
   acceptTerms(): void {
     if (this.viewerUID) acceptTerms(this._db, this.viewerUID);
   }
 
-  report(commentId: string, reason: ReportReason): void {
-    if (this.viewerUID) reportComment(this._db, { commentId, reporterUID: this.viewerUID, reason });
+  /**
+   * Reports a comment, unless the viewer's hour of reports is used up (`tooMany`, nothing sent).
+   * Otherwise the answer settles as the server takes the report or refuses it (never on the demo
+   * store); the comment leaves the viewer's thread at once.
+   */
+  report(commentId: string, reason: ReportReason): Promise<void> | 'tooMany' {
+    if (!this.viewerUID) return Promise.reject(new Error('nobody is signed in'));
+    const rate = this.choices?.reportRate ?? null;
+    if (reportsUsedUp(rate, Date.now())) return 'tooMany';
+    return reportComment(this._db, { commentId, reporterUID: this.viewerUID, reason }, rate);
   }
 
   block(author: { uid: string; name: string | null }): void {

@@ -9,6 +9,7 @@ import {
   setDoc,
   Timestamp,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -16,6 +17,21 @@ export const VIEWERS = 'viewers';
 export const BLOCKS = 'blocks';
 export const COMMENT_REPORTS = 'commentReports';
 export const COMMENT_RATES = 'commentRates';
+export const REPORT_RATES = 'reportRates';
+/** The settings of the threads that every client may read: the names nobody may post under. */
+export const PUBLIC_MODERATION_SETTINGS = 'moderationConfig/public';
+
+/** The most reports of one viewer in an hour that the rules accept. */
+export const REPORTS_PER_HOUR = 20;
+
+// The device starts a new hour by its own clock, which may be five minutes off the server's; the
+// rules take either step for ten minutes after the hour, so it waits until the middle of those.
+const NEW_HOUR_AFTER_MS = 65 * 60_000;
+
+/** Whether a comment or report sent `now` (the device's clock) starts a new hour of its count. */
+export function startsNewHour(rate: { windowStart: Timestamp } | null, now: number): boolean {
+  return rate === null || now - rate.windowStart.toMillis() > NEW_HOUR_AFTER_MS;
+}
 
 /** The reasons a viewer may give, as stored; the rules accept these and no others. */
 export const REPORT_REASONS = [
@@ -36,18 +52,40 @@ const OWN_LIST_LIMIT = 500;
 // a server the live reads show the write at once and take it back if the server refuses it.
 const logRefusal = (what: string) => (error: unknown) => console.error(`${what} refused:`, error);
 
-/** One report per viewer and comment: the id says whose, so a second one is refused as a change. */
+/**
+ * One report per viewer and comment: the id says whose, so a second one is refused as a change. It
+ * goes in one batch with the step of the reporter's count (`rate`, where the server's count stands),
+ * which the rules require. The answer settles when a server acknowledges or refuses it, never on
+ * the demo store; the live reads show the report at once either way.
+ */
 export function reportComment(
   db: Firestore,
   report: { commentId: string; reporterUID: string; reason: ReportReason },
-): void {
-  setDoc(doc(db, COMMENT_REPORTS, `${report.commentId}_${report.reporterUID}`), {
+  rate: ReportRate | null,
+): Promise<void> {
+  const id = `${report.commentId}_${report.reporterUID}`;
+  const batch = writeBatch(db);
+  batch.set(doc(db, COMMENT_REPORTS, id), {
     commentId: report.commentId,
     reporterUID: report.reporterUID,
     reason: report.reason,
     reportedAt: serverTimestamp(),
-  }).catch(logRefusal('Report'));
+  });
+  const newHour = rate === null || startsNewHour(rate, Date.now());
+  batch.set(doc(db, REPORT_RATES, report.reporterUID), {
+    lastReportId: id,
+    windowStart: newHour ? serverTimestamp() : rate.windowStart,
+    count: newHour ? 1 : rate.count + 1,
+  });
+  return batch.commit().catch((error: unknown) => {
+    logRefusal('Report')(error);
+    throw error;
+  });
 }
+
+/** Whether the server's count would refuse one more report now, by the device's clock. */
+export const reportsUsedUp = (rate: ReportRate | null, now: number): boolean =>
+  rate !== null && !startsNewHour(rate, now) && rate.count >= REPORTS_PER_HOUR;
 
 export function blockAuthor(
   db: Firestore,
@@ -81,6 +119,21 @@ export interface ViewerChoices {
   reported: ReadonlySet<string>;
   /** Where the server's count of this viewer's comments stands; null before their first. */
   commentRate: CommentRate | null;
+  /** The same for their reports. */
+  reportRate: ReportRate | null;
+}
+
+/** The server's count of one viewer's reports in the hour that began at `windowStart`. */
+export interface ReportRate {
+  /** Kept as the server stored it: a step within the hour must name it exactly. */
+  windowStart: Timestamp;
+  count: number;
+}
+
+function reportRateOf(data: Record<string, unknown> | undefined): ReportRate | null {
+  const { windowStart, count } = data ?? {};
+  if (!(windowStart instanceof Timestamp) || typeof count !== 'number') return null;
+  return { windowStart, count };
 }
 
 /** The server's count of one viewer's comments in the hour that began at `windowStart`. */
@@ -100,8 +153,26 @@ function rateOf(data: Record<string, unknown> | undefined): CommentRate | null {
 }
 
 /**
- * Follows one viewer's acceptance, blocks, reports and comment count. `onChange` first hears once
- * all four have answered; a read that fails counts as empty, so a thread never waits on it.
+ * The names that read as the editorial team, the app or a moderator, as the editors list them. A
+ * read that fails, or no list, is none: the rules still refuse them.
+ */
+export function watchReservedNames(db: Firestore, onChange: (names: readonly string[]) => void): () => void {
+  return onSnapshot(
+    doc(db, PUBLIC_MODERATION_SETTINGS),
+    (snapshot) => {
+      const names: unknown = snapshot.get('reservedNames');
+      onChange(Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []);
+    },
+    (error: unknown) => {
+      console.error('Reading the reserved names failed:', error);
+      onChange([]);
+    },
+  );
+}
+
+/**
+ * Follows one viewer's acceptance, blocks, reports and the counts of their comments and reports.
+ * `onChange` first hears once all five have answered; a read that fails counts as empty, so a thread never waits on it.
  */
 export function watchViewerChoices(
   db: Firestore,
@@ -112,10 +183,11 @@ export function watchViewerChoices(
   let blocked: Map<string, string | null> | undefined;
   let reported: Set<string> | undefined;
   let commentRate: CommentRate | null | undefined;
+  let reportRate: ReportRate | null | undefined;
   const report = () => {
     if (termsAccepted === undefined || blocked === undefined || reported === undefined) return;
-    if (commentRate === undefined) return;
-    onChange({ termsAccepted, blocked, reported, commentRate });
+    if (commentRate === undefined || reportRate === undefined) return;
+    onChange({ termsAccepted, blocked, reported, commentRate, reportRate });
   };
   const failed = (what: string, settle: () => void) => (error: unknown) => {
     console.error(`Reading the viewer's ${what} failed:`, error);
@@ -162,6 +234,14 @@ export function watchViewerChoices(
         report();
       },
       failed('comment count', () => (commentRate ??= null)),
+    ),
+    onSnapshot(
+      doc(db, REPORT_RATES, viewerUID),
+      (snapshot) => {
+        reportRate = reportRateOf(snapshot.data({ serverTimestamps: 'estimate' }));
+        report();
+      },
+      failed('report count', () => (reportRate ??= null)),
     ),
   ];
   return () => stops.forEach((stop) => stop());

@@ -1,9 +1,7 @@
-import ArrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?icon';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { NetworkPicture } from './network_picture';
-import { Pressable } from './pressable';
+import { BackButton } from './back_button';
 import styles from './collapsing_picture_bar.module.css';
-import mirror from './mirror.module.css';
 
 export const COLLAPSED_BAR_HEIGHT = 56;
 
@@ -103,15 +101,7 @@ export function CollapsingPictureBar(props: CollapsingPictureBarProps) {
           <div aria-hidden="true" className={styles.shade} />
           <h1 className={styles.title}>{title}</h1>
           <div className={styles.row}>
-            <Pressable
-              look="icon"
-              aria-label="رجوع"
-              onClick={onBack}
-              data-bar-back=""
-              className={styles.back}
-            >
-              <ArrowForward className={mirror.inLtr} />
-            </Pressable>
+            <BackButton overPicture onClick={onBack} data-bar-back="" className={styles.back} />
             {props.actions !== undefined && <div className={styles.actions}>{props.actions}</div>}
           </div>
         </header>

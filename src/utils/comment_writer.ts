@@ -1,5 +1,6 @@
 import {
   collection,
+  deleteDoc,
   doc,
   getDoc,
   onSnapshot,
@@ -8,7 +9,7 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { COMMENT_RATES, type CommentRate } from '../platform/viewer_choices';
+import { COMMENT_RATES, startsNewHour, type CommentRate } from '../platform/viewer_choices';
 import { ALL_COMMENTS } from './my_firestore_manager';
 
 /** Where the moderation keeps a comment it took out of its thread; its author may read it. */
@@ -34,20 +35,28 @@ export interface NewComment {
 /** Counted as the rules count a text: in UTF-16 units, so an emoji counts two. */
 export const commentLength = (text: string): number => text.length;
 
-/** Only white space, as the rules see it (the same characters as `trim`): nothing to post. */
-export const isBlankComment = (text: string): boolean => text.trim() === '';
+// White space, format characters (zero-width, direction marks and overrides), the Hangul fillers,
+// the grapheme joiner and the variation selectors: none of them draws anything by itself.
+const NOTHING_SHOWN = /^(?:[\s\p{Cf}\p{Variation_Selector}\u115f\u1160\u3164\uffa0]|\u034f)*$/u;
+
+/** Nothing that would show on the card, as the rules see it too: nothing to post. */
+export const isBlankComment = (text: string): boolean => NOTHING_SHOWN.test(text);
 
 /** The fewest milliseconds between two comments of one viewer that the rules accept. */
 export const COMMENT_GAP_MS = 5_000;
 /** The most comments of one viewer in an hour that the rules accept. */
 export const COMMENTS_PER_HOUR = 30;
-// The device starts a new hour by its own clock, which may be five minutes off the server's; the
-// rules take either step for ten minutes after the hour, so it waits until the middle of those.
-const NEW_HOUR_AFTER_MS = 65 * 60_000;
+export { startsNewHour };
 
-/** Whether a comment sent `now` (the device's clock) starts a new hour of the viewer's count. */
-export function startsNewHour(rate: CommentRate | null, now: number): boolean {
-  return rate === null || now - rate.windowStart.toMillis() > NEW_HOUR_AFTER_MS;
+/**
+ * Takes back one of the viewer's own comments, in its thread or, `held`, awaiting review; settles
+ * as `writeComment`'s `written` does.
+ */
+export function deleteComment(db: Firestore, commentId: string, held = false): Promise<void> {
+  return deleteDoc(doc(db, held ? HELD_COMMENTS : ALL_COMMENTS, commentId)).catch((error: unknown) => {
+    console.error('Deleting the comment refused:', error);
+    throw error;
+  });
 }
 
 /**

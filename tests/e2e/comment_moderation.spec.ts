@@ -1,5 +1,5 @@
 // What a viewer can do about other viewers' comments, from the keyboard too: report one, block its
-// author everywhere, and what the thread asks before their own first comment.
+// author everywhere; what the thread asks before their own first comment; and taking back their own.
 import { expect, test, type Page } from './guarded_test';
 import { SEND_TEXTS } from '../../src/app_screen/streams/thread/send_comment';
 import { COMMENT_GAP_MS } from '../../src/utils/comment_writer';
@@ -52,7 +52,15 @@ async function openStream(page: Page, index: number) {
 const thread = (page: Page) => page.locator('[data-below-player="comments"]');
 const card = (page: Page, text: string) => thread(page).locator('[data-comment]').filter({ hasText: text });
 
+/** The demo viewer has accepted the thread's rules, as after a first comment or report. */
+const acceptedTerms = (page: Page) =>
+  page.evaluate(async () => {
+    const { store, timestamp } = window.__demo!;
+    await store.set('viewers', 'demo-viewer', { termsAcceptedAt: timestamp(Date.now()) });
+  });
+
 test('a report from the keyboard hides the comment at once and says what happens next', async ({ page }) => {
+  await acceptedTerms(page);
   await openStream(page, 0);
   const menu = card(page, 'إساءة في البث الأول').getByRole('button', { name: 'خيارات التعليق' });
   await menu.focus();
@@ -139,4 +147,51 @@ test('a comment reads in its own direction, and the first one waits for the thre
   await send.click();
   await expect(card(page, 'تعليقي الثاني')).toHaveCount(1);
   await expect(rules).toHaveCount(0);
+});
+
+test('the viewer’s own comment has the same menu, to delete it after asking', async ({ page }) => {
+  await acceptedTerms(page);
+  await page.evaluate(async () => {
+    const { store, timestamp } = window.__demo!;
+    await store.set('allComments', 'own-1', {
+      Comment: 'تعليق كتبته أنا',
+      idVideoDocument: 'stream-today-1',
+      userUID: 'demo-viewer',
+      timeStampComment: timestamp(Date.now()),
+    });
+  });
+  await openStream(page, 0);
+  const mine = card(page, 'تعليق كتبته أنا');
+  const menu = mine.getByRole('button', { name: 'خيارات التعليق' });
+  await menu.click();
+  await expect(page.getByRole('menuitem')).toHaveText(['حذف التعليق']);
+  await page.screenshot({ path: shot('comment-own-menu') });
+  await page.getByRole('menuitem', { name: 'حذف التعليق' }).click();
+
+  const ask = page.getByRole('dialog', { name: 'حذف تعليقك؟' });
+  await expect(ask).toBeVisible();
+  await page.screenshot({ path: shot('comment-delete') });
+  await ask.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(mine).toBeVisible();
+
+  // From the keyboard this time.
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'حذف التعليق' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await ask.getByRole('button', { name: 'حذف', exact: true }).press('Enter');
+  await expect(mine).toHaveCount(0);
+  await expect(thread(page).getByRole('status').filter({ hasText: 'حُذف تعليقك.' })).toBeVisible();
+  // Everyone else's stay.
+  await expect(card(page, 'تحليل مفيد')).toBeVisible();
+});
+
+test('a comment of invisible characters is not sent', async ({ page }) => {
+  await acceptedTerms(page);
+  await openStream(page, 0);
+  const box = page.getByRole('textbox', { name: 'اترك تعليق' });
+  await box.fill('\u200b\u200f\u202e\u2066');
+  await page.getByRole('button', { name: 'إرسال' }).click();
+  await expect(page.locator('[data-send-status]')).toHaveText(SEND_TEXTS.blank);
+  await expect(thread(page).locator('[data-comment]')).toHaveCount(3);
 });

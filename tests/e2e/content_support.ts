@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { FullScreenOutcome } from '../../src/platform/ads/simulated_ad_client';
 
@@ -10,6 +12,20 @@ const sectionTitle: Record<Kind, string> = {
   information: 'معلومة تهمك',
   news: 'أخبار واعلانات',
 };
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Axe's contrast check over the whole page, each failure as its text and the two colours. */
+export async function contrastFailures(page: Page) {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${n.target.join(' ')}: ${n.any.map((c) => c.message).join('; ')}`),
+    );
+  });
+}
 
 export const shot = (name: string) => `test-results/screenshots/${name}.png`;
 

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from './guarded_test';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { settled } from './content_support';
+import { contrastFailures, settled } from './content_support';
 
 // The screen backgrounds of the two themes, as the browser reports them.
 const LIGHT = 'rgb(245, 245, 245)';
@@ -130,20 +128,6 @@ test.describe('the first paint', () => {
 
 test.describe('contrast in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
-  const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-  /** Axe's contrast check over the whole page, each failure as its text and the two colours. */
-  async function contrastFailures(page: Page) {
-    await page.addScriptTag({ content: axeSource });
-    return page.evaluate(async () => {
-      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-      const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
-      return result.violations.flatMap((v) =>
-        v.nodes.map((n) => `${n.target.join(' ')}: ${n.any.map((c) => c.message).join('; ')}`),
-      );
-    });
-  }
-
   // The screens the benchmark measures: the home page, the news list, a news item.
   test('axe finds no text below AA on the home page, the news list and a news item', async ({ page }) => {
     await openHome(page);

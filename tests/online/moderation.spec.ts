@@ -2,7 +2,7 @@
 // comment from its reporter at once and, from three viewers, from everyone; a block hides an author
 // everywhere for good; a refused word holds a comment for review.
 import type { Page } from '@playwright/test';
-import { setModerationConfig } from '../../scripts/editor.mjs';
+import { setModerationConfig, setReservedNames } from '../../scripts/editor.mjs';
 import { SEND_TEXTS } from '../../src/app_screen/streams/thread/send_comment';
 import {
   commentCard,
@@ -15,9 +15,16 @@ import {
   viewersOn,
 } from './online_support';
 
-async function report(page: Page, text: string) {
+/** A report as a viewer makes it; `first` for one who has not accepted the thread's rules yet. */
+async function report(page: Page, text: string, { first = false } = {}) {
   await commentCard(page, text).getByRole('button', { name: 'خيارات التعليق' }).click();
   await page.getByRole('menuitem', { name: 'الإبلاغ عن التعليق' }).click();
+  if (first) {
+    await page
+      .getByRole('dialog', { name: 'قواعد النقاش' })
+      .getByRole('button', { name: 'أوافق وأتابع' })
+      .click();
+  }
   const dialog = page.getByRole('dialog', { name: 'لماذا تبلّغ عن هذا التعليق؟' });
   await dialog.getByRole('radio', { name: 'إساءة أو تحرّش' }).click();
   await dialog.getByRole('button', { name: 'إرسال البلاغ' }).click();
@@ -41,11 +48,11 @@ test('a report hides a comment from its reporter at once, and three reporters hi
   await sendComment(reporters[2]!, 'تعليق عادي', { first: true });
   for (const viewer of reporters) await expect(commentCard(viewer, 'تعليق مسيء')).toBeVisible();
 
-  await report(reporters[0]!, 'تعليق مسيء');
+  await report(reporters[0]!, 'تعليق مسيء', { first: true });
   await expect(commentCard(reporters[0]!, 'تعليق مسيء')).toHaveCount(0);
   await expect(commentCard(reporters[0]!, 'تعليق عادي')).toBeVisible();
   // One report, or two, hide it from nobody else.
-  await report(reporters[1]!, 'تعليق مسيء');
+  await report(reporters[1]!, 'تعليق مسيء', { first: true });
   await expect(commentCard(reporters[1]!, 'تعليق مسيء')).toHaveCount(0);
   await expect(commentCard(reporters[2]!, 'تعليق مسيء')).toBeVisible();
   await expect(commentCard(author!, 'تعليق مسيء')).toBeVisible();
@@ -104,7 +111,7 @@ test('a blocked author’s comments leave every thread for the blocker, and stay
   await author!.context().close();
 });
 
-test('a comment with a refused word is held for review: gone from the thread, its author told', async ({
+test('a comment with a refused word is held for review: gone from the thread, its author told, who may delete it', async ({
   page,
   editor,
   browser,
@@ -119,9 +126,54 @@ test('a comment with a refused word is held for review: gone from the thread, it
   await sendComment(author!, 'السهم ده شغل النّصّاب', { first: true });
   await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);
   await expect(commentCard(author!, 'النّصّاب')).toHaveCount(0);
+  // Its author may take it back before the editors review it; the server's answer is waited for.
+  await author!.getByRole('button', { name: 'حذف التعليق' }).click();
+  await author!
+    .getByRole('dialog', { name: 'حذف تعليقك؟' })
+    .getByRole('button', { name: 'حذف', exact: true })
+    .click();
+  await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.withdrawn);
+  await expect(author!.getByRole('button', { name: 'حذف التعليق' })).toHaveCount(0);
   await nextCommentAllowed(author!);
   await sendComment(author!, 'تعليق مقبول');
   await expect(commentCard(reader!, 'تعليق مقبول')).toBeVisible();
   await expect(commentCard(reader!, 'النّصّاب')).toHaveCount(0);
+  await reader!.context().close();
+});
+
+test('an author deletes their own comment, gone for every viewer; a name that reads as the editors is left off', async ({
+  page,
+  editor,
+  browser,
+  baseURL,
+}) => {
+  await editor.publish({ 'title.stream': [editor.streamLink('s-1', 'بث الحذف')] });
+  await setReservedNames(config, ['فريق التحرير']);
+  const [author, reader] = await viewersOn('بث الحذف', page, browser, baseURL, [
+    { name: 'فريق  التحريـر' },
+    { name: 'قارئ' },
+  ]);
+  await sendComment(author!, 'تعليق سأحذفه', { first: true });
+  await expect(commentCard(reader!, 'تعليق سأحذفه')).toBeVisible();
+  // The rules would refuse the comment under that name: it goes without it.
+  await expect(commentCard(reader!, 'تعليق سأحذفه').locator('[data-comment-author]')).toHaveText(
+    'حساب بلا اسم',
+  );
+
+  await commentCard(author!, 'تعليق سأحذفه').getByRole('button', { name: 'خيارات التعليق' }).click();
+  await author!.getByRole('menuitem', { name: 'حذف التعليق' }).click();
+  await author!
+    .getByRole('dialog', { name: 'حذف تعليقك؟' })
+    .getByRole('button', { name: 'حذف', exact: true })
+    .click();
+  await expect(commentCard(author!, 'تعليق سأحذفه')).toHaveCount(0);
+  await expect(commentCard(reader!, 'تعليق سأحذفه')).toHaveCount(0);
+  await expect(
+    author!.locator('[data-below-player="comments"]').getByRole('status').filter({ hasText: 'حُذف تعليقك.' }),
+  ).toBeVisible();
+  // The server took it: opened anew, the thread still lacks it.
+  await author!.goto('./');
+  await openStream(author!, 'بث الحذف');
+  await expect(commentCard(author!, 'تعليق سأحذفه')).toHaveCount(0);
   await reader!.context().close();
 });

@@ -44,16 +44,32 @@ const uidOf = { author: 'alice', other: 'bob', newcomer: 'carol' } as const;
 const nameOf = { author: 'علياء', other: 'كريم', newcomer: 'كارول' } as const;
 const REASONS = ['spam', 'abuse', 'hate', 'sexual', 'scam', 'other'] as const;
 
-function dbOf(actor: Actor, provider: FirebaseSignInProvider = 'google.com'): Firestore {
+function dbOf(
+  actor: Actor,
+  provider: FirebaseSignInProvider = 'google.com',
+  name: string = actor === 'visitor' ? '' : nameOf[actor],
+): Firestore {
   const context =
     actor === 'visitor'
       ? env.unauthenticatedContext()
       : env.authenticatedContext(uidOf[actor], {
-          name: nameOf[actor],
+          name,
           firebase: { sign_in_provider: provider, identities: {} },
         });
   return context.firestore() as unknown as Firestore;
 }
+
+/** Who may comment and report: the providers the app offers, and no other, were it switched on. */
+const PROVIDER_CASES = [
+  ['Google', 'google.com', 'allowed'],
+  ['Apple', 'apple.com', 'allowed'],
+  ['an anonymous sign-in', 'anonymous', 'refused'],
+  ['an e-mail and password', 'password', 'refused'],
+  ['a custom token', 'custom', 'refused'],
+] as const;
+
+/** The names the editors reserve, as they might write them. */
+const RESERVED_NAMES = ['فريق التحرير', 'إدارة التطبيق', 'المشرف الرئيسي', 'Qalvo Denira'];
 
 /** Where a viewer's counter of comments stands, as the server keeps it. */
 interface RateState {
@@ -149,6 +165,7 @@ beforeEach(async () => {
       refusedWords: ['كلمة-لا-ترد'],
       hideAtOnceReasons: [],
     });
+    await setDoc(doc(db, 'moderationConfig', 'public'), { reservedNames: RESERVED_NAMES });
     await setDoc(doc(db, 'elsewhere', 'x'), { a: 1 });
   });
 });
@@ -207,8 +224,35 @@ describe('comments: writing', () => {
       'refused',
       comment({ Comment: '\u00a0\u1680\u2000\u2005\u200a\u2028\u2029\u202f\u205f\u3000\ufeff' }),
     ],
-    // The bar's trim() keeps a zero-width space, so the bar sends it: the server agrees.
-    ['a comment of a zero-width space', 'author', 'allowed', comment({ Comment: '\u200b' })],
+    // Invisible characters alone would post a blank card.
+    ['a comment of a zero-width space', 'author', 'refused', comment({ Comment: '\u200b' })],
+    [
+      'a comment of zero-width, direction and other format characters',
+      'author',
+      'refused',
+      comment({
+        Comment:
+          '\u200b\u200c\u200d\u200e\u200f\u202a\u202b\u202c\u202d\u202e\u2060\u2061\u2062\u2063\u2064\u2066\u2067\u2068\u2069\ufeff\u00ad\u061c\u180e',
+      }),
+    ],
+    [
+      'a comment of Hangul fillers, a grapheme joiner and variation selectors among spaces',
+      'author',
+      'refused',
+      comment({ Comment: ' \u115f\u1160\u3164\uffa0 \u034f\ufe0f\u180b ' }),
+    ],
+    [
+      'a comment of one letter among format characters',
+      'author',
+      'allowed',
+      comment({ Comment: '\u200fم\u200b' }),
+    ],
+    [
+      'a comment of one emoji with its variation selector',
+      'author',
+      'allowed',
+      comment({ Comment: '\u2764\ufe0f' }),
+    ],
     [
       'a comment by a viewer who has not accepted the terms',
       'newcomer',
@@ -285,22 +329,72 @@ describe('comments: writing', () => {
     await expectOutcome(outcome, post(dbOf('author'), uidOf.author, comment(), { id }));
   });
 
-  it.each([
-    ['Google', 'google.com', 'allowed'],
-    ['Apple', 'apple.com', 'allowed'],
-    // Providers the app does not offer, were they ever switched on for the project.
-    ['an anonymous sign-in', 'anonymous', 'refused'],
-    ['an e-mail and password', 'password', 'refused'],
-    ['a custom token', 'custom', 'refused'],
-  ] as const)('a comment by an account of %s (%s): %s', async (_, provider, outcome) => {
+  it.each(PROVIDER_CASES)('a comment by an account of %s (%s): %s', async (_, provider, outcome) => {
     await expectOutcome(outcome, post(dbOf('author', provider), uidOf.author, comment()));
   });
 
-  it.each(ACTORS)('the %s may neither change nor remove a comment', async (actor) => {
+  it.each(ACTORS)('the %s may not change a comment', async (actor) => {
     const db = dbOf(actor);
     await assertFails(updateDoc(doc(db, 'allComments', 'c-1'), { Comment: 'تغيير' }));
-    await assertFails(deleteDoc(doc(db, 'allComments', 'c-1')));
     await assertFails(setDoc(doc(db, 'allComments', 'c-1'), comment()));
+  });
+
+  it.each([
+    ['author', 'allowed'],
+    ['other', 'refused'],
+    ['visitor', 'refused'],
+  ] as const)('the author’s comment may be deleted by the %s: %s', async (actor, outcome) => {
+    await expectOutcome(outcome, deleteDoc(doc(dbOf(actor), 'allComments', 'c-1')));
+  });
+});
+
+describe('comments: reserved names', () => {
+  // The account renamed itself; the token carries the new name, so only the reserved list stops it.
+  const postAs = (name: string) =>
+    post(dbOf('author', 'google.com', name), uidOf.author, comment({ userName: name }));
+
+  it.each([
+    ['an ordinary name', 'علياء', 'allowed'],
+    ['a name sharing a word with a reserved one', 'فريق الكرة', 'allowed'],
+    ['a name holding part of a reserved one', 'Qalvo fan', 'allowed'],
+    ['a reserved name as listed', 'فريق التحرير', 'refused'],
+    ['with vowel marks and the stretching stroke', 'فريـــق التَّحْرِير', 'refused'],
+    ['without its space', 'فريقالتحرير', 'refused'],
+    ['with more spaces and dots', 'فريق .. التحرير', 'refused'],
+    ['with an invisible character inside', 'فريق\u200bالتحرير\u200f', 'refused'],
+    ['inside a longer name', 'فريق التحرير الرسمي', 'refused'],
+    ['with plain alef and heh for teh marbuta', 'اداره التطبيق', 'refused'],
+    ['with alef maksura and yeh for the hamza seat', 'المشرف الرييسى', 'refused'],
+    ['in capitals', 'QALVO DENIRA', 'refused'],
+    ['with Cyrillic look-alikes', 'Qаlvо Dеnirа', 'refused'],
+    ['with digits for letters', 'Qalv0 Den1ra', 'refused'],
+    ['with dashes between the letters', 'Q-a-l-v-o D-e-n-i-r-a', 'refused'],
+  ] as const)('%s (%s): %s', async (_, name, outcome) => {
+    await expectOutcome(outcome, postAs(name));
+  });
+
+  it('a renamed account may still post without its name', async () => {
+    await assertSucceeds(post(dbOf('author', 'google.com', 'فريق التحرير'), uidOf.author, comment()));
+  });
+
+  it('without the editors’ list any own name is taken', async () => {
+    await env.withSecurityRulesDisabled((context) =>
+      deleteDoc(doc(context.firestore() as unknown as Firestore, 'moderationConfig', 'public')),
+    );
+    await assertSucceeds(postAs('فريق التحرير'));
+  });
+
+  // An entry that folds to nothing would otherwise reserve every name.
+  it.each([
+    ['علياء', 'allowed'],
+    ['فريق التحرير', 'refused'],
+  ] as const)('with empty entries in the list, %s: %s', async (name, outcome) => {
+    await env.withSecurityRulesDisabled((context) =>
+      setDoc(doc(context.firestore() as unknown as Firestore, 'moderationConfig', 'public'), {
+        reservedNames: ['', ' . ', 'فريق التحرير', ''],
+      }),
+    );
+    await expectOutcome(outcome, postAs(name));
   });
 });
 
@@ -502,14 +596,31 @@ describe('comment reports', () => {
     ...overrides,
   });
 
+  /** A report as the app sends it: in one batch with the step of its reporter's counter. */
+  function sendReport(
+    db: Firestore,
+    id: string,
+    data: Record<string, unknown>,
+    { counter = String(data.reporterUID), before }: { counter?: string; before?: RateState } = {},
+  ) {
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'commentReports', id), data);
+    batch.set(doc(db, 'reportRates', counter), {
+      lastReportId: id,
+      windowStart: before?.windowStart ?? serverTimestamp(),
+      count: (before?.count ?? 0) + 1,
+    });
+    return batch.commit();
+  }
+
   it.each([
     ...REASONS.map(
       (reason) =>
         [`a comment for ${reason}`, 'other', 'c-1_bob', report('c-1', 'bob', { reason }), 'allowed'] as const,
     ),
     ['another author’s comment', 'author', 'c-b_alice', report('c-b', 'alice'), 'allowed'],
-    // Reporting needs no accepted terms: a reader who never posts may report.
-    ['a comment, never having posted', 'newcomer', 'c-1_carol', report('c-1', 'carol'), 'allowed'],
+    // Only those who accepted the thread's terms: a fresh account a report could hide with.
+    ['a comment, not having accepted the terms', 'newcomer', 'c-1_carol', report('c-1', 'carol'), 'refused'],
     ['a comment they have reported already', 'other', 'c-2_bob', report('c-2', 'bob'), 'refused'],
     ['their own comment', 'author', 'c-1_alice', report('c-1', 'alice'), 'refused'],
     ['a comment in another viewer’s name', 'author', 'c-b_carol', report('c-b', 'carol'), 'refused'],
@@ -557,7 +668,58 @@ describe('comment reports', () => {
     ['a comment moderation holds', 'other', 'h-1_bob', report('h-1', 'bob'), 'refused'],
     ['a comment without an account', 'visitor', 'c-1_bob', report('c-1', 'bob'), 'refused'],
   ] as const)('reporting %s, by the %s: %s', async (_, actor, id, data, outcome) => {
-    await expectOutcome(outcome, setDoc(doc(dbOf(actor), 'commentReports', id), data));
+    await expectOutcome(outcome, sendReport(dbOf(actor), id, data));
+  });
+
+  it.each(PROVIDER_CASES)('a report by an account of %s (%s): %s', async (_, provider, outcome) => {
+    await expectOutcome(outcome, sendReport(dbOf('other', provider), 'c-1_bob', report('c-1', 'bob')));
+  });
+
+  const ago = (ms: number) => Timestamp.fromMillis(Date.now() - ms);
+  const minute = 60_000;
+  const counter = (state: { windowStart: Timestamp; count: number }) =>
+    env.withSecurityRulesDisabled((context) =>
+      setDoc(doc(context.firestore() as unknown as Firestore, 'reportRates', uidOf.other), {
+        lastReportId: 'c-2_bob',
+        ...state,
+      }),
+    );
+
+  it.each<[string, { hour: number; count: number }, 'allowed' | 'refused']>([
+    ['the 20th of the hour', { hour: 50 * minute, count: 19 }, 'allowed'],
+    ['the 21st of the hour', { hour: 50 * minute, count: 20 }, 'refused'],
+    ['counted on just past the hour', { hour: 65 * minute, count: 3 }, 'allowed'],
+    ['counted on well past the hour', { hour: 75 * minute, count: 3 }, 'refused'],
+  ])('a report %s (%j): %s', async (_, { hour, count }, outcome) => {
+    const before = { lastAt: ago(minute), windowStart: ago(hour), count };
+    await counter(before);
+    await expectOutcome(outcome, sendReport(dbOf('other'), 'c-1_bob', report('c-1', 'bob'), { before }));
+  });
+
+  it('once the hour is over, the count of reports starts again', async () => {
+    await counter({ windowStart: ago(61 * minute), count: 20 });
+    await assertSucceeds(sendReport(dbOf('other'), 'c-1_bob', report('c-1', 'bob')));
+  });
+
+  it('refuses a report without its step, a step without its report, and a count set back', async () => {
+    const db = dbOf('other');
+    await counter({ windowStart: ago(20 * minute), count: 20 });
+    await assertFails(setDoc(doc(db, 'commentReports', 'c-1_bob'), report('c-1', 'bob')));
+    const step = { windowStart: serverTimestamp(), count: 1 };
+    await assertFails(setDoc(doc(db, 'reportRates', uidOf.other), { ...step, lastReportId: 'c-2_bob' }));
+    await assertFails(setDoc(doc(db, 'reportRates', uidOf.other), { ...step, lastReportId: 'c-1_bob' }));
+    await assertFails(sendReport(db, 'c-1_bob', report('c-1', 'bob')));
+    // Another viewer's counter stepped instead of one's own.
+    await assertFails(sendReport(db, 'c-1_bob', report('c-1', 'bob'), { counter: uidOf.author }));
+  });
+
+  it.each([
+    ['other', 'allowed'],
+    ['author', 'refused'],
+    ['visitor', 'refused'],
+  ] as const)('the reporter’s counter may be read by the %s: %s', async (actor, outcome) => {
+    await counter({ windowStart: ago(minute), count: 1 });
+    await expectOutcome(outcome, getDoc(doc(dbOf(actor), 'reportRates', uidOf.other)));
   });
 
   const ownReports = (db: Firestore, uid: string, ...constraints: Parameters<typeof query>[1][]) =>
@@ -594,14 +756,21 @@ describe('held comments', () => {
     await expectOutcome(outcome, getDoc(doc(dbOf(actor), 'heldComments', 'h-1')));
   });
 
-  it.each(ACTORS)('the %s may neither list held comments nor write, restore or remove one', async (actor) => {
+  it.each([
+    ['author', 'allowed'],
+    ['other', 'refused'],
+    ['visitor', 'refused'],
+  ] as const)('a held comment may be deleted by the %s: %s', async (actor, outcome) => {
+    await expectOutcome(outcome, deleteDoc(doc(dbOf(actor), 'heldComments', 'h-1')));
+  });
+
+  it.each(ACTORS)('the %s may neither list held comments nor write or restore one', async (actor) => {
     const db = dbOf(actor);
     await assertFails(
       getDocs(query(collection(db, 'heldComments'), where('userUID', '==', uidOf.author), limit(10))),
     );
     await assertFails(setDoc(doc(db, 'heldComments', 'h-2'), comment()));
     await assertFails(updateDoc(doc(db, 'heldComments', 'h-1'), { heldBecause: 'filter' }));
-    await assertFails(deleteDoc(doc(db, 'heldComments', 'h-1')));
     await assertFails(
       setDoc(
         doc(db, 'allComments', 'h-1'),
@@ -615,6 +784,13 @@ describe('the editors’ moderation queue and settings', () => {
   const cases = (['moderationQueue', 'moderationConfig'] as const).flatMap((name) =>
     ACTORS.map((actor) => [name, actor] as const),
   );
+
+  it.each(ACTORS)('the reserved names may be read by the %s, and written by nobody', async (actor) => {
+    const db = dbOf(actor);
+    await assertSucceeds(getDoc(doc(db, 'moderationConfig', 'public')));
+    await assertFails(setDoc(doc(db, 'moderationConfig', 'public'), { reservedNames: [] }));
+    await assertFails(deleteDoc(doc(db, 'moderationConfig', 'public')));
+  });
 
   it.each(cases)('%s is closed to the %s', async (name, actor) => {
     const db = dbOf(actor);

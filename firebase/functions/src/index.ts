@@ -5,13 +5,14 @@ import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import {
   onDocumentCreated,
+  onDocumentDeleted,
   type FirestoreEvent,
   type QueryDocumentSnapshot,
 } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
 import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './alerts';
 import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
-import { deleteViewerData, filterNewComment, recountReports } from './moderation_store';
+import { deleteViewerData, filterNewComment, forgetGoneComment, recountReports } from './moderation_store';
 import { indexFromSite, NOT_CACHED, previewResponse } from './preview_page';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
@@ -110,6 +111,14 @@ async function logModeration(document: string, outcome: string): Promise<void> {
 export const moderateNewComment = onDocumentCreated('allComments/{id}', async (event) =>
   logModeration(event.document, await filterNewComment(getFirestore(), event.params.id)),
 );
+
+// Recorded apart from the creation's outcome, which the tests wait for under the document's name.
+const forgetGone = (event: { document: string; params: { id: string } }) =>
+  forgetGoneComment(getFirestore(), event.params.id).then((outcome) =>
+    logModeration(`${event.document} deleted`, outcome),
+  );
+export const forgetDeletedComment = onDocumentDeleted('allComments/{id}', forgetGone);
+export const forgetDeletedHeldComment = onDocumentDeleted('heldComments/{id}', forgetGone);
 
 export const countCommentReport = onDocumentCreated('commentReports/{id}', async (event) => {
   const commentId = event.data?.get('commentId') as unknown;

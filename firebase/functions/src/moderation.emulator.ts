@@ -14,7 +14,9 @@ import {
   CONFIG_PATH,
   HELD,
   MODERATION_OUTCOMES,
+  PUBLIC_CONFIG_PATH,
   QUEUE,
+  REPORT_RATES,
   REPORTS,
   VIEWERS,
 } from './moderation';
@@ -190,6 +192,57 @@ describe('reports', () => {
   });
 });
 
+describe('a comment its author deletes', () => {
+  const reportsOf = async (id: string) =>
+    (await db.collection(REPORTS).where('commentId', '==', id).get()).size;
+
+  it('held, it leaves the queue with its reports', async () => {
+    const { id } = await post({ Comment: 'انت نصاب' });
+    await report(id, 'spam');
+    assert.equal((await queued(id))?.state, 'hidden');
+    await db.collection(HELD).doc(id).delete();
+    assert.match(await outcomeFor(`${HELD}/${id} deleted`), /gone: its queue entry and 1 report/);
+    assert.deepEqual([await queued(id), await reportsOf(id)], [undefined, 0]);
+  });
+
+  it('reported and still shown, it leaves the queue with its reports', async () => {
+    const { id } = await post();
+    await report(id, 'spam');
+    assert.equal((await queued(id))?.state, 'open');
+    await db.collection(COMMENTS).doc(id).delete();
+    assert.match(await outcomeFor(`${COMMENTS}/${id} deleted`), /gone/);
+    assert.deepEqual([await queued(id), await reportsOf(id)], [undefined, 0]);
+  });
+
+  it('a comment that moderation moves out of its thread keeps its queue entry', async () => {
+    const { id } = await post();
+    assert.match(await report(id, 'sexual'), /hidden now/);
+    assert.match(await outcomeFor(`${COMMENTS}/${id} deleted`), /moved, not gone/);
+    assert.deepEqual([(await queued(id))?.state, await reportsOf(id)], ['hidden', 1]);
+  });
+});
+
+describe('reserved names', () => {
+  before(() => db.doc(PUBLIC_CONFIG_PATH).set({ reservedNames: ['فريق التحرير', 'Qalvo Denira'] }));
+
+  for (const [what, name] of [
+    ['in wide Latin letters', 'Ｑａｌｖｏ Ｄｅｎｉｒａ'],
+    ['in Arabic presentation forms', 'ﻓﺮﻳﻖ ﺍﻟﺘﺤﺮﻳﺮ'],
+  ] as const) {
+    it(`a name that gets past the rules ${what} is taken off, and the comment stays`, async () => {
+      const { id, outcome } = await post({ userName: name });
+      assert.match(outcome, /taken off; comment .* passes the filter/);
+      const kept = (await db.collection(COMMENTS).doc(id).get()).data();
+      assert.deepEqual([kept?.userName, kept?.Comment], [undefined, 'السهم ارتفع اليوم']);
+    });
+  }
+
+  it('an ordinary name stays', async () => {
+    const { id } = await post({ userName: 'علياء' });
+    assert.equal((await db.collection(COMMENTS).doc(id).get()).get('userName'), 'علياء');
+  });
+});
+
 describe('deleteAccount', () => {
   const [, , functionsHost] = (process.env.VITE_FIREBASE_EMULATORS ?? '').split(',');
   const callable = `http://${functionsHost}/${projectId}/us-central1/deleteAccount`;
@@ -244,6 +297,10 @@ describe('deleteAccount', () => {
       .collection(RATES)
       .doc(uid)
       .set({ lastCommentId: 'x', lastAt: Timestamp.now(), windowStart: Timestamp.now(), count: 1 });
+    await db
+      .collection(REPORT_RATES)
+      .doc(uid)
+      .set({ lastReportId: 'x', windowStart: Timestamp.now(), count: 1 });
     await db.collection(VIEWERS).doc(uid).collection(BLOCKS).doc(others).set({ blockedAt: Timestamp.now() });
     await db.collection(VIEWERS).doc(uid).collection(BLOCKS).doc('x').set({ blockedAt: Timestamp.now() });
     await db.collection(VIEWERS).doc(others).set({ termsAcceptedAt: Timestamp.now() });
@@ -280,6 +337,7 @@ describe('deleteAccount', () => {
     assert.equal((await db.collection(VIEWERS).doc(uid).collection(BLOCKS).get()).size, 0);
     assert.equal((await db.collection(VIEWERS).doc(uid).get()).exists, false);
     assert.equal((await db.collection(RATES).doc(uid).get()).exists, false);
+    assert.equal((await db.collection(REPORT_RATES).doc(uid).get()).exists, false);
     // Their report no longer counts on the other's comment.
     assert.equal((await queued(data.theirs))?.reportCount, 0);
     await assert.rejects(auth.getUser(uid), { code: 'auth/user-not-found' });

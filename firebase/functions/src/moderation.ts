@@ -21,6 +21,17 @@ export const RATES = 'commentRates';
 export const MODERATION_OUTCOMES = 'moderationOutcomes';
 /** The one settings document the editors keep. */
 export const CONFIG_PATH = 'moderationConfig/current';
+/** The settings every client may read: the reserved names, which the app checks before sending. */
+export const PUBLIC_CONFIG_PATH = 'moderationConfig/public';
+export const REPORT_RATES = 'reportRates';
+
+/** The reserved names as the editors left them: the strings of the list, or none. */
+export function readReservedNames(data: Record<string, unknown> | undefined): string[] {
+  const names = data?.reservedNames;
+  return Array.isArray(names)
+    ? names.filter((n): n is string => typeof n === 'string' && n.trim() !== '')
+    : [];
+}
 
 export interface ModerationConfig {
   refusedWords: string[];

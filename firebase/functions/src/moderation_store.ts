@@ -13,14 +13,18 @@ import {
   COMMENTS,
   CONFIG_PATH,
   HELD,
+  PUBLIC_CONFIG_PATH,
   QUEUE,
   readModerationConfig,
+  readReservedNames,
+  REPORT_RATES,
   REPORTS,
   tallyReports,
   VIEWERS,
   type HeldBecause,
   type Report,
 } from './moderation';
+import { reservedNameIn } from './arabic_folding';
 import { findRefusedWord } from './word_filter';
 
 /** The fields a held comment adds to the comment's own; taken off again when it is restored. */
@@ -70,8 +74,35 @@ function refusedWordIn(comment: DocumentSnapshot, config: DocumentSnapshot): str
   return typeof text === 'string' ? findRefusedWord(text, refusedWords) : null;
 }
 
-/** A comment just posted: held at once when it contains a refused word. Answers what was done. */
+/**
+ * The rules refuse the common spellings of a reserved name; wide and styled letters and Arabic
+ * presentation forms, which only a Unicode normalisation reads, get past them. Such a name is taken
+ * off the comment, which stays. Answers what was done, or null.
+ */
+async function dropReservedName(db: Firestore, commentId: string): Promise<string | null> {
+  const [names, comment] = await Promise.all([
+    db.doc(PUBLIC_CONFIG_PATH).get(),
+    db.collection(COMMENTS).doc(commentId).get(),
+  ]);
+  const name = comment.get('userName') as unknown;
+  if (!comment.exists || typeof name !== 'string') return null;
+  const reserved = reservedNameIn(name, readReservedNames(names.data()));
+  if (reserved === null) return null;
+  await comment.ref.update({ userName: FieldValue.delete() });
+  return `comment ${commentId}: its name reads as "${reserved}" and was taken off`;
+}
+
+/**
+ * A comment just posted: its name taken off if it reads as a reserved one, and the comment held at
+ * once when it contains a refused word. Answers what was done.
+ */
 export async function filterNewComment(db: Firestore, commentId: string): Promise<string> {
+  const renamed = await dropReservedName(db, commentId);
+  const filtered = await filterRefusedWords(db, commentId);
+  return renamed === null ? filtered : `${renamed}; ${filtered}`;
+}
+
+async function filterRefusedWords(db: Firestore, commentId: string): Promise<string> {
   // Most comments pass: they are read without the locks of a transaction, which only a hold needs.
   const [config, comment] = await Promise.all([
     db.doc(CONFIG_PATH).get(),
@@ -214,6 +245,7 @@ export async function deleteViewerData(db: Firestore, uid: string): Promise<Dele
   const viewer: DocumentReference = db.collection(VIEWERS).doc(uid);
   const blocks = await deleteAll(db, viewer.collection(BLOCKS));
   await db.collection(RATES).doc(uid).delete();
+  await db.collection(REPORT_RATES).doc(uid).delete();
   await viewer.delete();
   return { comments, reports, blocks };
 }
@@ -255,4 +287,21 @@ export async function deleteReviewedComment(db: Firestore, commentId: string): P
   await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId));
   await db.collection(QUEUE).doc(commentId).delete();
   return `comment ${commentId} deleted`;
+}
+
+/**
+ * A comment left its thread or the held ones. Moderation moves a comment from one to the other in
+ * one transaction, so one of the two still holding it means a hold or a restore, which keep their
+ * queue entry. Gone from both (its author deleted it, or the editors did), it takes its queue entry
+ * and its reports with it, so the editors review nothing that no longer exists.
+ */
+export async function forgetGoneComment(db: Firestore, commentId: string): Promise<string> {
+  const [shown, held] = await Promise.all([
+    db.collection(COMMENTS).doc(commentId).get(),
+    db.collection(HELD).doc(commentId).get(),
+  ]);
+  if (shown.exists || held.exists) return `comment ${commentId} moved, not gone`;
+  const reports = await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId));
+  await db.collection(QUEUE).doc(commentId).delete();
+  return `comment ${commentId} is gone: its queue entry and ${reports} report(s) deleted`;
 }

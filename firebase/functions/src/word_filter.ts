@@ -10,6 +10,8 @@
  * conjunctions and prepositions in front of it.
  */
 
+import { foldArabic } from './arabic_folding';
+
 /** What may be joined to the front of an Arabic word, longest first. */
 export const ARABIC_PREFIXES: readonly string[] = [
   'وال',
@@ -26,30 +28,11 @@ export const ARABIC_PREFIXES: readonly string[] = [
 
 const ARABIC_LETTER = /\p{Script=Arabic}/u;
 
-// Letters that writers use for one another, as one spelling. The hamza seats and madda are taken
-// off by the decomposition (أ is ا with a mark above), and the marks go with the others.
-const SAME_LETTER: Readonly<Record<string, string>> = {
-  ٱ: 'ا', // alef wasla
-  ى: 'ي', // alef maksura
-  ة: 'ه', // teh marbuta
-  ک: 'ك', // keheh, from Persian keyboards
-  ی: 'ي', // Farsi yeh
-};
-
 /**
- * One spelling of a text: compatibility forms folded (wide Latin, Arabic presentation forms, styled
- * letters), lower case, every combining mark taken off (Arabic vowel marks and the superscript alef,
- * Latin accents), the stretching stroke and invisible format characters removed, variant letters
- * unified. Letters held three times or more are left for the tokens to fold (see below).
+ * One spelling of a text (see `foldArabic`). Letters held three times or more are left for the
+ * tokens to fold (see below).
  */
-export function normaliseText(text: string): string {
-  return text
-    .normalize('NFKC')
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\p{M}\p{Cf}\u0640]/gu, '')
-    .replace(/[ٱىةکی]/gu, (letter) => SAME_LETTER[letter] ?? letter);
-}
+export const normaliseText = foldArabic;
 
 /**
  * The words of a normalised text. A piece between spaces whose letters are parted only by punctuation

@@ -1,10 +1,10 @@
-import ArrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?icon';
 import Favorite from '@material-design-icons/svg/filled/favorite.svg?icon';
 import Receipt from '@material-design-icons/svg/filled/receipt.svg?icon';
 import { useState, type ReactNode } from 'react';
 import { useServices, type Services } from '../../platform/services';
 import { cx } from '../../toolkit/class_names';
 import { useNavigator } from '../../toolkit/navigator';
+import { BackButton } from '../../toolkit/back_button';
 import { Pressable } from '../../toolkit/pressable';
 import surface from '../../toolkit/surface.module.css';
 import { textRole } from '../../utils/my_theme_app';
@@ -16,7 +16,6 @@ import { PrivacySettingsEntry } from './privacy_settings_entry';
 import { DeleteAccountEntry } from './delete_account_entry';
 import { useSignInBloc } from '../../blocs/bloc_provider';
 import styles from './about_app.module.css';
-import mirror from '../../toolkit/mirror.module.css';
 
 const APP_DISPLAY_NAME = 'Qalvo Denira للبورصة المصرية';
 const VERSION_LINE = '1.0.50';
@@ -159,9 +158,7 @@ export function AboutApp() {
   return (
     <main className={styles.screen} data-screen="about" aria-label="عن التطبيق">
       <div className={styles.topRow}>
-        <Pressable look="icon" className={styles.back} aria-label="رجوع" onClick={() => navigator.pop()}>
-          <ArrowBackIos className={mirror.inRtl} />
-        </Pressable>
+        <BackButton onClick={() => navigator.pop()} />
         <div className={styles.heartPlace}>
           <Pressable look="icon" className={styles.heart} aria-label="أعجبني" onClick={() => undefined}>
             <Favorite />

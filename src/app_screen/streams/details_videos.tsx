@@ -1,4 +1,3 @@
-import ArrowBackIosNew from '@material-design-icons/svg/filled/arrow_back_ios_new.svg?icon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { MyDisclaimerApp } from '../../app_widget/my_disclaimer_app';
 import { SignInButton } from '../../app_widget/sign_in_button';
@@ -9,7 +8,7 @@ import { useServices } from '../../platform/services';
 import { cx } from '../../toolkit/class_names';
 import { CardBoundary } from '../../toolkit/error_placeholder';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../toolkit/navigator';
-import { Pressable } from '../../toolkit/pressable';
+import { BackButton } from '../../toolkit/back_button';
 import surface from '../../toolkit/surface.module.css';
 import { textRole } from '../../utils/my_theme_app';
 import { textualForm, type ContentDocument } from '../../app_model/field_reader';
@@ -19,15 +18,12 @@ import { DetailsVideosComments } from './thread/comment_thread';
 import { DetailsVideosPlayer } from './stream_player';
 import { DetailsVideosState } from './details_videos_state';
 import styles from './details_videos.module.css';
-import mirror from '../../toolkit/mirror.module.css';
 
 function DetailsAppBar({ title, id }: { title: string; id: string }) {
   const navigator = useNavigator();
   return (
     <div className={styles.appBar}>
-      <Pressable look="icon" aria-label="رجوع" onClick={() => navigator.pop()} className={styles.back}>
-        <ArrowBackIosNew className={mirror.inRtl} />
-      </Pressable>
+      <BackButton onClick={() => navigator.pop()} />
       <h1 className={cx(textRole.titleLarge, styles.title)} data-title="">
         {title}
       </h1>

@@ -4,11 +4,15 @@ import { RadioGroup } from '@base-ui/react/radio-group';
 import MoreVert from '@material-design-icons/svg/filled/more_vert.svg?icon';
 import { useId, useState } from 'react';
 import { useModerationBloc } from '../../../blocs/bloc_provider';
+import { useServices } from '../../../platform/services';
+import { deleteComment } from '../../../utils/comment_writer';
+import { hasServer } from '../../../settings';
 import { cx } from '../../../toolkit/class_names';
 import { Pressable } from '../../../toolkit/pressable';
 import { SheetDialog } from '../../../toolkit/sheet_dialog';
 import surface from '../../../toolkit/surface.module.css';
-import { REPORT_REASONS, type ReportReason } from '../../../platform/viewer_choices';
+import { REPORT_REASONS, REPORTS_PER_HOUR, type ReportReason } from '../../../platform/viewer_choices';
+import { TermsSheet } from './terms_sheet';
 import styles from './comment_actions.module.css';
 
 export const COMMENT_ACTION_TEXTS = {
@@ -23,14 +27,26 @@ export const COMMENT_ACTION_TEXTS = {
   cancel: 'إلغاء',
   confirmBlock: 'حظر',
   reported: 'شكرًا لك. وصل بلاغك وأُخفي التعليق عنك، وسيراجعه فريق التحرير خلال 24 ساعة.',
+  tooManyReports: `بلغت حد البلاغات: ${REPORTS_PER_HOUR} بلاغًا في الساعة، فلم يُرسل بلاغك. حاول لاحقًا.`,
+  reportRefused: 'رفض الخادم بلاغك فلم يُرسل، وعاد التعليق إلى النقاش. حاول مرة أخرى لاحقًا.',
+  reportFailed: 'تعذّر إرسال بلاغك، وعاد التعليق إلى النقاش. حاول مرة أخرى.',
+  termsDeclined: 'لم يُرسل بلاغك: الإبلاغ يتطلّب الموافقة على قواعد النقاش.',
+  delete: 'حذف التعليق',
+  deleteTitle: 'حذف تعليقك؟',
+  deleteExplained: 'سيُحذف تعليقك من النقاش عند كل المشاهدين، ولا يمكن التراجع عن ذلك.',
+  withdrawExplained: 'سيُحذف تعليقك قبل أن يراجعه فريق التحرير، ولا يمكن التراجع عن ذلك.',
+  confirmDelete: 'حذف',
+  deleted: 'حُذف تعليقك.',
+  deleteFailed: 'تعذّر حذف تعليقك، فما زال في النقاش. حاول مرة أخرى.',
 } as const;
 
-const unnamed = 'هذا المستخدم';
+// Said of an author whatever their name or gender: "the account", not "him" or "her".
+const unnamed = 'هذا الحساب';
 export const blockTitle = (name: string | null) => `حظر ${name ?? unnamed}؟`;
 export const BLOCK_EXPLAINED =
-  'لن ترى بعد الآن أي تعليق له في أي بث، على هذا الجهاز وعلى كل جهاز تسجّل الدخول منه بحسابك. يمكنك إلغاء الحظر من شاشة «عن التطبيق».';
+  'لن ترى بعد الآن أي تعليق من هذا الحساب في أي بث، على هذا الجهاز وعلى كل جهاز تسجّل الدخول منه بحسابك. يمكنك إلغاء الحظر من شاشة «عن التطبيق».';
 export const blockedNotice = (name: string | null) =>
-  `حظرت ${name ?? unnamed}، فلن تظهر لك تعليقاته بعد الآن.`;
+  `حظرت ${name ?? unnamed}، فلن تظهر لك تعليقات هذا الحساب بعد الآن.`;
 
 /**
  * Opened from the keyboard, the menu's first action takes the focus, where its highlight already
@@ -45,22 +61,56 @@ function keyboardOpensOnFirstAction(popup: HTMLDivElement | null): object {
   };
 }
 
+/** A question asked before an action that cannot be taken back in one tap: cancel, or the action. */
+export function Question(props: {
+  open: boolean;
+  label: string;
+  title: string;
+  action: string;
+  explained: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <SheetDialog
+      open={props.open}
+      label={props.label}
+      title={props.title}
+      onDismiss={props.onCancel}
+      actions={[
+        { label: COMMENT_ACTION_TEXTS.cancel, onPress: props.onCancel },
+        { label: props.action, primary: true, onPress: props.onConfirm },
+      ]}
+    >
+      <p className={styles.intro}>{props.explained}</p>
+    </SheetDialog>
+  );
+}
+
+const isRefusal = (error: unknown) => (error as { code?: unknown } | null)?.code === 'permission-denied';
+
 /**
- * The menu beside another viewer's comment: report it (it leaves this viewer's thread at once) or
- * block its author (every comment of theirs leaves every thread for this viewer).
+ * The menu beside a comment. Another viewer's: report it (it leaves this viewer's thread at once) or
+ * block its author (every comment of theirs leaves every thread for this viewer). The viewer's own:
+ * delete it, after asking. On a server a refusal or failure is said once it comes back; on the demo
+ * store nothing ever answers.
  */
 export function CommentActions({
   commentId,
   author,
+  own = false,
   onDone,
 }: {
   commentId: string;
   author: { uid: string; name: string | null };
-  /** Told what to say once a report or block is made: the card itself is gone by then. */
+  /** The viewer wrote it. */
+  own?: boolean;
+  /** Told what to say once a report, block or deletion is made: the card itself is gone by then. */
   onDone: (notice: string) => void;
 }) {
   const moderation = useModerationBloc();
-  const [asking, setAsking] = useState<'report' | 'block' | null>(null);
+  const { settings, db } = useServices();
+  const [asking, setAsking] = useState<'terms' | 'report' | 'block' | 'delete' | null>(null);
   const [reason, setReason] = useState<ReportReason | null>(null);
   const reasonsLabel = useId();
   const [popup, setPopup] = useState<HTMLDivElement | null>(null);
@@ -84,12 +134,23 @@ export function CommentActions({
               className={cx(surface.paper, surface.elevation8, styles.menu)}
               {...keyboardOpensOnFirstAction(popup)}
             >
-              <Menu.Item className={styles.item} onClick={() => setAsking('report')}>
-                {COMMENT_ACTION_TEXTS.report}
-              </Menu.Item>
-              <Menu.Item className={styles.item} onClick={() => setAsking('block')}>
-                {COMMENT_ACTION_TEXTS.block}
-              </Menu.Item>
+              {own ? (
+                <Menu.Item className={styles.item} onClick={() => setAsking('delete')}>
+                  {COMMENT_ACTION_TEXTS.delete}
+                </Menu.Item>
+              ) : (
+                <>
+                  <Menu.Item
+                    className={styles.item}
+                    onClick={() => setAsking(moderation.choices?.termsAccepted === true ? 'report' : 'terms')}
+                  >
+                    {COMMENT_ACTION_TEXTS.report}
+                  </Menu.Item>
+                  <Menu.Item className={styles.item} onClick={() => setAsking('block')}>
+                    {COMMENT_ACTION_TEXTS.block}
+                  </Menu.Item>
+                </>
+              )}
             </Menu.Popup>
           </Menu.Positioner>
         </Menu.Portal>
@@ -109,8 +170,18 @@ export function CommentActions({
             onPress: () => {
               if (reason === null) return;
               close();
-              moderation.report(commentId, reason);
+              const sent = moderation.report(commentId, reason);
+              if (sent === 'tooMany') {
+                onDone(COMMENT_ACTION_TEXTS.tooManyReports);
+                return;
+              }
               onDone(COMMENT_ACTION_TEXTS.reported);
+              sent.catch((error: unknown) => {
+                if (hasServer(settings))
+                  onDone(
+                    isRefusal(error) ? COMMENT_ACTION_TEXTS.reportRefused : COMMENT_ACTION_TEXTS.reportFailed,
+                  );
+              });
             },
           },
         ]}
@@ -136,26 +207,48 @@ export function CommentActions({
         </RadioGroup>
       </SheetDialog>
 
-      <SheetDialog
+      <Question
         open={asking === 'block'}
         label="block"
         title={blockTitle(author.name)}
-        onDismiss={close}
-        actions={[
-          { label: COMMENT_ACTION_TEXTS.cancel, onPress: close },
-          {
-            label: COMMENT_ACTION_TEXTS.confirmBlock,
-            primary: true,
-            onPress: () => {
-              close();
-              moderation.block(author);
-              onDone(blockedNotice(author.name));
-            },
-          },
-        ]}
-      >
-        <p className={styles.intro}>{BLOCK_EXPLAINED}</p>
-      </SheetDialog>
+        action={COMMENT_ACTION_TEXTS.confirmBlock}
+        explained={BLOCK_EXPLAINED}
+        onCancel={close}
+        onConfirm={() => {
+          close();
+          moderation.block(author);
+          onDone(blockedNotice(author.name));
+        }}
+      />
+
+      <TermsSheet
+        open={asking === 'terms'}
+        forReport
+        onAccept={() => {
+          moderation.acceptTerms();
+          setAsking('report');
+        }}
+        onDecline={() => {
+          close();
+          onDone(COMMENT_ACTION_TEXTS.termsDeclined);
+        }}
+      />
+
+      <Question
+        open={asking === 'delete'}
+        label="delete"
+        title={COMMENT_ACTION_TEXTS.deleteTitle}
+        action={COMMENT_ACTION_TEXTS.confirmDelete}
+        explained={COMMENT_ACTION_TEXTS.deleteExplained}
+        onCancel={close}
+        onConfirm={() => {
+          close();
+          onDone(COMMENT_ACTION_TEXTS.deleted);
+          deleteComment(db, commentId).catch(() => {
+            if (hasServer(settings)) onDone(COMMENT_ACTION_TEXTS.deleteFailed);
+          });
+        }}
+      />
     </>
   );
 }

@@ -5,13 +5,19 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { SignInButton } from '../../../app_widget/sign_in_button';
 import { useModerationBloc, useSignInBloc } from '../../../blocs/bloc_provider';
 import { useServices } from '../../../platform/services';
-import { commentLength, MAX_COMMENT_LENGTH } from '../../../utils/comment_writer';
+import {
+  commentLength,
+  deleteComment,
+  isBlankComment,
+  MAX_COMMENT_LENGTH,
+} from '../../../utils/comment_writer';
 import { cx } from '../../../toolkit/class_names';
 import { Pressable } from '../../../toolkit/pressable';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { textRole } from '../../../utils/my_theme_app';
 import { _onSendMessage, outcomeText, type SendOutcome } from './send_comment';
 import { TermsSheet } from './terms_sheet';
+import { COMMENT_ACTION_TEXTS, Question } from './comment_actions';
 import styles from './comment_bar.module.css';
 import mirror from '../../../toolkit/mirror.module.css';
 
@@ -43,6 +49,9 @@ export function MessageSend({
   const text = useSyncExternalStore(controller.subscribe, controller.text);
   const [outcome, setOutcome] = useState<SendOutcome | null>(null);
   const [asking, setAsking] = useState<string | null>(null);
+  // The last comment the server held for review, which its author may still delete.
+  const [heldId, setHeldId] = useState<string | null>(null);
+  const [askingWithdraw, setAskingWithdraw] = useState(false);
   // Read and set within one press, before React has drawn the last one.
   const busy = useRef(false);
   const [sending, setSending] = useState(false);
@@ -63,8 +72,9 @@ export function MessageSend({
       services,
       posted,
       streamId,
-      (next) => {
+      (next, commentId) => {
         setOutcome(next);
+        if (next === 'held') setHeldId(commentId ?? null);
         // Taken when the server has it (or, on the demo store, the device): no earlier than the
         // server's own time of it, so the next comment waits at least as long as the rules ask.
         if (next === 'sent') lastSentAt.current = Date.now();
@@ -72,6 +82,7 @@ export function MessageSend({
         if (!underWay.has(next)) hold(false);
       },
       pace,
+      (name) => moderation.nameToPost(name),
     );
   };
 
@@ -79,7 +90,7 @@ export function MessageSend({
     if (busy.current) return;
     const posted = controller.text();
     setOutcome(null);
-    if (posted.trim() === '' || tooLong) {
+    if (isBlankComment(posted) || tooLong) {
       _onSendMessage(services, posted, streamId, setOutcome);
       return;
     }
@@ -108,7 +119,9 @@ export function MessageSend({
             className={cx(
               textRole.bodySmall,
               styles.status,
-              shown === 'sending' || shown === 'queued' ? styles.quiet : styles.error,
+              shown === 'sending' || shown === 'queued' || shown === 'withdrawn'
+                ? styles.quiet
+                : styles.error,
             )}
           >
             {message}
@@ -123,6 +136,33 @@ export function MessageSend({
           )}
         </div>
       )}
+      {shown === 'held' && heldId !== null && (
+        <div className={styles.signIn}>
+          <Pressable look="text" onClick={() => setAskingWithdraw(true)}>
+            {COMMENT_ACTION_TEXTS.delete}
+          </Pressable>
+        </div>
+      )}
+      <Question
+        open={askingWithdraw}
+        label="withdraw"
+        title={COMMENT_ACTION_TEXTS.deleteTitle}
+        action={COMMENT_ACTION_TEXTS.confirmDelete}
+        explained={COMMENT_ACTION_TEXTS.withdrawExplained}
+        onCancel={() => setAskingWithdraw(false)}
+        onConfirm={() => {
+          setAskingWithdraw(false);
+          if (heldId === null) return;
+          // Only a server holds comments: its answer is waited for.
+          deleteComment(services.db, heldId, true).then(
+            () => {
+              setHeldId(null);
+              setOutcome('withdrawn');
+            },
+            () => setOutcome('withdrawFailed'),
+          );
+        }}
+      />
       {shown === 'noUser' && (
         <div className={styles.signIn}>
           <SignInButton bloc={signIn} />

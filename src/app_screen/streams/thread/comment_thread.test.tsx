@@ -11,11 +11,18 @@ import { memoryPreferences, testServices } from '../../../test_support/test_serv
 import { DEMO_VIEWER_ID, demoAuth, type AuthPort, type AuthUser } from '../../../platform/auth/auth';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { ALL_COMMENTS, streamCommentsQuery } from '../../../utils/my_firestore_manager';
-import { BLOCKS, COMMENT_RATES, COMMENT_REPORTS, VIEWERS } from '../../../platform/viewer_choices';
+import {
+  BLOCKS,
+  COMMENT_RATES,
+  COMMENT_REPORTS,
+  REPORT_RATES,
+  REPORTS_PER_HOUR,
+  VIEWERS,
+} from '../../../platform/viewer_choices';
 import { AboutBlockedUsers, BLOCKED_TEXTS } from '../../about/blocked_users';
 import { blockedNotice, blockTitle, COMMENT_ACTION_TEXTS } from './comment_actions';
 import { TERMS_TEXTS } from './terms_sheet';
-import { CommentCard } from './comment_card';
+import { CommentCard, initialsOf, UNNAMED_AUTHOR } from './comment_card';
 import { DetailsVideosComments } from './comment_thread';
 import { COMMENT_HINT, MessageSend, SEND_LABEL } from './comment_bar';
 import { QUEUED_AFTER_MS, SEND_TEXTS, SIGN_IN_NEEDED } from './send_comment';
@@ -53,6 +60,10 @@ describe('MessageSend', () => {
     ['an empty box', ''],
     ['a box of spaces and line breaks', '  \n\t '],
     ['a box of other white space', '\u00a0\u3000\u2003'],
+    // Each would post a card that shows nothing.
+    ['a box of zero-width and direction characters', '\u200b\u200f\u202e\u2066'],
+    ['a box of joiners, marks and the byte-order mark among spaces', ' \u200c\u200d\u200e\u2060\ufeff '],
+    ['a box of Hangul fillers and a variation selector', '\u3164\u115f\uffa0\ufe0f'],
   ])('writes nothing for %s and says why', async (_, text) => {
     const { box, send } = renderBar('s-empty');
     if (text !== '') {
@@ -91,8 +102,12 @@ describe('MessageSend', () => {
     ['the account’s name', 'سارة', 'سارة'],
     // The server takes only the account's own name, whole.
     ['no name for an account whose name is longer than the server takes', 'ن'.repeat(101), undefined],
+    // The server refuses it; without it the comment still goes.
+    ['no name for an account named as the editorial team', 'فريق  التحريـر', undefined],
+    ['a name that merely shares a word with a reserved one', 'فريق الأهلي', 'فريق الأهلي'],
   ])('writes %s', async (_, displayName, userName) => {
     await acceptedTerms('viewer-8');
+    await store.set('moderationConfig', 'public', { reservedNames: ['فريق التحرير'] });
     const { box, send } = renderBar('s-name', { uid: 'viewer-8', displayName });
     await userEvent.type(box, 'باسمي');
     await userEvent.click(send);
@@ -223,10 +238,10 @@ describe('MessageSend', () => {
   });
 });
 
-describe('the thread’s rules before an account’s first comment', () => {
-  const viewerDoc = async (uid: string) =>
-    (await getDocsFromCache(collection(db, VIEWERS))).docs.filter((d) => d.id === uid);
+const viewerDoc = async (uid: string) =>
+  (await getDocsFromCache(collection(db, VIEWERS))).docs.filter((d) => d.id === uid);
 
+describe('the thread’s rules before an account’s first comment', () => {
   it('declined: nothing is posted, the text stays and the viewer is told why', async () => {
     const { box, send } = renderBar('s-terms', { uid: 'new-viewer', displayName: null });
     await userEvent.type(box, 'أول مرة');
@@ -266,7 +281,8 @@ describe('CommentCard', () => {
   it.each([
     ['a name with a right-to-left override', '\u202eأحمد\u202c', 'أحمد'],
     ['a name with isolates and marks', '\u2067Sam\u2069\u200f', 'Sam'],
-    ['a name of controls only: no name line', '\u202e\u202c', null],
+    ['a name of controls only: the placeholder', '\u202e\u202c', null],
+    ['no name at all: the placeholder', undefined, null],
   ])('shows %s isolated from the text around it, without direction controls', (_, stored, shown) => {
     const fields: Record<string, unknown> = {
       Comment: 'نص',
@@ -275,8 +291,38 @@ describe('CommentCard', () => {
     };
     renderInApp(<CommentCard document={{ id: 'c2', get: (f) => fields[f] }} />, testServices(db));
     const author = document.querySelector('[data-comment-author]');
-    if (shown === null) return expect(author).toBeNull();
-    expect(author?.querySelector('bdi')?.textContent).toBe(shown);
+    if (shown === null) expect(author).toHaveTextContent(UNNAMED_AUTHOR);
+    else expect(author?.querySelector('bdi')?.textContent).toBe(shown);
+  });
+
+  it('shows a name that reads as the editorial team, written before the server refused it, as none', async () => {
+    await store.set('moderationConfig', 'public', { reservedNames: ['فريق التحرير'] });
+    const fields: Record<string, unknown> = {
+      Comment: 'نص',
+      userName: 'فريق التحرير',
+      timeStampComment: Timestamp.now(),
+    };
+    try {
+      renderInApp(<CommentCard document={{ id: 'c3', get: (f) => fields[f] }} />, testServices(db));
+      await waitFor(() =>
+        expect(document.querySelector('[data-comment-author]')).toHaveTextContent(UNNAMED_AUTHOR),
+      );
+    } finally {
+      await store.clear('moderationConfig');
+    }
+  });
+
+  it.each([
+    ['an Arabic name: its first letter alone, as two would join into a word', 'سارة أحمد', 'س'],
+    ['a Latin name of two words: both initials', 'sam kerr', 'SK'],
+    ['a Latin name of three words: the first and the last', 'Jean Luc Picard', 'JP'],
+    ['a Latin name of one word', 'trader', 'T'],
+    ['a name that starts with a letter of several code points', 'Émile Zola', 'ÉZ'],
+    ['a name beginning with punctuation', '« نور »', 'ن'],
+    ['an emoji', '📈 Bull', '📈'],
+    ['nothing to take a letter from', ' - ', ''],
+  ])('the avatar of %s', (_, name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
   });
 
   it('shows a comment holding markup as the text it is, with its date', () => {
@@ -307,7 +353,9 @@ describe('DetailsVideosComments', () => {
     timeStampComment: Timestamp.fromMillis(base + n * 60_000),
   });
   const shownComments = () =>
-    [...document.querySelectorAll('[data-comment]')].map((card) => card.querySelector('p')!.textContent);
+    [...document.querySelectorAll('[data-comment]')].map(
+      (card) => card.querySelector('[data-comment-text]')!.textContent,
+    );
 
   it('shows only this stream’s comments, newest at the bottom, a rectangle under the eleventh newest', async () => {
     await Promise.all([
@@ -322,7 +370,7 @@ describe('DetailsVideosComments', () => {
     // Top to bottom: oldest first, so the newest sits next to the input bar.
     expect(shownComments()).toEqual(Array.from({ length: 12 }, (_, i) => `mine ${i + 1}`));
     const groups = [...document.querySelectorAll('[data-with-banner]')];
-    expect(groups.map((g) => g.querySelector('[data-comment] p')!.textContent)).toEqual(['mine 2']);
+    expect(groups.map((g) => g.querySelector('[data-comment-text]')!.textContent)).toEqual(['mine 2']);
     expect(groups[0]!.querySelector('[data-ad-slot="300x250"]')).not.toBeNull();
   });
 
@@ -349,10 +397,15 @@ describe('DetailsVideosComments', () => {
     const texts = () => [...document.querySelectorAll('[data-comment-text]')].map((p) => p.textContent);
     const card = (text: string) => screen.getByText(text).closest('[data-comment]') as HTMLElement;
     afterEach(() =>
-      Promise.all([store.clear(COMMENT_REPORTS), store.clear(`${VIEWERS}/${DEMO_VIEWER_ID}/${BLOCKS}`)]),
+      Promise.all([
+        store.clear(COMMENT_REPORTS),
+        store.clear(REPORT_RATES),
+        store.clear(`${VIEWERS}/${DEMO_VIEWER_ID}/${BLOCKS}`),
+      ]),
     );
 
-    async function openThread() {
+    async function openThread({ accepted = true } = {}) {
+      if (accepted) await acceptedTerms(DEMO_VIEWER_ID);
       await Promise.all([
         store.set(ALL_COMMENTS, 'm1', by('troll', 'مزعج', 1, 'أول إساءة')),
         store.set(ALL_COMMENTS, 'm2', by('kind', 'لطيف', 2, 'تعليق مفيد')),
@@ -367,19 +420,78 @@ describe('DetailsVideosComments', () => {
         testServices(db, { preferences: memoryPreferences({ signed_in: 'true' }) }),
       );
       await waitFor(() => expect(texts()).toHaveLength(4));
-      // Only another viewer's comment can be reported or its author blocked.
       await waitFor(() =>
-        expect(screen.getAllByRole('button', { name: COMMENT_ACTION_TEXTS.menu })).toHaveLength(3),
+        expect(screen.getAllByRole('button', { name: COMMENT_ACTION_TEXTS.menu })).toHaveLength(4),
       );
-      expect(
-        within(card('تعليقي أنا')).queryByRole('button', { name: COMMENT_ACTION_TEXTS.menu }),
-      ).toBeNull();
+    }
+
+    async function openMenu(text: string) {
+      await userEvent.click(within(card(text)).getByRole('button', { name: COMMENT_ACTION_TEXTS.menu }));
+      return (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
     }
 
     async function choose(text: string, action: string) {
-      await userEvent.click(within(card(text)).getByRole('button', { name: COMMENT_ACTION_TEXTS.menu }));
+      await openMenu(text);
       await userEvent.click(await screen.findByRole('menuitem', { name: action }));
     }
+
+    it.each([
+      // Only another viewer's comment can be reported or its author blocked; one's own, deleted.
+      ['another viewer’s comment', 'أول إساءة', [COMMENT_ACTION_TEXTS.report, COMMENT_ACTION_TEXTS.block]],
+      ['the viewer’s own comment', 'تعليقي أنا', [COMMENT_ACTION_TEXTS.delete]],
+    ])('the menu of %s', async (_, text, items) => {
+      await openThread();
+      expect(await openMenu(text)).toEqual(items);
+    });
+
+    it('deleting one’s own comment asks first, then takes it out of the thread', async () => {
+      await openThread();
+      await choose('تعليقي أنا', COMMENT_ACTION_TEXTS.delete);
+      const ask = () => screen.findByRole('dialog', { name: COMMENT_ACTION_TEXTS.deleteTitle });
+      await userEvent.click(within(await ask()).getByRole('button', { name: COMMENT_ACTION_TEXTS.cancel }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(texts()).toHaveLength(4);
+
+      await choose('تعليقي أنا', COMMENT_ACTION_TEXTS.delete);
+      await userEvent.click(
+        within(await ask()).getByRole('button', { name: COMMENT_ACTION_TEXTS.confirmDelete }),
+      );
+      await waitFor(() => expect(texts()).toEqual(['أول إساءة', 'تعليق مفيد', 'إساءة ثانية']));
+      expect(screen.getByRole('status')).toHaveTextContent(COMMENT_ACTION_TEXTS.deleted);
+      const left = (await getDocsFromCache(collection(db, ALL_COMMENTS))).docs.map((d) => d.id);
+      expect(left).not.toContain('m4');
+    });
+
+    it('a report asks a viewer who has not accepted the rules to accept them first', async () => {
+      await openThread({ accepted: false });
+      await choose('أول إساءة', COMMENT_ACTION_TEXTS.report);
+      const rules = await screen.findByRole('dialog', { name: TERMS_TEXTS.title });
+      await userEvent.click(within(rules).getByRole('button', { name: TERMS_TEXTS.decline }));
+      expect(await screen.findByRole('status')).toHaveTextContent(COMMENT_ACTION_TEXTS.termsDeclined);
+      expect(texts()).toHaveLength(4);
+
+      await choose('أول إساءة', COMMENT_ACTION_TEXTS.report);
+      const again = await screen.findByRole('dialog', { name: TERMS_TEXTS.title });
+      await userEvent.click(within(again).getByRole('button', { name: TERMS_TEXTS.acceptToReport }));
+      expect(await screen.findByRole('dialog', { name: COMMENT_ACTION_TEXTS.reportTitle })).toBeVisible();
+      expect(await viewerDoc(DEMO_VIEWER_ID)).toHaveLength(1);
+    });
+
+    it('past the hour’s reports, a report is not sent and the viewer is told', async () => {
+      await store.set(REPORT_RATES, DEMO_VIEWER_ID, {
+        lastReportId: 'x',
+        windowStart: Timestamp.fromMillis(Date.now() - 10 * 60_000),
+        count: REPORTS_PER_HOUR,
+      });
+      await openThread();
+      await choose('أول إساءة', COMMENT_ACTION_TEXTS.report);
+      const dialog = await screen.findByRole('dialog', { name: COMMENT_ACTION_TEXTS.reportTitle });
+      await userEvent.click(within(dialog).getByRole('radio', { name: 'سبب آخر' }));
+      await userEvent.click(within(dialog).getByRole('button', { name: COMMENT_ACTION_TEXTS.send }));
+      expect(await screen.findByRole('status')).toHaveTextContent(COMMENT_ACTION_TEXTS.tooManyReports);
+      expect(texts()).toHaveLength(4);
+      expect((await getDocsFromCache(collection(db, COMMENT_REPORTS))).docs).toEqual([]);
+    });
 
     it('a report, with its reason, hides that comment at once for the reporter alone', async () => {
       await openThread();
@@ -396,6 +508,9 @@ describe('DetailsVideosComments', () => {
       expect(reports.map((r) => [r.id, r.get('commentId'), r.get('reporterUID'), r.get('reason')])).toEqual([
         [`m1_${DEMO_VIEWER_ID}`, 'm1', DEMO_VIEWER_ID, 'scam'],
       ]);
+      // Counted in the same write, as the server requires.
+      const counted = (await getDocsFromCache(collection(db, REPORT_RATES))).docs.map((d) => d.data());
+      expect(counted).toMatchObject([{ lastReportId: `m1_${DEMO_VIEWER_ID}`, count: 1 }]);
     });
 
     it('a block hides every comment of that author, is listed on About, and undoing it brings them back', async () => {

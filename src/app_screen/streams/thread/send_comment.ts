@@ -29,6 +29,8 @@ export const SEND_TEXTS = {
   closed: 'لا يقبل الخادم تعليقات على هذا البث، فلم يُرسل تعليقك. النص ما زال في الخانة.',
   tooFast: 'تمهّل قليلًا: يُقبل تعليق كل بضع ثوانٍ. أرسله بعد لحظات، النص ما زال في الخانة.',
   tooMany: `بلغت حد التعليقات: ${COMMENTS_PER_HOUR} تعليقًا في الساعة. حاول لاحقًا، النص ما زال في الخانة.`,
+  withdrawn: 'حُذف تعليقك، فلن يراجعه فريق التحرير.',
+  withdrawFailed: 'تعذّر حذف تعليقك، فما زال بانتظار المراجعة. حاول مرة أخرى.',
 } as const;
 
 /** What became of the last send, as the bar tells it. */
@@ -44,6 +46,8 @@ export type SendOutcome =
   | 'queued'
   | 'sent'
   | 'held'
+  | 'withdrawn'
+  | 'withdrawFailed'
   | 'refused'
   | 'failed';
 
@@ -66,13 +70,16 @@ export function _onSendMessage(
   services: { db: Firestore; auth: AuthPort; settings: Settings },
   text: string,
   streamId: string,
-  report: (outcome: SendOutcome) => void,
+  /** Hears the comment's id with `held`, so that its author may delete the held copy. */
+  report: (outcome: SendOutcome, commentId?: string) => void,
   pace: {
     /** Where the server's count of the viewer's comments stands, as last read. */
     rate: CommentRate | null;
     /** When this device last sent one, by its own clock. */
     lastSentAt: number | null;
   } = { rate: null, lastSentAt: null },
+  /** The account's name as the comment may carry it, or null to leave it off. */
+  nameFor: (name: string | null) => string | null = (name) => name,
 ): void {
   if (isBlankComment(text)) {
     report('blank');
@@ -112,7 +119,7 @@ export function _onSendMessage(
           text,
           streamId,
           userUID: user.uid,
-          userName: user.displayName,
+          userName: nameFor(user.displayName),
           sentAt,
         },
         pace.rate,
@@ -133,7 +140,7 @@ export function _onSendMessage(
           report('sent');
           const stop = watchForHold(services.db, id, () => {
             stop();
-            report('held');
+            report('held', id);
           });
           setTimeout(stop, HOLD_WATCH_MS);
         },
@@ -153,6 +160,8 @@ export const outcomeText: Partial<Record<SendOutcome, string>> = {
   blank: SEND_TEXTS.blank,
   declined: SEND_TEXTS.declined,
   held: SEND_TEXTS.held,
+  withdrawn: SEND_TEXTS.withdrawn,
+  withdrawFailed: SEND_TEXTS.withdrawFailed,
   noUser: SIGN_IN_NEEDED,
   tooLong: SEND_TEXTS.tooLong,
   closed: SEND_TEXTS.closed,

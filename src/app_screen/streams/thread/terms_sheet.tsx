@@ -16,20 +16,25 @@ export const TERMS_TEXTS = {
   termsLink: 'شروط وأحكام الاستخدام',
   accept: 'أوافق وأنشر',
   decline: 'لا أوافق',
+  // Reporting is for those who accepted the rules too, so a report may be what asks first.
+  reportIntro: 'قبل أن تبلّغ عن تعليق، اقرأ قواعد النقاش ووافق عليها:',
+  acceptToReport: 'أوافق وأتابع',
 } as const;
 
 /**
- * The rules of the thread, asked once per account before its first comment. Declining posts
- * nothing and leaves the text where it was.
+ * The rules of the thread, asked once per account before its first comment or report. Declining
+ * posts nothing and leaves the text where it was.
  */
 export function TermsSheet({
   open,
   onAccept,
   onDecline,
+  forReport = false,
 }: {
   open: boolean;
   onAccept: () => void;
   onDecline: () => void;
+  forReport?: boolean;
 }) {
   const { settings, urlLauncher, devLog } = useServices();
   // The site's own page of the terms, of which these rules are a part.
@@ -42,10 +47,14 @@ export function TermsSheet({
       onDismiss={onDecline}
       actions={[
         { label: TERMS_TEXTS.decline, onPress: onDecline },
-        { label: TERMS_TEXTS.accept, onPress: onAccept, primary: true },
+        {
+          label: forReport ? TERMS_TEXTS.acceptToReport : TERMS_TEXTS.accept,
+          onPress: onAccept,
+          primary: true,
+        },
       ]}
     >
-      <p className={styles.intro}>{TERMS_TEXTS.intro}</p>
+      <p className={styles.intro}>{forReport ? TERMS_TEXTS.reportIntro : TERMS_TEXTS.intro}</p>
       <ul className={styles.rules}>
         {TERMS_TEXTS.rules.map((rule) => (
           <li key={rule}>{rule}</li>

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { foldName, reservedNameIn } from './arabic_folding';
+
+describe('foldName', () => {
+  const cases: [string, string, string][] = [
+    ['the forms of alef', 'أحمد إبراهيم آمال ٱلنور', 'احمدابراهيمامالالنور'],
+    ['alef maksura, Farsi yeh and the hamza seats', 'مصطفى علی رئيس مؤمن', 'مصطفيعليرييسمومن'],
+    ['teh marbuta and keheh', 'إدارة کريم', 'ادارهكريم'],
+    ['vowel marks, the superscript alef and the stretching stroke', 'مُشْرِف هٰذا الـــتحرير', 'مشرفهذاالتحرير'],
+    ['spaces, dots, dashes and invisible characters', ' ف.ر-ي\u200bق\u200f ', 'فريق'],
+    ['capitals and Latin accents', 'Qalvó DENIRA', 'qalvodenlra'],
+    ['Cyrillic and Greek look-alikes', 'Qаlvο Dеnіrа', 'qalvodenlra'],
+    ['digits and signs for letters', 'Q@lv0 D3n1r@ $', 'qalvodenlras'],
+    ['wide and styled letters, and Arabic presentation forms', 'Ｑａｌｖｏ 𝐃𝐞𝐧𝐢𝐫𝐚 ﻓﺮﻳﻖ', 'qalvodenlraفريق'],
+  ];
+  for (const [what, name, expected] of cases) {
+    it(what, () => assert.equal(foldName(name), expected));
+  }
+});
+
+describe('reservedNameIn', () => {
+  const reserved = ['فريق التحرير', 'المشرف', 'Qalvo Denira', ' . '];
+  const cases: [string, string, string | null][] = [
+    ['a reserved name as listed', 'فريق التحرير', 'فريق التحرير'],
+    ['spelled another way', 'فريــق  التَّحرير', 'فريق التحرير'],
+    ['inside a longer name', 'المشرف العام', 'المشرف'],
+    ['with alef hamza', 'ألمشرف', 'المشرف'],
+    ['in look-alike Latin', 'QALV0 dеnira', 'Qalvo Denira'],
+    ['an ordinary name', 'علياء محمود', null],
+    ['a name sharing one word', 'فريق الكرة', null],
+    // An entry that folds to nothing would otherwise reserve every name.
+    ['any name, against an entry of punctuation', 'سارة', null],
+  ];
+  for (const [what, name, expected] of cases) {
+    it(what, () => assert.equal(reservedNameIn(name, reserved), expected));
+  }
+});

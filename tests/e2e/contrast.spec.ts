@@ -1,0 +1,61 @@
+// Every screen, in both themes, through axe's colour-contrast check: no text below WCAG AA. Item
+// screens are opened at their addresses, which pass the one interstitial first.
+import { expect, test, type Page } from './guarded_test';
+import { contrastFailures, flagSignedIn, settled, shot } from './content_support';
+
+const screens = [
+  { path: '/', name: 'home' },
+  { path: '/streams', name: 'all_videos' },
+  { path: '/streams/stream-today-1', name: 'details_videos', item: true },
+  { path: '/analyses', name: 'all_analytics' },
+  { path: '/analyses/analysis-01', name: 'details_analytics', item: true },
+  { path: '/analyses/analysis-01/chart', name: 'details_analytics_picture', item: true },
+  { path: '/information', name: 'all_information' },
+  { path: '/information/information-01', name: 'details_information', item: true },
+  { path: '/news', name: 'all_news' },
+  { path: '/news/news-01', name: 'details_news', item: true },
+  { path: '/about', name: 'about' },
+];
+
+async function open(page: Page, path: string, name: string, item: boolean) {
+  await page.goto(`.${path}`);
+  if (item) {
+    const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toHaveCount(0);
+  }
+  const screen = page.locator(`[data-screen="${name}"]`);
+  await expect(screen).toBeVisible();
+  // What each screen shows once its reads have answered.
+  if (name === 'home')
+    await expect(page.locator('[data-section="news"]')).toHaveAttribute('data-state', 'result');
+  if (name.startsWith('all_')) await screen.locator('[data-list-item="0"]').waitFor();
+  if (name === 'details_videos') await screen.locator('[data-comment]').first().waitFor();
+  await settled(page);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`contrast in the ${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    for (const { path, name, item = false } of screens) {
+      test(`axe finds no text below AA on ${name}`, async ({ page }) => {
+        await flagSignedIn(page);
+        await open(page, path, name, item);
+        expect(await contrastFailures(page)).toEqual([]);
+        if (name === 'details_videos') {
+          // The thread's menu and its question, laid over the screen.
+          await page
+            .locator('[data-comment]')
+            .first()
+            .getByRole('button', { name: 'خيارات التعليق' })
+            .click();
+          await expect(page.getByRole('menu')).toBeVisible();
+          expect(await contrastFailures(page)).toEqual([]);
+        }
+        if (['home', 'all_analytics', 'all_videos', 'details_videos', 'about', 'all_news'].includes(name))
+          await page.screenshot({ path: shot(`contrast-${name}${theme === 'dark' ? '-dark' : ''}`) });
+      });
+    }
+  });
+}
