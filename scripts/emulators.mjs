@@ -31,6 +31,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { firestoreJavaArgs, firestorePlan, parseJavaMajor } from './emulator_plan.mjs';
 import { functionsConfig, registerFirestoreTriggers } from './functions_emulator.mjs';
+import { localPolicy } from './content_policy.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -117,9 +118,18 @@ export function withHostingEmulator(config) {
  * The deployed hosting's rewrites and headers, serving `publicDir` instead of the build, for a
  * firebase.json in `configDir` (the Hosting emulator finds nothing under an absolute folder).
  */
-export function hostingConfig(publicDir, configDir) {
+export function hostingConfig(publicDir, configDir, host = '127.0.0.1') {
   const deployed = JSON.parse(readFileSync(resolve(root, 'firebase/firebase.json'), 'utf8')).hosting;
-  return { ...deployed, public: relative(configDir, resolve(root, publicDir)) };
+  // The build it serves talks to the emulators on this machine, which the deployed policy does not name.
+  const headers = deployed.headers.map((rule) => ({
+    ...rule,
+    headers: rule.headers.map((header) =>
+      header.key.toLowerCase() === 'content-security-policy'
+        ? { ...header, value: localPolicy(host, header.value) }
+        : header,
+    ),
+  }));
+  return { ...deployed, headers, public: relative(configDir, resolve(root, publicDir)) };
 }
 
 /**
@@ -349,7 +359,7 @@ export async function startEmulators({
           singleProjectMode: true,
         },
         ...(functions ? { functions: functionsConfig(root, workDir) } : {}),
-        ...(hosting !== null ? { hosting: hostingConfig(hosting, workDir) } : {}),
+        ...(hosting !== null ? { hosting: hostingConfig(hosting, workDir, host) } : {}),
       }),
     );
     const auth = spawn(
