@@ -23,7 +23,16 @@
 // the Debian package firebase-tools downloads its own once, into FIREBASE_EMULATORS_PATH
 // (~/.cache/firebase/emulators), unless EMULATORS_DOWNLOAD=0.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { homedir, tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
@@ -243,7 +252,7 @@ function assertPortFree(host, port, name) {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls until `url` answers; fails early when the process that should answer has ended. */
-async function waitUntilAnswering(url, child, name, timeoutMs) {
+async function waitUntilAnswering(url, child, name, timeoutMs, answered = (response) => response.ok) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null) {
@@ -251,7 +260,7 @@ async function waitUntilAnswering(url, child, name, timeoutMs) {
     }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (response.ok) return;
+      if (answered(response)) return;
     } catch {
       // not listening yet
     }
@@ -320,6 +329,8 @@ export async function startEmulators({
     await assertPortFree(host, port, name);
   }
 
+  // The command run inside may build the served folder only now: the Hosting emulator needs it to be.
+  if (hosting !== null) mkdirSync(resolve(root, hosting), { recursive: true });
   const workDir = mkdtempSync(join(tmpdir(), 'emulators-'));
   const children = [];
   const stop = async () => {
@@ -411,7 +422,8 @@ export async function startEmulators({
       });
       if (!quiet) console.error(`Firestore triggers registered: ${registered.join(', ')}`);
     }
-    if (site !== null) await waitUntilAnswering(site, auth, 'The Hosting emulator', timeoutMs);
+    // Any answer: the folder it serves may be built only once it runs, and give a 404 until then.
+    if (site !== null) await waitUntilAnswering(site, auth, 'The Hosting emulator', timeoutMs, () => true);
   } catch (error) {
     await stop();
     throw error;
