@@ -128,7 +128,8 @@ test.describe('the first paint', () => {
 });
 
 test.describe('contrast in the dark theme', () => {
-  test.use({ colorScheme: 'dark' });
+  // Axe is put into the page as a script of its own, which the site's content policy would refuse.
+  test.use({ colorScheme: 'dark', bypassCSP: true });
   const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
   /** Axe's contrast check over the whole page, each failure as its text and the two colours. */
