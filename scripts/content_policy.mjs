@@ -4,9 +4,10 @@
 // policy too: `inlineScriptHashes` says what they are now, and the checks after each build compare.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const firebaseJson = fileURLToPath(new URL('../firebase/firebase.json', import.meta.url));
+const firebaseJson = resolve(dirname(fileURLToPath(import.meta.url)), '../firebase/firebase.json');
 
 /** The hashes, as a policy names them, of the page's scripts written in it (data blocks run nothing). */
 export function inlineScriptHashes(html) {
