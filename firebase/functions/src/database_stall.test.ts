@@ -6,8 +6,7 @@ import assert from 'node:assert/strict';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import express from 'express';
-import { deleteApp, getApps } from 'firebase-admin/app';
+import { fork } from 'node:child_process';
 import { SITE_NAME } from './link_preview';
 import { readHead, testSitePage } from './page_reading';
 
@@ -46,20 +45,20 @@ after(async () => {
   await Promise.all([closed(silent), closed(site)]);
 });
 
-/** The function loaded afresh against the given database, served as the platform serves it. */
+/** A fresh instance of the function against the given database, in a process of its own. */
 async function serveLinkPreview(databasePort: number) {
-  process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${databasePort}`;
-  process.env.GCLOUD_PROJECT = 'demo-stalled';
-  process.env.WEB_SITE_URL = `http://127.0.0.1:${portOf(site)}/`;
-  // Each case gets its own instance, as a fresh one of the platform's would be.
-  const path = require.resolve('./index');
-  delete require.cache[path];
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded again: a fresh instance
-  const { linkPreview } = require(path) as typeof import('./index');
-  const app = express();
-  app.use(linkPreview as unknown as express.RequestHandler);
-  const server = await listening(createHttpServer(app));
-  return { server, timeoutSeconds: linkPreview.__endpoint.timeoutSeconds as number };
+  const child = fork(require.resolve('./preview_instance'), [
+    String(databasePort),
+    `http://127.0.0.1:${portOf(site)}/`,
+  ]);
+  const { port, timeoutSeconds } = await new Promise<{ port: number; timeoutSeconds: number }>(
+    (resolve, reject) => {
+      child.once('message', (message) => resolve(message as { port: number; timeoutSeconds: number }));
+      child.once('exit', (code) => reject(new Error(`the instance ended (${code}) before it listened`)));
+    },
+  );
+  // Ending the instance ends the read it abandoned, which would otherwise retry for a minute.
+  return { port, timeoutSeconds, stop: () => child.kill() };
 }
 
 describe('the link preview with a database that does not answer', () => {
@@ -69,10 +68,10 @@ describe('the link preview with a database that does not answer', () => {
   ];
   for (const [what, port] of databases) {
     it(`${what}: the site's page, not kept, before the function's timeout`, async () => {
-      const { server, timeoutSeconds } = await serveLinkPreview(port());
+      const { port: at, timeoutSeconds, stop } = await serveLinkPreview(port());
       try {
         assert.ok(timeoutSeconds <= 2, `the app waits on this answer: ${timeoutSeconds} s is too long`);
-        const response = await fetch(`http://127.0.0.1:${portOf(server)}/news/some-item`, {
+        const response = await fetch(`http://127.0.0.1:${at}/news/some-item`, {
           // Past this the platform has cut the request: whatever came later never reached the app.
           signal: AbortSignal.timeout(timeoutSeconds * 1000),
         });
@@ -86,10 +85,7 @@ describe('the link preview with a database that does not answer', () => {
         assert.equal(readHead(html).tags.get('og:title'), SITE_NAME);
         assert.match(html, /index-Ab12Cd34\.js/);
       } finally {
-        server.closeAllConnections();
-        await closed(server);
-        // The abandoned read would otherwise go on retrying for a minute after the answer.
-        await Promise.all(getApps().map((app) => deleteApp(app)));
+        stop();
       }
     });
   }
