@@ -11,6 +11,7 @@ import { SITE_PAGE_PATHS, sitePages } from './scripts/vite/site_pages.mjs';
 import { RISK_DISCLAIMER_PARAGRAPHS } from './src/app_widget/risk_disclaimer.ts';
 import { readSupportEmail } from './src/settings.ts';
 import capacitorConfig from './capacitor.config.ts';
+import { localPolicy, scriptsOutsidePolicy, sitePolicy } from './scripts/content_policy.mjs';
 
 /**
  * The page starts the app's code only after its launch screen has been drawn; this lets the
@@ -45,11 +46,19 @@ function preloadAppCode(): Plugin {
           ...[...files].map((href) => ({ rel: 'modulepreload', href: `./${href}`, crossOrigin: '' })),
           ...styles.map((href) => ({ rel: 'preload', as: 'style', href: `./${href}`, crossOrigin: '' })),
         ];
+        // The list is data beside a script that is the same in every build, so that a content
+        // policy may name the script by its hash.
         return [
           {
             tag: 'script',
+            attrs: { type: 'application/json', id: 'app-preloads' },
+            children: JSON.stringify(hints).replace(/</g, '\\u003c'),
+            injectTo: 'body' as const,
+          },
+          {
+            tag: 'script',
             // A page leaving for one of the site's own pages (index.html's first script) fetches nothing.
-            children: `document.documentElement.hasAttribute('data-leaving')||requestAnimationFrame(()=>setTimeout(()=>{for(const h of ${JSON.stringify(hints)})document.head.append(Object.assign(document.createElement('link'),h))}))`,
+            children: `document.documentElement.hasAttribute('data-leaving')||requestAnimationFrame(()=>setTimeout(()=>{for(const h of JSON.parse(document.getElementById('app-preloads').textContent))document.head.append(Object.assign(document.createElement('link'),h))}))`,
             injectTo: 'body' as const,
           },
         ];
@@ -103,14 +112,39 @@ function siteRootPath(): Plugin {
     transformIndexHtml: {
       order: 'post',
       // The entry is imported by a script rather than named by a tag: the browser fetches a tag's
-      // file ahead of the page's scripts, against the deep address, before the base is set.
+      // file ahead of the page's scripts, against the deep address, before the base is set. Its
+      // address is an attribute, so that the script is the same in every build and a content policy
+      // may name it by its hash.
       handler: (html) =>
         html
-          .replace('__SITE_ROOT_PATH__', JSON.stringify(path))
+          .replace('__SITE_ROOT_PATH__', path.replace(/[&"<>]/g, encodeURIComponent))
           .replace(
             /<script type="module" crossorigin src="(\.\/[^"]+)"><\/script>/,
-            (_, src: string) => `<script type="module">import(${JSON.stringify(src)})</script>`,
+            (_, src: string) =>
+              `<script type="module" data-entry="${src}">import(document.querySelector('script[data-entry]').dataset.entry)</script>`,
           ),
+    },
+  };
+}
+
+/**
+ * The site's content policy names the page's inline scripts by their hashes: a build whose page has
+ * one it does not name would be blocked where it is deployed, so it fails here instead.
+ */
+function contentPolicyCheck(): Plugin {
+  return {
+    name: 'content-policy-check',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const outside = scriptsOutsidePolicy(String(page.source));
+      if (outside.length > 0) {
+        this.error(
+          `index.html has inline scripts that firebase/firebase.json's Content-Security-Policy does not name: ${outside.join(' ')} (add them to its script-src, and take out the hashes of scripts that are gone)`,
+        );
+      }
     },
   };
 }
@@ -165,6 +199,7 @@ export default defineConfig({
     darkManifest(),
     wellKnown({ appId: capacitorConfig.appId! }),
     sitePages({ supportEmail: readSupportEmail, riskDisclaimer: RISK_DISCLAIMER_PARAGRAPHS }),
+    contentPolicyCheck(),
     VitePWA({
       // main registers the worker itself, and only in a browser: the phone shells carry their files.
       injectRegister: false,
@@ -189,6 +224,14 @@ export default defineConfig({
   // React. The unit tests stay on React: the testing library and the other packages Vitest loads
   // from node_modules as they are would import React beside the aliased views.
   resolve: { alias: process.env.VITEST ? [] : viewLibraryAliases() },
+  // The preview serves the built app as the site does, under its content policy, widened only for the
+  // emulators on this machine that a server-mode build talks to.
+  preview: {
+    headers: {
+      'Content-Security-Policy': localPolicy(process.env.EMULATORS_HOST || '127.0.0.1', sitePolicy()),
+      'X-Content-Type-Options': 'nosniff',
+    },
+  },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -21,7 +21,7 @@ export interface EmulatorConfig {
 export function emulatorConfig(env?: NodeJS.ProcessEnv): EmulatorConfig;
 export function withFunctionsEmulator(config: EmulatorConfig): EmulatorConfig;
 export function withHostingEmulator(config: EmulatorConfig): EmulatorConfig;
-export function hostingConfig(publicDir: string, configDir: string): Record<string, unknown>;
+export function hostingConfig(publicDir: string, configDir: string, host?: string): Record<string, unknown>;
 export function firestoreDownload(env?: NodeJS.ProcessEnv): FirestoreDownload;
 export function cachedFirestoreJars(download: FirestoreDownload): FirestoreMachine['cached'];
 export function firestoreMachine(config: EmulatorConfig, env?: NodeJS.ProcessEnv): FirestoreMachine;

@@ -23,7 +23,16 @@
 // the Debian package firebase-tools downloads its own once, into FIREBASE_EMULATORS_PATH
 // (~/.cache/firebase/emulators), unless EMULATORS_DOWNLOAD=0.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { homedir, tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
@@ -31,6 +40,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { firestoreJavaArgs, firestorePlan, parseJavaMajor } from './emulator_plan.mjs';
 import { functionsConfig, registerFirestoreTriggers } from './functions_emulator.mjs';
+import { localPolicy } from './content_policy.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -117,9 +127,18 @@ export function withHostingEmulator(config) {
  * The deployed hosting's rewrites and headers, serving `publicDir` instead of the build, for a
  * firebase.json in `configDir` (the Hosting emulator finds nothing under an absolute folder).
  */
-export function hostingConfig(publicDir, configDir) {
+export function hostingConfig(publicDir, configDir, host = '127.0.0.1') {
   const deployed = JSON.parse(readFileSync(resolve(root, 'firebase/firebase.json'), 'utf8')).hosting;
-  return { ...deployed, public: relative(configDir, resolve(root, publicDir)) };
+  // The build it serves talks to the emulators on this machine, which the deployed policy does not name.
+  const headers = deployed.headers.map((rule) => ({
+    ...rule,
+    headers: rule.headers.map((header) =>
+      header.key.toLowerCase() === 'content-security-policy'
+        ? { ...header, value: localPolicy(host, header.value) }
+        : header,
+    ),
+  }));
+  return { ...deployed, headers, public: relative(configDir, resolve(root, publicDir)) };
 }
 
 /**
@@ -233,7 +252,7 @@ function assertPortFree(host, port, name) {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls until `url` answers; fails early when the process that should answer has ended. */
-async function waitUntilAnswering(url, child, name, timeoutMs) {
+async function waitUntilAnswering(url, child, name, timeoutMs, answered = (response) => response.ok) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null) {
@@ -241,7 +260,7 @@ async function waitUntilAnswering(url, child, name, timeoutMs) {
     }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (response.ok) return;
+      if (answered(response)) return;
     } catch {
       // not listening yet
     }
@@ -310,6 +329,8 @@ export async function startEmulators({
     await assertPortFree(host, port, name);
   }
 
+  // The command run inside may build the served folder only now: the Hosting emulator needs it to be.
+  if (hosting !== null) mkdirSync(resolve(root, hosting), { recursive: true });
   const workDir = mkdtempSync(join(tmpdir(), 'emulators-'));
   const children = [];
   const stop = async () => {
@@ -349,7 +370,7 @@ export async function startEmulators({
           singleProjectMode: true,
         },
         ...(functions ? { functions: functionsConfig(root, workDir) } : {}),
-        ...(hosting !== null ? { hosting: hostingConfig(hosting, workDir) } : {}),
+        ...(hosting !== null ? { hosting: hostingConfig(hosting, workDir, host) } : {}),
       }),
     );
     const auth = spawn(
@@ -401,7 +422,8 @@ export async function startEmulators({
       });
       if (!quiet) console.error(`Firestore triggers registered: ${registered.join(', ')}`);
     }
-    if (site !== null) await waitUntilAnswering(site, auth, 'The Hosting emulator', timeoutMs);
+    // Any answer: the folder it serves may be built only once it runs, and give a 404 until then.
+    if (site !== null) await waitUntilAnswering(site, auth, 'The Hosting emulator', timeoutMs, () => true);
   } catch (error) {
     await stop();
     throw error;

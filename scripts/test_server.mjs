@@ -1,8 +1,9 @@
-// The online tests, run inside `node scripts/emulators.mjs exec --with-functions --` by
-// `npm run test:server`: the built app against the emulators, with the functions that moderate its
-// comments and delete accounts. The access rules' table runs before, against Firestore alone: the
-// functions' transactions on its comments and reports would contend with its clearing of the
-// database before every case.
+// The online tests, run inside `node scripts/emulators.mjs exec --with-functions
+// --with-hosting=dist-online --` by `npm run test:server`: the built app against the emulators, with
+// the functions that moderate its comments and delete accounts, served by Vite's preview and, as the
+// deployed site is, by the Hosting emulator (tests/online/hosting.spec.ts). The access rules' table
+// runs before, against Firestore alone: the functions' transactions on its comments and reports would
+// contend with its clearing of the database before every case.
 import { execFileSync } from 'node:child_process';
 
 const run = (cmd, args, env = {}) =>

@@ -1,29 +1,45 @@
 import { describe, expect, it, vi } from 'vitest';
 import { newVersionOnServer, reloadIntoVersion } from './app_version';
 
-const pageWith = (entry: string) =>
-  `<!doctype html><html><head><script type="module" crossorigin src="${entry}"></script></head></html>`;
+// The entry as a tag names it, and as the build writes it: imported by a script whose text is the
+// same in every build, the address beside it.
+const forms = {
+  tag: (entry: string) => `<script type="module" crossorigin src="${entry}"></script>`,
+  build: (entry: string) =>
+    `<script type="module" data-entry="${entry}">import(document.querySelector('script[data-entry]').dataset.entry)</script>`,
+};
+type Form = keyof typeof forms;
+const pageWith = (entry: string, form: Form = 'tag') =>
+  `<!doctype html><html><head>${forms[form](entry)}</head></html>`;
 
-function runningPage(entry: string): Document {
-  return new DOMParser().parseFromString(pageWith(entry), 'text/html');
+function runningPage(entry: string, form: Form = 'tag'): Document {
+  return new DOMParser().parseFromString(pageWith(entry, form), 'text/html');
 }
 
 describe('newVersionOnServer', () => {
-  const running = runningPage('./assets/index-AAA.js');
+  const cases = (form: Form): [string, Form, () => Promise<Response>, string | null][] => [
+    ['the same build', form, async () => new Response(pageWith('./assets/index-AAA.js', form)), null],
+    [
+      'a new build',
+      form,
+      async () => new Response(pageWith('./assets/index-BBB.js', form)),
+      './assets/index-BBB.js',
+    ],
+    ['no network', form, () => Promise.reject(new TypeError('Failed to fetch')), null],
+    ['an error page', form, async () => new Response('gone', { status: 503 }), null],
+    ['a page without the app', form, async () => new Response('<p>maintenance</p>'), null],
+  ];
 
-  it.each<[string, () => Promise<Response>, string | null]>([
-    ['the same build', async () => new Response(pageWith('./assets/index-AAA.js')), null],
-    ['a new build', async () => new Response(pageWith('./assets/index-BBB.js')), './assets/index-BBB.js'],
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), null],
-    ['an error page', async () => new Response('gone', { status: 503 }), null],
-    ['a page without the app', async () => new Response('<p>maintenance</p>'), null],
-  ])('%s', async (_case, answer, expected) => {
-    expect(await newVersionOnServer(answer, running)).toBe(expected);
-  });
+  it.each([...cases('tag'), ...cases('build')])(
+    '%s, its entry written as a %s',
+    async (_case, form, answer, expected) => {
+      expect(await newVersionOnServer(answer, runningPage('./assets/index-AAA.js', form))).toBe(expected);
+    },
+  );
 
   it('asks the server past the offline shell, with a query of its own', async () => {
     const fetchPage = vi.fn(async (_url: string) => new Response(pageWith('./assets/index-AAA.js')));
-    await newVersionOnServer(fetchPage, running);
+    await newVersionOnServer(fetchPage, runningPage('./assets/index-AAA.js'));
     expect(fetchPage.mock.calls[0]![0]).toMatch(/[?&]version-check=\d+/);
   });
 });

@@ -27,10 +27,11 @@ export async function newVersionOnServer(
 }
 
 // The entry is named by a module script's address, or imported by an inline one (where the page
-// sets its base first).
+// sets its base first), which the build gives the address as an attribute: its text is the same in
+// every build.
 function entryScripts(page: Document): string {
   return [...page.querySelectorAll('script[type="module"]')]
-    .map((s) => s.getAttribute('src') ?? s.textContent.trim())
+    .map((s) => s.getAttribute('src') ?? s.getAttribute('data-entry') ?? s.textContent.trim())
     .join(' ');
 }
 

@@ -61,6 +61,10 @@ test.describe('every screen’s address', () => {
 test.describe('an address that names nothing the app can show', () => {
   const cases = [
     { what: 'an unknown form', path: '/nothing/here/at/all', ends: 'home' },
+    // The page's files load from the site's root, not from behind the prefix.
+    { what: 'an item behind a prefix', path: '/x/news/news-01', ends: 'home' },
+    { what: 'a list behind two prefixes', path: '/a/b/streams', ends: 'home' },
+    { what: 'folders of nothing', path: '/a/b/', ends: 'home' },
     { what: 'extra segments', path: '/news/news-01/more', ends: 'home' },
     { what: 'an id longer than 1,500 bytes', path: `/news/${'x'.repeat(1501)}`, ends: 'item_unavailable' },
     { what: 'an id with an encoded slash', path: '/news/news%2F01', ends: 'item_unavailable' },

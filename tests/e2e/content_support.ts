@@ -117,6 +117,22 @@ export async function adOnNextTap(page: Page, outcome: FullScreenOutcome = 'load
     await expect.poll(() => page.evaluate(() => window.__demo!.ads!.interstitialReady())).toBe(true);
 }
 
+/**
+ * Collects what the page's content policy refuses, from before the page's own code runs: each
+ * refusal as its directive and what it refused. Read it with the returned function.
+ */
+export async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { __policyViolations?: string[] }).__policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return () =>
+    page.evaluate(() => [...((window as { __policyViolations?: string[] }).__policyViolations ?? [])]);
+}
+
 /** Flags the viewer as signed in before the page's code runs, so the player shows its thread. */
 export async function flagSignedIn(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.signed_in', 'true'));

@@ -127,7 +127,8 @@ test.describe('the first paint', () => {
 });
 
 test.describe('contrast in the dark theme', () => {
-  test.use({ colorScheme: 'dark' });
+  // Axe is put into the page as a script of its own, which the site's content policy would refuse.
+  test.use({ colorScheme: 'dark', bypassCSP: true });
   // The screens the benchmark measures: the home page, the news list, a news item.
   test('axe finds no text below AA on the home page, the news list and a news item', async ({ page }) => {
     await openHome(page);

@@ -4,6 +4,10 @@ import { expect, takeOffMachine, test } from './online_support';
 // The guard every online test runs under, tried on what a page can open. The address is one the
 // guard takes for another machine's that the browser brings back here (a name under localhost), so
 // that whatever the guard lets through is seen arriving at this listener.
+// The site's content policy would refuse these requests before the guard saw them: the guard is what
+// this tries, so the page runs without the policy.
+test.use({ bypassCSP: true });
+
 test('a request and WebSockets to an address off this machine are refused and held against the test', async ({
   page,
 }) => {

@@ -135,8 +135,12 @@ afterAll(() => env?.cleanup());
 
 beforeEach(async () => {
   await env.clearFirestore();
-  // As an editor publishes: with admin rights, outside the rules.
-  await env.withSecurityRulesDisabled(async (context) => {
+  await seed();
+});
+
+// As an editor publishes, and as the app left things: with admin rights, outside the rules.
+function seed() {
+  return env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
     for (const name of CONTENT) await setDoc(doc(db, name, STREAM), { title: 'x' });
     for (const uid of [uidOf.author, uidOf.other]) {
@@ -168,7 +172,7 @@ beforeEach(async () => {
     await setDoc(doc(db, 'moderationConfig', 'public'), { reservedNames: RESERVED_NAMES });
     await setDoc(doc(db, 'elsewhere', 'x'), { a: 1 });
   });
-});
+}
 
 describe('the content collections', () => {
   const cases = CONTENT.flatMap((name) => ACTORS.map((actor) => [name, actor] as const));
@@ -800,6 +804,69 @@ describe('the editors’ moderation queue and settings', () => {
     await assertFails(setDoc(doc(db, name, 'new'), { state: 'open' }));
     await assertFails(updateDoc(doc(db, name, id), { reportsToHide: 100 }));
     await assertFails(deleteDoc(doc(db, name, id)));
+  });
+});
+
+describe('a deleted account', () => {
+  // Every write a client may make, by an account that may make it while it lives.
+  const writes: [string, Actor, (db: Firestore) => Promise<unknown>][] = [
+    ['posts a comment', 'author', (db) => post(db, uidOf.author, comment())],
+    [
+      'accepts the thread’s terms',
+      'newcomer',
+      (db) => setDoc(doc(db, 'viewers', uidOf.newcomer), { termsAcceptedAt: serverTimestamp() }),
+    ],
+    [
+      'blocks an author',
+      'author',
+      (db) => setDoc(doc(db, 'viewers', uidOf.author, 'blocks', 'bob'), { blockedAt: serverTimestamp() }),
+    ],
+    ['undoes a block', 'author', (db) => deleteDoc(doc(db, 'viewers', uidOf.author, 'blocks', 'dave'))],
+    [
+      'reports a comment',
+      'author',
+      (db) =>
+        setDoc(doc(db, 'commentReports', 'c-b_alice'), {
+          commentId: 'c-b',
+          reporterUID: uidOf.author,
+          reason: 'spam',
+          reportedAt: serverTimestamp(),
+        }),
+    ],
+  ];
+
+  const markDeleted = (actor: Actor) =>
+    env.withSecurityRulesDisabled((context) =>
+      setDoc(doc(context.firestore() as unknown as Firestore, 'deletedAccounts', uidOf[actor as 'author']), {
+        deletedAt: Timestamp.now(),
+      }),
+    );
+
+  it.each(writes)(
+    '%s while the account lives, by the %s, and nothing once it is deleted',
+    async (_, actor, write) => {
+      await assertSucceeds(write(dbOf(actor)));
+      await env.clearFirestore();
+      // The same fixture again, now with the account marked deleted: its token is still valid.
+      await seed();
+      await markDeleted(actor);
+      await assertFails(write(dbOf(actor)));
+    },
+  );
+
+  it('leaves other accounts writing', async () => {
+    await markDeleted('author');
+    await assertSucceeds(
+      setDoc(doc(dbOf('other'), 'viewers', uidOf.other, 'blocks', 'alice'), { blockedAt: serverTimestamp() }),
+    );
+  });
+
+  it.each(ACTORS)('the %s may neither read nor write the marks', async (actor) => {
+    await markDeleted('author');
+    const db = dbOf(actor);
+    await assertFails(getDoc(doc(db, 'deletedAccounts', uidOf.author)));
+    await assertFails(deleteDoc(doc(db, 'deletedAccounts', uidOf.author)));
+    await assertFails(setDoc(doc(db, 'deletedAccounts', 'bob'), { deletedAt: serverTimestamp() }));
   });
 });
 

@@ -12,8 +12,16 @@ import {
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
 import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './alerts';
 import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
-import { deleteViewerData, filterNewComment, forgetGoneComment, recountReports } from './moderation_store';
-import { indexFromSite, NOT_CACHED, previewResponse } from './preview_page';
+import {
+  deleteViewerData,
+  DeletionUnfinished,
+  filterNewComment,
+  forgetGoneComment,
+  isMarkedDeleted,
+  markAccountDeleted,
+  recountReports,
+} from './moderation_store';
+import { indexFromSite, NOT_CACHED, previewResponse, type SitePage } from './preview_page';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
@@ -79,29 +87,44 @@ export const setAlertTopic = onCall(async (request) => {
   return { followed: read.follow };
 });
 
-let appPage: (() => Promise<string>) | undefined;
+let appPage: (() => Promise<SitePage>) | undefined;
+
+/**
+ * The preview's promise to the app, which cannot start before this answer: the platform cuts a
+ * request at this bound, and the answer is made well within it (the item's read and the page's
+ * fetch each give up after a second, side by side).
+ */
+export const PREVIEW_TIMEOUT_SECONDS = 2;
 
 // An item's address as a chat app or a search engine fetches it: the app's page with the item's
 // title, text and picture in its tags. The hosting sends only the items' paths here. A few instances
 // are enough: the hosting's cache answers most repeats, and a crawler's burst waits its turn.
-export const linkPreview = onRequest({ maxInstances: 10 }, async (request, response) => {
-  appPage ??= indexFromSite(webSite());
-  const readDocument = async (collection: string, id: string) => {
+export const linkPreview = onRequest(
+  { maxInstances: 10, timeoutSeconds: PREVIEW_TIMEOUT_SECONDS },
+  async (request, response) => {
+    // The server's make is nobody's business.
+    response.removeHeader('x-powered-by');
+    appPage ??= indexFromSite(webSite());
+    const readDocument = async (collection: string, id: string) => {
+      try {
+        return (await getFirestore().collection(collection).doc(id).get()).data();
+      } catch (error) {
+        logger.warn(`link preview: ${collection}/${id} could not be read`, error);
+        throw error;
+      }
+    };
     try {
-      return (await getFirestore().collection(collection).doc(id).get()).data();
+      const answer = await previewResponse(request.path, webSite(), readDocument, appPage);
+      response.status(answer.status).set(answer.headers).send(answer.body);
     } catch (error) {
-      logger.warn(`link preview: ${collection}/${id} could not be read`, error);
-      throw error;
+      logger.error("link preview: the app's page could not be fetched", error);
+      response
+        .status(503)
+        .set({ 'cache-control': NOT_CACHED, 'retry-after': '30', 'x-content-type-options': 'nosniff' })
+        .send('');
     }
-  };
-  try {
-    const answer = await previewResponse(request.path, webSite(), readDocument, appPage);
-    response.status(answer.status).set(answer.headers).send(answer.body);
-  } catch (error) {
-    logger.error("link preview: the app's page could not be fetched", error);
-    response.status(503).set({ 'cache-control': NOT_CACHED, 'retry-after': '30' }).send('');
-  }
-});
+  },
+);
 
 async function logModeration(document: string, outcome: string): Promise<void> {
   logger.info(outcome);
@@ -126,21 +149,51 @@ export const countCommentReport = onDocumentCreated('commentReports/{id}', async
   await logModeration(event.document, await recountReports(getFirestore(), commentId));
 });
 
+/** Long enough for an account with tens of thousands of reports; the work stops short of it. */
+export const DELETION_TIMEOUT_SECONDS = 300;
+/** What the work leaves of the function's time for its answer. */
+const DELETION_MARGIN_MS = 20_000;
+
 // The stores' rule for deleting an account from inside the app. Only a fresh sign-in may do it, so
-// that a phone left signed in does not let anyone else delete its owner's account. The data goes
-// first and the account last: a failure part-way leaves an account that can sign in and try again.
-export const deleteAccount = onCall(async (request) => {
+// that a phone left signed in does not let anyone else delete its owner's account. The account is
+// marked deleted first, and its sessions ended, so that nothing it still holds writes meanwhile or
+// after; the data goes next and the account last: a failure part-way leaves an account that can sign
+// in and try again, and the call goes on where the last one stopped.
+export const deleteAccount = onCall({ timeoutSeconds: DELETION_TIMEOUT_SECONDS }, async (request) => {
+  const startedAt = Date.now();
   if (!request.auth) throw new HttpsError('unauthenticated', 'sign in to delete the account');
-  if (!isRecentLogin(request.auth.token.auth_time, new Date())) {
+  const { uid } = request.auth;
+  // A deletion that a fresh sign-in began is finished without another: its sessions are over.
+  if (
+    !isRecentLogin(request.auth.token.auth_time, new Date()) &&
+    !(await isMarkedDeleted(getFirestore(), uid))
+  ) {
     throw new HttpsError('failed-precondition', 'requires-recent-login');
   }
-  const { uid } = request.auth;
-  const deleted = await deleteViewerData(getFirestore(), uid);
+  await markAccountDeleted(getFirestore(), uid);
+  const alreadyGone = (error: unknown) => (error as { code?: unknown }).code === 'auth/user-not-found';
+  try {
+    await getAuth().revokeRefreshTokens(uid);
+  } catch (error) {
+    if (!alreadyGone(error)) throw error;
+  }
+  let deleted;
+  try {
+    deleted = await deleteViewerData(
+      getFirestore(),
+      uid,
+      startedAt + DELETION_TIMEOUT_SECONDS * 1000 - DELETION_MARGIN_MS,
+    );
+  } catch (error) {
+    if (!(error instanceof DeletionUnfinished)) throw error;
+    logger.warn(`account ${uid}: the deletion goes on at the next call`);
+    throw new HttpsError('deadline-exceeded', 'deletion-unfinished');
+  }
   try {
     await getAuth().deleteUser(uid);
   } catch (error) {
     // Deleted already, by an earlier call whose answer was lost.
-    if ((error as { code?: unknown }).code !== 'auth/user-not-found') throw error;
+    if (!alreadyGone(error)) throw error;
   }
   logger.info(`account ${uid} deleted`, deleted);
   return deleted;

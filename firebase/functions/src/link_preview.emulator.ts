@@ -98,6 +98,10 @@ describe('link previews through the hosting', () => {
       const response = await get(`${section}/${id}`);
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('cache-control'), 'public, max-age=300, s-maxage=600');
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      assert.match(response.headers.get('content-security-policy') ?? '', /script-src 'self' 'sha256-/);
+      // No X-Powered-By is checked here: the Functions emulator's own server in front of the function
+      // adds one. The function sends none (database_stall.test.ts serves it as the platform does).
       const html = await response.text();
       assert.equal(tag(html, 'og:title'), title);
       assert.equal(tag(html, 'og:url'), new URL(`${section}/${id}`, site).href);
@@ -151,6 +155,12 @@ describe('the hosting of the app', () => {
     ['a list with a trailing slash', 'analyses/', 'no-cache', /<title>Qalvo Denira/],
     ['About', 'about', 'no-cache', /<title>Qalvo Denira/],
     ['the page itself', 'index.html', 'no-cache', /<title>Qalvo Denira/],
+    // The page is served at any depth: a path the app does not know keeps no stale copy either.
+    ['a known address behind a prefix', 'x/news/n1', 'no-cache', /<title>Qalvo Denira/],
+    ['folders of nothing', 'a/b/c', 'no-cache', /<title>Qalvo Denira/],
+    ['an item with segments after it', 'news/n1/more', 'no-cache', /<title>Qalvo Denira/],
+    ['an analysis with a segment that is not its chart', 'analyses/a1/charts', 'no-cache', /<title>/],
+    ['an analysis with segments after its chart', 'analyses/a1/chart/x', 'no-cache', /<title>/],
     ['a hashed asset', 'assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable', /stand-in/],
     // The site's own pages, at their plain paths.
     ['the privacy policy', 'privacy', 'no-cache', /stand-in of the privacy policy/],
@@ -158,10 +168,13 @@ describe('the hosting of the app', () => {
     ['the privacy policy by its file name', 'privacy.html', 'no-cache', /stand-in of the privacy policy/],
   ];
   for (const [what, path, cache, body] of cases) {
-    it(`${what}: ${cache}`, async () => {
+    it(`${what}: ${cache}, nosniff, the content policy`, async () => {
       const response = await get(path);
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('cache-control'), cache);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      assert.match(response.headers.get('content-security-policy') ?? '', /script-src 'self' 'sha256-/);
+      assert.equal(response.headers.get('x-powered-by'), null);
       if (body) assert.match(await response.text(), body);
     });
   }

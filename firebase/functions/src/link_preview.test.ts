@@ -1,12 +1,33 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { itemPreview, pageWithPreview, SITE_NAME, sitePreview, TITLE_LENGTH } from './link_preview';
-import { CACHED, indexFromSite, NOT_CACHED, previewResponse, type ReadDocument } from './preview_page';
+import {
+  itemPreview,
+  pageWithPreview,
+  PICTURE_ADDRESS_LENGTH,
+  SITE_NAME,
+  sitePreview,
+  TITLE_LENGTH,
+} from './link_preview';
+import {
+  CACHED,
+  indexFromSite,
+  NOT_CACHED,
+  previewResponse,
+  READ_DEADLINE_MS,
+  type ReadDocument,
+} from './preview_page';
 import { readHead, testSitePage } from './page_reading';
 import { readItemPath, readWebSiteUrl } from './site_address';
 
 const site = readWebSiteUrl('https://example.org/site');
 const indexHtml = testSitePage();
+const POLICY = "default-src 'self'";
+
+/** An https picture address of exactly `length` characters. */
+function longPicture(length: number): string {
+  const start = 'https://cdn.example.org/';
+  return `${start}${'p'.repeat(length - start.length - 4)}.png`;
+}
 
 describe('readItemPath', () => {
   const cases: [string, ReturnType<typeof readItemPath>][] = [
@@ -144,14 +165,47 @@ describe('pageWithPreview', () => {
     ['a data address', 'data:image/png;base64,AAAA', 'https://example.org/site/assets/images/512-512.png'],
     ['a path', '/x.png', 'https://example.org/site/assets/images/512-512.png'],
     ['no picture', null, 'https://example.org/site/assets/images/512-512.png'],
+    [
+      'direction characters and raw line breaks',
+      '\u202ehttps://cdn.example.org/a\u200f\r\n.png\u2066',
+      'https://cdn.example.org/a.png',
+    ],
+    ['spaces and quotes', 'https://cdn.example.org/a b".png', 'https://cdn.example.org/a%20b%22.png'],
+    [
+      `an address of exactly ${PICTURE_ADDRESS_LENGTH} characters`,
+      longPicture(PICTURE_ADDRESS_LENGTH),
+      longPicture(PICTURE_ADDRESS_LENGTH),
+    ],
+    [
+      'an address over the cap',
+      longPicture(PICTURE_ADDRESS_LENGTH + 1),
+      'https://example.org/site/assets/images/512-512.png',
+    ],
+    ['an address of 100 KB', longPicture(100_000), 'https://example.org/site/assets/images/512-512.png'],
   ];
   for (const [what, picture, image] of pictures) {
-    it(`${what}: og:image ${image}`, () => {
+    it(`${what}: og:image ${image.slice(0, 60)}`, () => {
       const { tags } = readHead(page({ titleNews: 'خبر', imageLogoStock: picture }));
       assert.equal(tags.get('og:image'), image);
-      assert.equal(tags.get('twitter:card'), image === picture ? 'summary_large_image' : 'summary');
+      assert.equal(tags.get('twitter:image'), image);
+      const own = image !== 'https://example.org/site/assets/images/512-512.png';
+      assert.equal(tags.get('twitter:card'), own ? 'summary_large_image' : 'summary');
     });
   }
+
+  it('falls back to the next picture when the first is over the cap', () => {
+    const logo = 'https://cdn.example.org/logo.png';
+    const preview = itemPreview(
+      'analyses',
+      {
+        titleAnalytics: 'تحليل',
+        imageAnalytics: longPicture(PICTURE_ADDRESS_LENGTH + 1),
+        imageLogoStock: logo,
+      },
+      url,
+    );
+    assert.equal(preview?.picture, logo);
+  });
 
   it('gives an analysis its chart, and the logo only when it has no chart', () => {
     const logo = 'https://cdn.example.org/logo.png';
@@ -180,7 +234,7 @@ describe('pageWithPreview', () => {
 });
 
 describe('previewResponse', () => {
-  const appPage = async () => indexHtml;
+  const appPage = async () => ({ html: indexHtml, policy: POLICY });
   const reads: string[] = [];
   const store: ReadDocument = async (collection, id) => {
     reads.push(`${collection}/${id}`);
@@ -206,9 +260,34 @@ describe('previewResponse', () => {
       assert.equal(answer.status, 200);
       assert.equal(answer.headers['cache-control'], cache);
       assert.equal(answer.headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assert.equal(answer.headers['content-security-policy'], POLICY);
       assert.equal(readHead(answer.body).title, shownTitle);
     });
   }
+
+  it("answers with the site's own page, not kept, when the read never ends", async (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    const stalled: ReadDocument = () => new Promise(() => undefined);
+    let answered = false;
+    const answer = previewResponse('/site/news/n1', site, stalled, appPage).finally(() => (answered = true));
+    await new Promise((r) => setImmediate(r));
+    t.mock.timers.tick(READ_DEADLINE_MS - 1);
+    await new Promise((r) => setImmediate(r));
+    assert.equal(answered, false, 'a read still in time is waited for');
+    t.mock.timers.tick(1);
+    const { headers, body } = await answer;
+    assert.equal(headers['cache-control'], NOT_CACHED);
+    assert.equal(readHead(body).title, SITE_NAME);
+  });
+
+  it('sends no policy of its own when the site sent none', async () => {
+    const answer = await previewResponse('/site/news/n1', site, store, async () => ({
+      html: indexHtml,
+      policy: null,
+    }));
+    assert.equal(answer.headers['content-security-policy'], undefined);
+  });
 
   it("links an item's preview to its own address", async () => {
     const answer = await previewResponse('/site/analyses/a1/chart/', site, store, appPage);
@@ -220,21 +299,22 @@ describe('indexFromSite', () => {
   it('keeps the page a few minutes, and an older page when the site cannot be reached', async () => {
     let clock = 0;
     const answers: (string | Error)[] = ['first', 'second', new Error('offline')];
+    const read = async (p: Promise<{ html: string }>) => (await p).html;
     const asked: string[] = [];
     const fakeFetch = (async (url: URL) => {
       asked.push(url.href);
       const answer = answers.shift()!;
       if (answer instanceof Error) throw answer;
-      return new Response(answer);
+      return new Response(answer, { headers: { 'content-security-policy': POLICY } });
     }) as unknown as typeof fetch;
     const page = indexFromSite(site, fakeFetch, () => clock);
-    assert.equal(await page(), 'first');
+    assert.equal(await read(page()), 'first');
     clock = 60_000;
-    assert.equal(await page(), 'first');
+    assert.equal(await read(page()), 'first');
     clock = 6 * 60_000;
-    assert.equal(await page(), 'second');
+    assert.equal(await read(page()), 'second');
     clock = 12 * 60_000;
-    assert.equal(await page(), 'second');
+    assert.equal(await read(page()), 'second');
     assert.deepEqual(asked, Array(3).fill('https://example.org/site/index.html'));
   });
 

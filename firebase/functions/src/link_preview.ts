@@ -63,14 +63,29 @@ export function oneLine(value: unknown, max: number): string | null {
   return text === '' ? null : bounded(text, max);
 }
 
-/** Whether the app would show this picture: only https addresses (the phone apps run on https pages). */
-export function isHttpsPicture(value: unknown): value is string {
-  if (typeof value !== 'string' || value.trim() === '') return false;
+/**
+ * A picture's address as long as chat apps and crawlers take one; a longer one is no picture rather
+ * than one cut into an address of nothing.
+ */
+export const PICTURE_ADDRESS_LENGTH = 2048;
+
+/**
+ * The picture's address as a preview may carry it: only https (the phone apps run on https pages),
+ * without the characters a preview never shows, written as the address parser writes it (so no raw
+ * white space or markup is left), and within the cap; null for any other value.
+ */
+export function previewPicture(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.replace(LONE_SURROGATE, '').replace(UNSHOWN, '').trim();
+  if (text === '' || text.length > PICTURE_ADDRESS_LENGTH) return null;
+  let url: URL;
   try {
-    return new URL(value).protocol === 'https:';
+    url = new URL(text);
   } catch {
-    return false;
+    return null;
   }
+  if (url.protocol !== 'https:' || url.href.length > PICTURE_ADDRESS_LENGTH) return null;
+  return url.href;
 }
 
 /** The preview of an item; null when its document has no title to show, as the app would fail it. */
@@ -79,8 +94,8 @@ export function itemPreview(section: ItemSection, fields: Fields, url: string): 
   const title = oneLine(fields[chosen.title], TITLE_LENGTH);
   if (title === null) return null;
   const text = chosen.text.map((name) => oneLine(fields[name], DESCRIPTION_LENGTH)).find((t) => t !== null);
-  const picture = chosen.pictures.map((name) => fields[name]).find(isHttpsPicture);
-  return { title, description: text ?? SITE_DESCRIPTION, picture: picture?.trim() ?? null, url, item: true };
+  const picture = chosen.pictures.map((name) => previewPicture(fields[name])).find((p) => p !== null);
+  return { title, description: text ?? SITE_DESCRIPTION, picture: picture ?? null, url, item: true };
 }
 
 /** The site's own preview, for an address whose item cannot be shown. */

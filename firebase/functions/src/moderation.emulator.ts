@@ -12,6 +12,7 @@ import {
   RATES,
   COMMENTS,
   CONFIG_PATH,
+  DELETED_ACCOUNTS,
   HELD,
   MODERATION_OUTCOMES,
   PUBLIC_CONFIG_PATH,
@@ -21,6 +22,7 @@ import {
   VIEWERS,
 } from './moderation';
 import { recountReports, restoreHeldComment } from './moderation_store';
+import { callDeleteAccount, clientCreate, signedInAgo, signUp as emulatorSignUp } from './emulator_accounts';
 
 let app: App;
 let db: Firestore;
@@ -244,48 +246,8 @@ describe('reserved names', () => {
 });
 
 describe('deleteAccount', () => {
-  const [, , functionsHost] = (process.env.VITE_FIREBASE_EMULATORS ?? '').split(',');
-  const callable = `http://${functionsHost}/${projectId}/us-central1/deleteAccount`;
-
-  /** A viewer signed in on the Authentication emulator just now, as the app signs in. */
-  async function signUp(): Promise<{ uid: string; idToken: string }> {
-    const response = await fetch(
-      `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=emulator`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          email: `${newId('viewer')}@example.com`,
-          password: 'secret-1',
-          returnSecureToken: true,
-        }),
-      },
-    );
-    assert.equal(response.status, 200, await response.clone().text());
-    const { localId, idToken } = (await response.json()) as { localId: string; idToken: string };
-    return { uid: localId, idToken };
-  }
-
-  /** The same token as if its sign-in had been `seconds` ago (the emulator's tokens are unsigned). */
-  function signedInAgo(idToken: string, seconds: number): string {
-    const [header, payload, signature] = idToken.split('.') as [string, string, string];
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
-    claims.auth_time = Math.floor(Date.now() / 1000) - seconds;
-    return [header, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
-  }
-
-  type Answer = { result?: unknown; error?: { status?: string; message?: string } };
-  async function call(idToken?: string): Promise<{ status: number; body: Answer }> {
-    const response = await fetch(callable, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
-      },
-      body: JSON.stringify({ data: {} }),
-    });
-    return { status: response.status, body: (await response.json()) as Answer };
-  }
+  const signUp = () => emulatorSignUp(`${newId('viewer')}@example.com`);
+  const call = callDeleteAccount;
 
   /** A viewer with everything the app keeps of one, beside another viewer's data. */
   async function viewerWithData(uid: string) {
@@ -343,6 +305,19 @@ describe('deleteAccount', () => {
     await assert.rejects(auth.getUser(uid), { code: 'auth/user-not-found' });
     assert.equal(await shown(data.theirs), true);
     assert.equal((await db.collection(VIEWERS).doc(data.others).get()).exists, true);
+    assert.ok((await db.collection(DELETED_ACCOUNTS).doc(uid).get()).get('deletedAt') instanceof Timestamp);
+  });
+
+  it('leaves an account whose token, still valid, writes nothing', async () => {
+    const { uid, idToken } = await signUp();
+    const block = `${VIEWERS}/${uid}/${BLOCKS}/${newId('someone')}`;
+    // While it lives, the token writes as the app does.
+    assert.equal(await clientCreate(idToken, block, 'blockedAt'), 200);
+    assert.equal((await call(idToken)).status, 200);
+    // Both are gone now, so only the mark of the deletion stands in the way.
+    assert.equal(await clientCreate(idToken, `${VIEWERS}/${uid}`, 'termsAcceptedAt'), 403);
+    assert.equal(await clientCreate(idToken, `${block}-again`, 'blockedAt'), 403);
+    assert.equal((await db.collection(VIEWERS).doc(uid).get()).exists, false);
   });
 
   it('refuses a sign-in older than five minutes and keeps everything', async () => {

@@ -17,6 +17,13 @@ export const QUEUE = 'moderationQueue';
 export const VIEWERS = 'viewers';
 export const BLOCKS = 'blocks';
 export const RATES = 'commentRates';
+/**
+ * One document per deleted account, left by its deletion: the rules refuse every client write of an
+ * account that has one, since its ID tokens stay valid for up to an hour after the deletion.
+ */
+export const DELETED_ACCOUNTS = 'deletedAccounts';
+/** Under a deleted account's document: the comments its reports were taken from, still to recount. */
+export const RECOUNTS = 'recounts';
 /** What moderation decided on each event, kept only in the emulators, where tests wait for it. */
 export const MODERATION_OUTCOMES = 'moderationOutcomes';
 /** The one settings document the editors keep. */

@@ -6,10 +6,13 @@ import {
   type Firestore,
   type Query,
   type Transaction,
+  type WriteBatch,
 } from 'firebase-admin/firestore';
 import {
   BLOCKS,
+  DELETED_ACCOUNTS,
   RATES,
+  RECOUNTS,
   COMMENTS,
   CONFIG_PATH,
   HELD,
@@ -198,24 +201,47 @@ export function recountReports(db: Firestore, commentId: string): Promise<string
   });
 }
 
-/** Deletes what a query finds, a batch at a time; how many. */
+/** Documents read and deleted together: well under a batch's limit of 500 writes. */
+const PAGE = 400;
+/** Comments recounted at once: each is a transaction of its own, on documents of its own. */
+const RECOUNTS_AT_ONCE = 16;
+
+/** The time the deletion may still take; past it, it stops between two steps and says so. */
+export class DeletionUnfinished extends Error {
+  constructor() {
+    super('the deletion ran out of time; called again, it goes on where it stopped');
+  }
+}
+
+/** Deletes what a query finds, a batch at a time; how many. `also` adds writes to each batch. */
 async function deleteAll(
   db: Firestore,
   query: Query,
-  each?: (doc: DocumentSnapshot) => void,
+  checkTime: () => void,
+  also?: (batch: WriteBatch, doc: DocumentSnapshot) => void,
 ): Promise<number> {
   let deleted = 0;
   for (;;) {
-    const page = await query.limit(400).get();
+    checkTime();
+    const page = await query.limit(PAGE).get();
     if (page.empty) return deleted;
     const batch = db.batch();
     for (const doc of page.docs) {
-      each?.(doc);
+      also?.(batch, doc);
       batch.delete(doc.ref);
     }
     await batch.commit();
     deleted += page.size;
   }
+}
+
+/** Runs `work` on every item, at most `atOnce` at a time. */
+async function eachAtOnce<T>(items: readonly T[], atOnce: number, work: (item: T) => Promise<unknown>) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await work(items[next++]!);
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, worker));
 }
 
 export interface DeletedData {
@@ -225,25 +251,71 @@ export interface DeletedData {
   blocks: number;
 }
 
+/** Whether the account's deletion has begun. */
+export async function isMarkedDeleted(db: Firestore, uid: string): Promise<boolean> {
+  return (await db.collection(DELETED_ACCOUNTS).doc(uid).get()).exists;
+}
+
 /**
- * Everything the app keeps of a viewer. Safe to run again after a failure part-way: each step deletes
- * what is left. The account itself is the caller's to delete, last.
+ * Marks the account as deleted before anything of it goes, so that the rules refuse its writes from
+ * then on; the first deletion's time is kept when a retry marks it again.
  */
-export async function deleteViewerData(db: Firestore, uid: string): Promise<DeletedData> {
+export async function markAccountDeleted(db: Firestore, uid: string): Promise<void> {
+  try {
+    await db.collection(DELETED_ACCOUNTS).doc(uid).create({ deletedAt: FieldValue.serverTimestamp() });
+  } catch (error) {
+    // 6: ALREADY_EXISTS, an earlier call's mark.
+    if ((error as { code?: unknown }).code !== 6) throw error;
+  }
+}
+
+/**
+ * Everything the app keeps of a viewer. Safe to run again after a failure or a stop part-way: each
+ * step deletes what is left, and the comments whose reports went are noted in the same batch that
+ * deletes the reports, so that a run which stops before their recount leaves it to the next. Past
+ * `deadline` (a time in ms) it stops between two steps with DeletionUnfinished. The account itself
+ * is the caller's to delete, last.
+ */
+export async function deleteViewerData(
+  db: Firestore,
+  uid: string,
+  deadline = Number.POSITIVE_INFINITY,
+  now = () => Date.now(),
+): Promise<DeletedData> {
+  const checkTime = () => {
+    if (now() > deadline) throw new DeletionUnfinished();
+  };
   const comments =
-    (await deleteAll(db, db.collection(COMMENTS).where('userUID', '==', uid))) +
-    (await deleteAll(db, db.collection(HELD).where('userUID', '==', uid)));
+    (await deleteAll(db, db.collection(COMMENTS).where('userUID', '==', uid), checkTime)) +
+    (await deleteAll(db, db.collection(HELD).where('userUID', '==', uid), checkTime));
   // The queue keeps the text of their comments, which are gone.
-  await deleteAll(db, db.collection(QUEUE).where('authorUID', '==', uid));
-  const reported = new Set<string>();
-  const reports = await deleteAll(db, db.collection(REPORTS).where('reporterUID', '==', uid), (doc) => {
-    const commentId = doc.get('commentId') as unknown;
-    if (typeof commentId === 'string') reported.add(commentId);
-  });
-  // Their reports no longer count towards others' comments.
-  for (const commentId of reported) await recountReports(db, commentId);
+  await deleteAll(db, db.collection(QUEUE).where('authorUID', '==', uid), checkTime);
+  const recounts = db.collection(DELETED_ACCOUNTS).doc(uid).collection(RECOUNTS);
+  const reports = await deleteAll(
+    db,
+    db.collection(REPORTS).where('reporterUID', '==', uid),
+    checkTime,
+    (batch, doc) => {
+      const commentId = doc.get('commentId') as unknown;
+      if (typeof commentId === 'string' && /^[^/]{1,128}$/.test(commentId)) {
+        batch.set(recounts.doc(commentId), {});
+      }
+    },
+  );
+  // Their reports no longer count towards others' comments: each noted comment is recounted, then
+  // its note goes.
+  for (;;) {
+    checkTime();
+    const page = await recounts.limit(PAGE).get();
+    if (page.empty) break;
+    await eachAtOnce(page.docs, RECOUNTS_AT_ONCE, async (note) => {
+      await recountReports(db, note.id);
+      await note.ref.delete();
+    });
+  }
+  checkTime();
   const viewer: DocumentReference = db.collection(VIEWERS).doc(uid);
-  const blocks = await deleteAll(db, viewer.collection(BLOCKS));
+  const blocks = await deleteAll(db, viewer.collection(BLOCKS), checkTime);
   await db.collection(RATES).doc(uid).delete();
   await db.collection(REPORT_RATES).doc(uid).delete();
   await viewer.delete();
@@ -284,7 +356,7 @@ export function restoreHeldComment(db: Firestore, commentId: string): Promise<st
 export async function deleteReviewedComment(db: Firestore, commentId: string): Promise<string> {
   await db.collection(COMMENTS).doc(commentId).delete();
   await db.collection(HELD).doc(commentId).delete();
-  await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId));
+  await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId), () => undefined);
   await db.collection(QUEUE).doc(commentId).delete();
   return `comment ${commentId} deleted`;
 }
@@ -301,7 +373,7 @@ export async function forgetGoneComment(db: Firestore, commentId: string): Promi
     db.collection(HELD).doc(commentId).get(),
   ]);
   if (shown.exists || held.exists) return `comment ${commentId} moved, not gone`;
-  const reports = await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId));
+  const reports = await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId), () => {});
   await db.collection(QUEUE).doc(commentId).delete();
   return `comment ${commentId} is gone: its queue entry and ${reports} report(s) deleted`;
 }

@@ -80,6 +80,11 @@ export interface AuthPort {
   reauthenticate(): Promise<void>;
 }
 
+/** A little over the deletion function's own time (300 s), so that its answer is waited for. */
+const DELETION_CALL_TIMEOUT_MS = 310_000;
+/** Calls of the deletion before the app gives up and says it failed. */
+const DELETION_CALLS = 5;
+
 /** The demo store has no accounts: every comment is written by one fixed viewer. */
 export const DEMO_VIEWER_ID = 'demo-viewer';
 const demoViewer: AuthUser = { uid: DEMO_VIEWER_ID, displayName: null };
@@ -308,15 +313,22 @@ export function firebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): Au
         }
       }
       const { httpsCallable } = await import('firebase/functions');
-      try {
-        const call = httpsCallable<void, AccountDeletion>(await callables(), 'deleteAccount');
-        return (await call()).data;
-      } catch (error) {
-        const { code, message } = error as { code?: unknown; message?: unknown };
-        if (code === 'functions/failed-precondition' && message === 'requires-recent-login') {
-          throw new RecentLoginRequired();
+      // The server works as long as its function may, and says when it has more to do: each call
+      // goes on where the last stopped.
+      const call = httpsCallable<void, AccountDeletion>(await callables(), 'deleteAccount', {
+        timeout: DELETION_CALL_TIMEOUT_MS,
+      });
+      for (let calls = 1; ; calls++) {
+        try {
+          return (await call()).data;
+        } catch (error) {
+          const { code, message } = error as { code?: unknown; message?: unknown };
+          if (code === 'functions/failed-precondition' && message === 'requires-recent-login') {
+            throw new RecentLoginRequired();
+          }
+          const unfinished = code === 'functions/deadline-exceeded' && message === 'deletion-unfinished';
+          if (!unfinished || calls >= DELETION_CALLS) throw error;
         }
-        throw error;
       }
     },
     async reauthenticate() {
