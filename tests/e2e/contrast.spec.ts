@@ -36,7 +36,8 @@ async function open(page: Page, path: string, name: string, item: boolean) {
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`contrast in the ${theme} theme`, () => {
-    test.use({ colorScheme: theme });
+    // Axe goes into the page as a script of its own, which the site's content policy would refuse.
+    test.use({ colorScheme: theme, bypassCSP: true });
 
     for (const { path, name, item = false } of screens) {
       test(`axe finds no text below AA on ${name}`, async ({ page }) => {
