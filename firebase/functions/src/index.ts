@@ -11,7 +11,7 @@ import {
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
 import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './alerts';
 import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
-import { deleteViewerData, filterNewComment, recountReports } from './moderation_store';
+import { deleteViewerData, filterNewComment, readCommentCount, recountReports } from './moderation_store';
 import { indexFromSite, NOT_CACHED, previewResponse } from './preview_page';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
@@ -115,6 +115,14 @@ export const countCommentReport = onDocumentCreated('commentReports/{id}', async
   const commentId = event.data?.get('commentId') as unknown;
   if (typeof commentId !== 'string') return logModeration(event.document, 'a report without its comment');
   await logModeration(event.document, await recountReports(getFirestore(), commentId));
+});
+
+// The caller's comment counter as the server has it, and the server's time. A client's own read of
+// the counter can stay wrong after a crowd posts at once (its cache keeps the counter as missing, at
+// a newer version than the real one), and each step it then builds is refused: it asks here instead.
+export const commentCount = onCall(async (request) => {
+  if (!request.auth) throw new HttpsError('unauthenticated', 'sign in to read the comment counter');
+  return readCommentCount(getFirestore(), request.auth.uid, new Date());
 });
 
 // The stores' rule for deleting an account from inside the app. Only a fresh sign-in may do it, so
