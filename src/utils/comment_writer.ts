@@ -11,8 +11,11 @@ import {
 import { COMMENT_RATES, type CommentRate } from '../platform/viewer_choices';
 import { ALL_COMMENTS } from './my_firestore_manager';
 
-/** Where the moderation keeps a comment it took out of its thread; its author may read it. */
-export const HELD_COMMENTS = 'heldComments';
+/**
+ * Where the moderation tells an author that a comment of theirs awaits review; the editors' record
+ * of it, with why it was held, is closed to the app.
+ */
+export const HELD_NOTICES = 'heldNotices';
 
 /** The longest comment the rules accept; the input bar refuses a longer one before sending. */
 export const MAX_COMMENT_LENGTH = 2000;
@@ -93,7 +96,7 @@ export function writeComment(
 
 /**
  * Tells whether a comment the server accepted was then held for review: it leaves the thread and
- * its author may read the held copy. Hears `held` at most once; the caller stops it.
+ * its author may read the notice of it. Hears `held` at most once; the caller stops it.
  */
 export function watchForHold(db: Firestore, commentId: string, held: () => void): () => void {
   let seen = false;
@@ -106,7 +109,7 @@ export function watchForHold(db: Firestore, commentId: string, held: () => void)
         return;
       }
       if (!seen || snapshot.metadata.hasPendingWrites) return;
-      getDoc(doc(db, HELD_COMMENTS, commentId)).then(
+      getDoc(doc(db, HELD_NOTICES, commentId)).then(
         (copy) => {
           if (!stopped && copy.exists()) held();
         },

@@ -142,7 +142,10 @@ beforeEach(async () => {
       heldAt: Timestamp.now(),
       heldBecause: 'reports',
       reportCount: 3,
+      matchedWord: 'كلمة-لا-ترد',
     });
+    // What its author is told of it: that it awaits review.
+    await setDoc(doc(db, 'heldNotices', 'h-1'), { userUID: uidOf.author, heldAt: Timestamp.now() });
     await setDoc(doc(db, 'moderationQueue', 'h-1'), { commentId: 'h-1', state: 'hidden', reportCount: 3 });
     // The editors' settings, which no client may read: which words are refused stays with them.
     await setDoc(doc(db, 'moderationConfig', 'current'), {
@@ -586,22 +589,29 @@ describe('comment reports', () => {
 });
 
 describe('held comments', () => {
-  it.each([
-    ['author', 'allowed'],
-    ['other', 'refused'],
-    ['visitor', 'refused'],
-  ] as const)('a held comment may be looked up by the %s: %s', async (actor, outcome) => {
-    await expectOutcome(outcome, getDoc(doc(dbOf(actor), 'heldComments', 'h-1')));
+  // The editors' record tells why (the matched word, the reasons, the count): not even its author
+  // may read it, or they could tune their spelling against the filter.
+  it.each<[Actor, 'heldComments' | 'heldNotices', 'allowed' | 'refused']>([
+    ['author', 'heldNotices', 'allowed'],
+    ['other', 'heldNotices', 'refused'],
+    ['visitor', 'heldNotices', 'refused'],
+    ['author', 'heldComments', 'refused'],
+    ['other', 'heldComments', 'refused'],
+    ['visitor', 'heldComments', 'refused'],
+  ])('the %s looking up a held comment in %s: %s', async (actor, collectionName, outcome) => {
+    await expectOutcome(outcome, getDoc(doc(dbOf(actor), collectionName, 'h-1')));
   });
 
   it.each(ACTORS)('the %s may neither list held comments nor write, restore or remove one', async (actor) => {
     const db = dbOf(actor);
-    await assertFails(
-      getDocs(query(collection(db, 'heldComments'), where('userUID', '==', uidOf.author), limit(10))),
-    );
-    await assertFails(setDoc(doc(db, 'heldComments', 'h-2'), comment()));
-    await assertFails(updateDoc(doc(db, 'heldComments', 'h-1'), { heldBecause: 'filter' }));
-    await assertFails(deleteDoc(doc(db, 'heldComments', 'h-1')));
+    for (const name of ['heldComments', 'heldNotices']) {
+      await assertFails(
+        getDocs(query(collection(db, name), where('userUID', '==', uidOf.author), limit(10))),
+      );
+      await assertFails(setDoc(doc(db, name, 'h-2'), comment()));
+      await assertFails(updateDoc(doc(db, name, 'h-1'), { heldBecause: 'filter' }));
+      await assertFails(deleteDoc(doc(db, name, 'h-1')));
+    }
     await assertFails(
       setDoc(
         doc(db, 'allComments', 'h-1'),
