@@ -40,6 +40,29 @@ export const commentLength = (text: string): number => text.length;
 /** Only white space, as the rules see it (the same characters as `trim`): nothing to post. */
 export const isBlankComment = (text: string): boolean => text.trim() === '';
 
+/** The most lines a comment may have, and blank ones in a row, as the rules count them. */
+export const MAX_COMMENT_LINES = 30;
+export const MAX_BLANK_LINES_IN_A_ROW = 2;
+// Any of the three ends a line for the count, so that no client's line breaks draw a taller card
+// than the bar's own would. A line of nothing but white space (a stray carriage return included)
+// is blank.
+const LINE_BREAK = /\r\n|\r|\n/;
+const BLANK_LINE = /^[\t\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*$/;
+
+/**
+ * What makes a comment too tall to post, or null: more lines than the rules take, or more blank
+ * lines in a row. The text is refused whole, never cut, so the viewer decides what goes.
+ */
+export function commentShapeProblem(text: string): 'tooManyLines' | 'blankLines' | null {
+  if (text.split(LINE_BREAK).length > MAX_COMMENT_LINES) return 'tooManyLines';
+  let blanks = 0;
+  for (const line of text.split('\n')) {
+    blanks = BLANK_LINE.test(line) ? blanks + 1 : 0;
+    if (blanks > MAX_BLANK_LINES_IN_A_ROW) return 'blankLines';
+  }
+  return null;
+}
+
 /** The fewest milliseconds between two comments of one viewer that the rules accept. */
 export const COMMENT_GAP_MS = 5_000;
 /** The most comments of one viewer in an hour that the rules accept. */

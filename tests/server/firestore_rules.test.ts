@@ -30,6 +30,7 @@ import type { FirebaseSignInProvider } from '@firebase/util';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
+import { COMMENT_SHAPES } from '../../src/test_support/comment_shapes';
 
 const config = emulatorConfig();
 let env: RulesTestEnvironment;
@@ -279,6 +280,16 @@ describe('comments: writing', () => {
     const uid = actor === 'visitor' ? 'nobody' : uidOf[actor];
     await expectOutcome(outcome, post(dbOf(actor), uid, data));
   });
+
+  it.each(COMMENT_SHAPES)(
+    'a comment of %s: refused exactly when the bar refuses it',
+    async (_, text, problem) => {
+      await expectOutcome(
+        problem === null ? 'allowed' : 'refused',
+        post(dbOf('author'), uidOf.author, comment({ Comment: text })),
+      );
+    },
+  );
 
   it.each([
     ['under an id of its own choosing', 'c-new', 'allowed'],

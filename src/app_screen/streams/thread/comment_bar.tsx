@@ -5,7 +5,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { SignInButton } from '../../../app_widget/sign_in_button';
 import { useModerationBloc, useSignInBloc } from '../../../blocs/bloc_provider';
 import { useServices } from '../../../platform/services';
-import { commentLength, MAX_COMMENT_LENGTH } from '../../../utils/comment_writer';
+import { commentLength, commentShapeProblem, MAX_COMMENT_LENGTH } from '../../../utils/comment_writer';
 import { cx } from '../../../toolkit/class_names';
 import { Pressable } from '../../../toolkit/pressable';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
@@ -79,7 +79,7 @@ export function MessageSend({
     if (busy.current) return;
     const posted = controller.text();
     setOutcome(null);
-    if (posted.trim() === '' || tooLong) {
+    if (posted.trim() === '' || tooLong || commentShapeProblem(posted) !== null) {
       _onSendMessage(services, posted, streamId, setOutcome);
       return;
     }
@@ -90,8 +90,12 @@ export function MessageSend({
     });
   };
 
-  // A shorter text no longer needs the warning about a longer one.
-  const shown = outcome === 'tooLong' && !tooLong ? null : outcome;
+  // A shorter text no longer needs the warning about a longer one, nor a text of fewer lines the
+  // warning about its lines.
+  const fixed =
+    (outcome === 'tooLong' && !tooLong) ||
+    ((outcome === 'tooManyLines' || outcome === 'blankLines') && commentShapeProblem(text) !== outcome);
+  const shown = fixed ? null : outcome;
   const message = shown === null ? undefined : outcomeText[shown];
 
   const counted = length >= COUNTER_FROM;

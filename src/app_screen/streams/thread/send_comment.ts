@@ -6,8 +6,10 @@ import {
   COMMENT_GAP_MS,
   commentLength,
   COMMENTS_PER_HOUR,
+  commentShapeProblem,
   isBlankComment,
   MAX_COMMENT_LENGTH,
+  MAX_COMMENT_LINES,
   startsNewHour,
   watchForHold,
   writeComment,
@@ -21,6 +23,8 @@ export const SEND_TEXTS = {
   declined: 'لم يُنشر تعليقك: النشر في النقاش يتطلّب الموافقة على قواعده. النص ما زال في الخانة.',
   held: 'تعليقك بانتظار المراجعة: سيراجعه فريق التحرير قبل أن يظهر في النقاش.',
   tooLong: `التعليق أطول من ${MAX_COMMENT_LENGTH} حرف، فلم يُرسل. اختصره ثم أرسله.`,
+  tooManyLines: `التعليق أطول من ${MAX_COMMENT_LINES} سطرًا، فلم يُرسل. اختصره ثم أرسله.`,
+  blankLines: 'في التعليق أكثر من سطرين فارغين متتاليين، فلم يُرسل. احذف الأسطر الفارغة الزائدة ثم أرسله.',
   sending: 'جارٍ إرسال تعليقك…',
   clock: 'رفض الخادم تعليقك فلم يُنشر. تأكّد من ضبط تاريخ جهازك وساعته، ثم أعد الإرسال: النص ما زال في الخانة.',
   refused: 'رفض الخادم تعليقك فلم يُنشر. النص ما زال في الخانة.',
@@ -37,6 +41,8 @@ export type SendOutcome =
   | 'declined'
   | 'noUser'
   | 'tooLong'
+  | 'tooManyLines'
+  | 'blankLines'
   | 'closed'
   | 'tooFast'
   | 'tooMany'
@@ -81,6 +87,11 @@ export function _onSendMessage(
   }
   if (commentLength(text) > MAX_COMMENT_LENGTH) {
     report('tooLong');
+    return;
+  }
+  const shape = commentShapeProblem(text);
+  if (shape !== null) {
+    report(shape);
     return;
   }
   if (!COMMENTABLE_STREAM_ID.test(streamId)) {
@@ -209,6 +220,8 @@ export const outcomeText: Partial<Record<SendOutcome, string>> = {
   held: SEND_TEXTS.held,
   noUser: SIGN_IN_NEEDED,
   tooLong: SEND_TEXTS.tooLong,
+  tooManyLines: SEND_TEXTS.tooManyLines,
+  blankLines: SEND_TEXTS.blankLines,
   closed: SEND_TEXTS.closed,
   queued: SEND_TEXTS.queued,
   tooFast: SEND_TEXTS.tooFast,
