@@ -9,8 +9,10 @@ import {
   getDocFromServer,
   initializeFirestore,
   memoryLocalCache,
+  setDoc,
   setLogLevel,
   terminate,
+  Timestamp,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
@@ -59,7 +61,6 @@ afterAll(() => env?.cleanup());
 /** A stream as the editors publish it: with admin rights, outside the rules. */
 async function publishStream(id: string) {
   await env.withSecurityRulesDisabled(async (context) => {
-    const { setDoc } = await import('firebase/firestore');
     await setDoc(doc(context.firestore() as unknown as Firestore, 'title.stream', id), { title: id });
   });
 }
@@ -154,7 +155,10 @@ async function shownTexts(v: Viewer, expected: number): Promise<string[]> {
       texts = state instanceof PaginationLoaded ? state.documentSnapshots.map((d) => d.get('Comment')) : [];
       expect(texts.length).toBeGreaterThanOrEqual(expected);
     },
-    { timeout: 20_000, interval: 100 },
+    // The emulator at times garbles a listen stream under a burst of writes (the Node client reads
+    // a frame "larger than max" and waits up to a minute before listening again): the list is
+    // short until then, and whole after.
+    { timeout: 90_000, interval: 100 },
   );
   return texts;
 }
@@ -220,5 +224,67 @@ describe('a crowd on one thread', () => {
       expect([...shown].sort()).toEqual([...texts].sort());
     }
     await leave(viewers);
-  }, 120_000);
+  }, 180_000);
+
+  it('readers paging up a thread while 333 comments arrive in bursts each end with every one, once, in order', async () => {
+    const stream = `crowd-read-${run}`;
+    const total = 333;
+    await env.withSecurityRulesDisabled(async (context) => {
+      const admin = context.firestore() as unknown as Firestore;
+      await setDoc(doc(admin, 'title.stream', stream), { title: stream });
+      const readers = Array.from({ length: 3 }, (_, r) => {
+        const app = initializeApp(
+          { projectId: config.projectId, apiKey: 'demo-api-key', appId: 'demo-app' },
+          `reader-${run}-${r}`,
+        );
+        const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+        connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
+        const thread = new PaginationCubit(streamCommentsQuery(db, stream), 8);
+        thread.fetchPaginatedList();
+        return { app, db, thread };
+      });
+      // Each reader scrolls up as far as its list goes, as a viewer reading the whole thread would.
+      const scrolling = setInterval(() => {
+        for (const { thread } of readers) {
+          const state = thread.state;
+          if (state instanceof PaginationLoaded && !state.hasReachedEnd) thread.fetchPaginatedList();
+        }
+      }, 20);
+      const start = Date.now();
+      const id = (i: number) => `c-${run}-${String(i).padStart(3, '0')}`;
+      for (let i = 0; i < total; i += 12) {
+        await Promise.all(
+          Array.from({ length: Math.min(12, total - i) }, (_, k) =>
+            setDoc(doc(admin, 'allComments', id(i + k)), {
+              Comment: `تعليق ${i + k}`,
+              idVideoDocument: stream,
+              userUID: `writer-${(i + k) % 37}`,
+              timeStampComment: Timestamp.fromMillis(start + (i + k) * 10),
+            }),
+          ),
+        );
+        await sleep(50);
+      }
+      const newestFirst = Array.from({ length: total }, (_, i) => id(total - 1 - i));
+      try {
+        for (const { thread } of readers) {
+          await vi.waitFor(
+            () => {
+              const state = thread.state;
+              expect(state instanceof PaginationLoaded && state.hasReachedEnd).toBe(true);
+              expect((state as PaginationLoaded).documentSnapshots.map((d) => d.id)).toEqual(newestFirst);
+            },
+            { timeout: 150_000, interval: 200 },
+          );
+        }
+      } finally {
+        clearInterval(scrolling);
+        for (const { app, db, thread } of readers) {
+          thread.dispose();
+          await terminate(db);
+          await deleteApp(app);
+        }
+      }
+    });
+  }, 240_000);
 });
