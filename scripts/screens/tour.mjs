@@ -390,6 +390,7 @@ const scenes = [
       '19b-details_videos-text-typed',
       '19c-details_videos-counter-near-limit',
       '19d-details_videos-over-limit',
+      '19k-details_videos-too-many-blank-lines',
       '19f-details_videos-thread-rules',
       '19e-details_videos-comment-sent',
     ],
@@ -412,6 +413,13 @@ const scenes = [
         .filter({ hasText: /أطول من/ })
         .waitFor();
       await shot('19d-details_videos-over-limit');
+      await box.fill('أول سطر\n\n\n\nآخر سطر');
+      await thread.getByRole('button', { name: 'إرسال' }).click();
+      await thread
+        .locator('[data-send-status]')
+        .filter({ hasText: /سطرين فارغين/ })
+        .waitFor();
+      await shot('19k-details_videos-too-many-blank-lines');
       // Dated by the frozen clock, so the new comment's time line is the same in every tour.
       await box.fill('تعليق أرسلته جولة الصور');
       await thread.getByRole('button', { name: 'إرسال' }).click();

@@ -12,8 +12,11 @@ import {
 import { COMMENT_RATES, startsNewHour, type CommentRate } from '../platform/viewer_choices';
 import { ALL_COMMENTS } from './my_firestore_manager';
 
-/** Where the moderation keeps a comment it took out of its thread; its author may read it. */
-export const HELD_COMMENTS = 'heldComments';
+/**
+ * Where the moderation tells an author that a comment of theirs awaits review; the editors' record
+ * of it, with why it was held, is closed to the app.
+ */
+export const HELD_NOTICES = 'heldNotices';
 
 /** The longest comment the rules accept; the input bar refuses a longer one before sending. */
 export const MAX_COMMENT_LENGTH = 2000;
@@ -42,6 +45,29 @@ const NOTHING_SHOWN = /^(?:[\s\p{Cf}\p{Variation_Selector}\u115f\u1160\u3164\uff
 /** Nothing that would show on the card, as the rules see it too: nothing to post. */
 export const isBlankComment = (text: string): boolean => NOTHING_SHOWN.test(text);
 
+/** The most lines a comment may have, and blank ones in a row, as the rules count them. */
+export const MAX_COMMENT_LINES = 30;
+export const MAX_BLANK_LINES_IN_A_ROW = 2;
+// Any of the three ends a line for the count, so that no client's line breaks draw a taller card
+// than the bar's own would. A line of nothing but white space (a stray carriage return included)
+// is blank.
+const LINE_BREAK = /\r\n|\r|\n/;
+const BLANK_LINE = /^[\t\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*$/;
+
+/**
+ * What makes a comment too tall to post, or null: more lines than the rules take, or more blank
+ * lines in a row. The text is refused whole, never cut, so the viewer decides what goes.
+ */
+export function commentShapeProblem(text: string): 'tooManyLines' | 'blankLines' | null {
+  if (text.split(LINE_BREAK).length > MAX_COMMENT_LINES) return 'tooManyLines';
+  let blanks = 0;
+  for (const line of text.split('\n')) {
+    blanks = BLANK_LINE.test(line) ? blanks + 1 : 0;
+    if (blanks > MAX_BLANK_LINES_IN_A_ROW) return 'blankLines';
+  }
+  return null;
+}
+
 /** The fewest milliseconds between two comments of one viewer that the rules accept. */
 export const COMMENT_GAP_MS = 5_000;
 /** The most comments of one viewer in an hour that the rules accept. */
@@ -49,11 +75,12 @@ export const COMMENTS_PER_HOUR = 30;
 export { startsNewHour };
 
 /**
- * Takes back one of the viewer's own comments, in its thread or, `held`, awaiting review; settles
- * as `writeComment`'s `written` does.
+ * Takes back one of the viewer's own comments, in its thread or, `held`, awaiting review (through
+ * the author's notice of it: the server then withdraws the held comment); settles as
+ * `writeComment`'s `written` does.
  */
 export function deleteComment(db: Firestore, commentId: string, held = false): Promise<void> {
-  return deleteDoc(doc(db, held ? HELD_COMMENTS : ALL_COMMENTS, commentId)).catch((error: unknown) => {
+  return deleteDoc(doc(db, held ? HELD_NOTICES : ALL_COMMENTS, commentId)).catch((error: unknown) => {
     console.error('Deleting the comment refused:', error);
     throw error;
   });
@@ -102,7 +129,7 @@ export function writeComment(
 
 /**
  * Tells whether a comment the server accepted was then held for review: it leaves the thread and
- * its author may read the held copy. Hears `held` at most once; the caller stops it.
+ * its author may read the notice of it. Hears `held` at most once; the caller stops it.
  */
 export function watchForHold(db: Firestore, commentId: string, held: () => void): () => void {
   let seen = false;
@@ -115,7 +142,7 @@ export function watchForHold(db: Firestore, commentId: string, held: () => void)
         return;
       }
       if (!seen || snapshot.metadata.hasPendingWrites) return;
-      getDoc(doc(db, HELD_COMMENTS, commentId)).then(
+      getDoc(doc(db, HELD_NOTICES, commentId)).then(
         (copy) => {
           if (!stopped && copy.exists()) held();
         },

@@ -70,7 +70,7 @@ test('a comment the server refuses is not shown as sent, the viewer is told and 
   await signIn(page, 'alia@example.com', 'علياء');
 
   await sendComment(page, 'تعليق بساعة متقدمة', { first: true });
-  await expect(page.locator('[data-send-status]')).toHaveText(SEND_TEXTS.refused);
+  await expect(page.locator('[data-send-status]')).toHaveText(SEND_TEXTS.clock);
   await expect(commentCard(page, 'تعليق بساعة متقدمة')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'اترك تعليق' })).toHaveValue('تعليق بساعة متقدمة');
   await page.screenshot({ path: 'test-results/screenshots/online-refused.png' });

@@ -30,6 +30,7 @@ import type { FirebaseSignInProvider } from '@firebase/util';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
+import { COMMENT_SHAPES } from '../../src/test_support/comment_shapes';
 
 const config = emulatorConfig();
 let env: RulesTestEnvironment;
@@ -162,7 +163,10 @@ function seed() {
       heldAt: Timestamp.now(),
       heldBecause: 'reports',
       reportCount: 3,
+      matchedWord: 'كلمة-لا-ترد',
     });
+    // What its author is told of it: that it awaits review.
+    await setDoc(doc(db, 'heldNotices', 'h-1'), { userUID: uidOf.author, heldAt: Timestamp.now() });
     await setDoc(doc(db, 'moderationQueue', 'h-1'), { commentId: 'h-1', state: 'hidden', reportCount: 3 });
     // The editors' settings, which no client may read: which words are refused stays with them.
     await setDoc(doc(db, 'moderationConfig', 'current'), {
@@ -324,6 +328,16 @@ describe('comments: writing', () => {
     const uid = actor === 'visitor' ? 'nobody' : uidOf[actor];
     await expectOutcome(outcome, post(dbOf(actor), uid, data));
   });
+
+  it.each(COMMENT_SHAPES)(
+    'a comment of %s: refused exactly when the bar refuses it',
+    async (_, text, problem) => {
+      await expectOutcome(
+        problem === null ? 'allowed' : 'refused',
+        post(dbOf('author'), uidOf.author, comment({ Comment: text })),
+      );
+    },
+  );
 
   it.each([
     ['under an id of its own choosing', 'c-new', 'allowed'],
@@ -752,29 +766,44 @@ describe('comment reports', () => {
 });
 
 describe('held comments', () => {
-  it.each([
-    ['author', 'allowed'],
-    ['other', 'refused'],
-    ['visitor', 'refused'],
-  ] as const)('a held comment may be looked up by the %s: %s', async (actor, outcome) => {
-    await expectOutcome(outcome, getDoc(doc(dbOf(actor), 'heldComments', 'h-1')));
+  // The editors' record tells why (the matched word, the reasons, the count): not even its author
+  // may read it, or they could tune their spelling against the filter.
+  it.each<[Actor, 'heldComments' | 'heldNotices', 'allowed' | 'refused']>([
+    ['author', 'heldNotices', 'allowed'],
+    ['other', 'heldNotices', 'refused'],
+    ['visitor', 'heldNotices', 'refused'],
+    ['author', 'heldComments', 'refused'],
+    ['other', 'heldComments', 'refused'],
+    ['visitor', 'heldComments', 'refused'],
+  ])('the %s looking up a held comment in %s: %s', async (actor, collectionName, outcome) => {
+    await expectOutcome(outcome, getDoc(doc(dbOf(actor), collectionName, 'h-1')));
   });
 
   it.each([
     ['author', 'allowed'],
     ['other', 'refused'],
     ['visitor', 'refused'],
-  ] as const)('a held comment may be deleted by the %s: %s', async (actor, outcome) => {
-    await expectOutcome(outcome, deleteDoc(doc(dbOf(actor), 'heldComments', 'h-1')));
+  ] as const)(
+    'a held comment may be taken back, through its notice, by the %s: %s',
+    async (actor, outcome) => {
+      await expectOutcome(outcome, deleteDoc(doc(dbOf(actor), 'heldNotices', 'h-1')));
+    },
+  );
+
+  // The record is the editors': the author withdraws through the notice, and the function follows.
+  it.each(ACTORS)("the %s may not delete the editors' record of a held comment", async (actor) => {
+    await assertFails(deleteDoc(doc(dbOf(actor), 'heldComments', 'h-1')));
   });
 
   it.each(ACTORS)('the %s may neither list held comments nor write or restore one', async (actor) => {
     const db = dbOf(actor);
-    await assertFails(
-      getDocs(query(collection(db, 'heldComments'), where('userUID', '==', uidOf.author), limit(10))),
-    );
-    await assertFails(setDoc(doc(db, 'heldComments', 'h-2'), comment()));
-    await assertFails(updateDoc(doc(db, 'heldComments', 'h-1'), { heldBecause: 'filter' }));
+    for (const name of ['heldComments', 'heldNotices']) {
+      await assertFails(
+        getDocs(query(collection(db, name), where('userUID', '==', uidOf.author), limit(10))),
+      );
+      await assertFails(setDoc(doc(db, name, 'h-2'), comment()));
+      await assertFails(updateDoc(doc(db, name, 'h-1'), { heldBecause: 'filter' }));
+    }
     await assertFails(
       setDoc(
         doc(db, 'allComments', 'h-1'),

@@ -19,7 +19,9 @@ import {
   forgetGoneComment,
   isMarkedDeleted,
   markAccountDeleted,
+  readCommentCount,
   recountReports,
+  withdrawHeldComment,
 } from './moderation_store';
 import { indexFromSite, NOT_CACHED, previewResponse, type SitePage } from './preview_page';
 import { handlePublication } from './publication';
@@ -142,6 +144,11 @@ const forgetGone = (event: { document: string; params: { id: string } }) =>
   );
 export const forgetDeletedComment = onDocumentDeleted('allComments/{id}', forgetGone);
 export const forgetDeletedHeldComment = onDocumentDeleted('heldComments/{id}', forgetGone);
+export const withdrawHeldCommentOnNotice = onDocumentDeleted('heldNotices/{id}', (event) =>
+  withdrawHeldComment(getFirestore(), event.params.id).then((outcome) =>
+    logModeration(`${event.document} deleted`, outcome),
+  ),
+);
 
 export const countCommentReport = onDocumentCreated('commentReports/{id}', async (event) => {
   const commentId = event.data?.get('commentId') as unknown;
@@ -153,6 +160,14 @@ export const countCommentReport = onDocumentCreated('commentReports/{id}', async
 export const DELETION_TIMEOUT_SECONDS = 300;
 /** What the work leaves of the function's time for its answer. */
 const DELETION_MARGIN_MS = 20_000;
+
+// The caller's comment counter as the server has it, and the server's time. A client's own read of
+// the counter can stay wrong after a crowd posts at once (its cache keeps the counter as missing, at
+// a newer version than the real one), and each step it then builds is refused: it asks here instead.
+export const commentCount = onCall(async (request) => {
+  if (!request.auth) throw new HttpsError('unauthenticated', 'sign in to read the comment counter');
+  return readCommentCount(getFirestore(), request.auth.uid, new Date());
+});
 
 // The stores' rule for deleting an account from inside the app. Only a fresh sign-in may do it, so
 // that a phone left signed in does not let anyone else delete its owner's account. The account is

@@ -14,6 +14,7 @@ import {
   CONFIG_PATH,
   DELETED_ACCOUNTS,
   HELD,
+  HELD_NOTICES,
   MODERATION_OUTCOMES,
   PUBLIC_CONFIG_PATH,
   QUEUE,
@@ -81,6 +82,15 @@ async function report(commentId: string, reason: string, reporterUID = newId('re
 const shown = async (id: string) => (await db.collection(COMMENTS).doc(id).get()).exists;
 const held = async (id: string) => (await db.collection(HELD).doc(id).get()).data();
 const queued = async (id: string) => (await db.collection(QUEUE).doc(id).get()).data();
+const notice = async (id: string) => (await db.collection(HELD_NOTICES).doc(id).get()).data();
+
+/** The author's notice of a held comment: whose it is and when, nothing of why. */
+async function assertAuthorNotice(id: string, authorUID: unknown) {
+  const copy = await notice(id);
+  assert.deepEqual(Object.keys(copy ?? {}).sort(), ['heldAt', 'userUID']);
+  assert.equal(copy?.userUID, authorUID);
+  assert.ok(copy?.heldAt instanceof Timestamp);
+}
 
 describe('the refused-words filter', () => {
   it('holds a comment with a refused word, however it is spelled, and queues it', async () => {
@@ -101,6 +111,7 @@ describe('the refused-words filter', () => {
       },
     );
     assert.ok(copy?.heldAt instanceof Timestamp);
+    await assertAuthorNotice(id, fields.userUID);
     assert.deepEqual(await queued(id), {
       commentId: id,
       streamId: 's-1',
@@ -148,6 +159,7 @@ describe('reports', () => {
     assert.match(await report(id, 'spam'), /hidden now \(reports\)/);
     assert.equal(await shown(id), false);
     assert.deepEqual([(await held(id))?.heldBecause, (await held(id))?.reportCount], ['reports', 3]);
+    await assertAuthorNotice(id, (await held(id))?.userUID);
     const entry = await queued(id);
     assert.deepEqual([entry?.state, entry?.hiddenBecause, entry?.reportCount], ['hidden', 'reports', 3]);
     assert.deepEqual(entry?.reasons, { spam: 2, abuse: 1 });
@@ -159,6 +171,7 @@ describe('reports', () => {
     assert.match(await report(id, 'sexual'), /hidden now \(reason\)/);
     assert.equal(await shown(id), false);
     assert.equal((await held(id))?.heldBecause, 'reason');
+    await assertAuthorNotice(id, (await held(id))?.userUID);
     assert.equal((await queued(id))?.hiddenBecause, 'reason');
   });
 
@@ -187,6 +200,7 @@ describe('reports', () => {
     assert.match(await outcomeFor(`${COMMENTS}/${id}`, 2), /restored by the editors/);
     assert.equal(await shown(id), true);
     assert.equal(await held(id), undefined);
+    assert.equal(await notice(id), undefined);
     assert.deepEqual([(await queued(id))?.state, (await queued(id))?.reportCount], ['open', 0]);
     await report(id, 'spam');
     assert.equal(await shown(id), true);
@@ -280,6 +294,7 @@ describe('deleteAccount', () => {
       .collection(HELD)
       .doc(held)
       .set({ ...comment({ userUID: uid }), heldBecause: 'reports', reportCount: 3 });
+    await db.collection(HELD_NOTICES).doc(held).set({ userUID: uid, heldAt: Timestamp.now() });
     await db.collection(QUEUE).doc(held).set({ commentId: held, authorUID: uid, state: 'hidden' });
     for (const id of [...mine, theirs]) await outcomeFor(`${COMMENTS}/${id}`);
     await report(theirs, 'spam', uid);
@@ -294,6 +309,7 @@ describe('deleteAccount', () => {
     assert.deepEqual(body.result, { comments: 3, reports: 1, blocks: 2 });
     for (const id of data.mine) assert.equal(await shown(id), false);
     assert.equal(await held(data.held), undefined);
+    assert.equal(await notice(data.held), undefined);
     assert.equal(await queued(data.held), undefined);
     assert.equal((await db.collection(REPORTS).where('reporterUID', '==', uid).get()).size, 0);
     assert.equal((await db.collection(VIEWERS).doc(uid).collection(BLOCKS).get()).size, 0);

@@ -11,7 +11,10 @@ export type ReportReason = (typeof REPORT_REASONS)[number];
 export type HeldBecause = 'reports' | 'reason' | 'filter';
 
 export const COMMENTS = 'allComments';
+/** The editors' record of a held comment: the comment whole, and why it was held. */
 export const HELD = 'heldComments';
+/** Its author's copy: that it awaits review, and nothing of why. */
+export const HELD_NOTICES = 'heldNotices';
 export const REPORTS = 'commentReports';
 export const QUEUE = 'moderationQueue';
 export const VIEWERS = 'viewers';

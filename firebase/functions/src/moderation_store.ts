@@ -1,5 +1,6 @@
 import {
   FieldValue,
+  Timestamp,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -17,6 +18,7 @@ import {
   CONFIG_PATH,
   HELD,
   PUBLIC_CONFIG_PATH,
+  HELD_NOTICES,
   QUEUE,
   readModerationConfig,
   readReservedNames,
@@ -49,8 +51,10 @@ function commentFacts(commentId: string, fields: DocumentData) {
 }
 
 /**
- * Moves a comment out of its thread in one step: the viewers' list never holds it again, and the
- * held copy keeps it whole for the editors. Call inside a transaction, after every read.
+ * Moves a comment out of its thread in one step: the viewers' list never holds it again, the held
+ * copy keeps it whole for the editors, and its author gets a notice that it awaits review. The
+ * notice says nothing of why: the matched word, the reasons and the counts would tell an author how
+ * to get around the filter. Call inside a transaction, after every read.
  */
 function hold(
   tx: Transaction,
@@ -66,6 +70,10 @@ function hold(
     heldBecause,
     reportCount,
     ...(matchedWord === undefined ? {} : { matchedWord }),
+  });
+  tx.set(db.collection(HELD_NOTICES).doc(comment.id), {
+    userUID: comment.get('userUID') as unknown,
+    heldAt: FieldValue.serverTimestamp(),
   });
   tx.delete(comment.ref);
 }
@@ -213,6 +221,32 @@ export class DeletionUnfinished extends Error {
   }
 }
 
+/** A timestamp as JSON carries it without losing the microseconds that a counter's step must repeat. */
+export interface WireTime {
+  seconds: number;
+  nanoseconds: number;
+}
+
+export interface CommentCount {
+  /** Null before the viewer's first comment. */
+  rate: { lastAt: WireTime; windowStart: WireTime; count: number } | null;
+  /** The server's clock, in milliseconds: the device tells by it whether its own clock is off. */
+  serverTime: number;
+}
+
+const wireTime = (value: unknown): WireTime | null =>
+  value instanceof Timestamp ? { seconds: value.seconds, nanoseconds: value.nanoseconds } : null;
+
+/** A viewer's comment counter as stored, read with admin rights. */
+export async function readCommentCount(db: Firestore, uid: string, now: Date): Promise<CommentCount> {
+  const stored = await db.collection(RATES).doc(uid).get();
+  const lastAt = wireTime(stored.get('lastAt'));
+  const windowStart = wireTime(stored.get('windowStart'));
+  const count = stored.get('count') as unknown;
+  const rate = lastAt && windowStart && typeof count === 'number' ? { lastAt, windowStart, count } : null;
+  return { rate, serverTime: now.getTime() };
+}
+
 /** Deletes what a query finds, a batch at a time; how many. `also` adds writes to each batch. */
 async function deleteAll(
   db: Firestore,
@@ -288,6 +322,7 @@ export async function deleteViewerData(
   const comments =
     (await deleteAll(db, db.collection(COMMENTS).where('userUID', '==', uid), checkTime)) +
     (await deleteAll(db, db.collection(HELD).where('userUID', '==', uid), checkTime));
+  await deleteAll(db, db.collection(HELD_NOTICES).where('userUID', '==', uid), checkTime);
   // The queue keeps the text of their comments, which are gone.
   await deleteAll(db, db.collection(QUEUE).where('authorUID', '==', uid), checkTime);
   const recounts = db.collection(DELETED_ACCOUNTS).doc(uid).collection(RECOUNTS);
@@ -338,6 +373,7 @@ export function restoreHeldComment(db: Firestore, commentId: string): Promise<st
     for (const name of HELD_FIELDS) delete fields[name];
     tx.set(db.collection(COMMENTS).doc(commentId), fields);
     tx.delete(heldRef);
+    tx.delete(db.collection(HELD_NOTICES).doc(commentId));
     for (const report of reports.docs) tx.delete(report.ref);
     tx.set(db.collection(QUEUE).doc(commentId), {
       ...commentFacts(commentId, fields),
@@ -356,9 +392,28 @@ export function restoreHeldComment(db: Firestore, commentId: string): Promise<st
 export async function deleteReviewedComment(db: Firestore, commentId: string): Promise<string> {
   await db.collection(COMMENTS).doc(commentId).delete();
   await db.collection(HELD).doc(commentId).delete();
+  await db.collection(HELD_NOTICES).doc(commentId).delete();
   await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId), () => undefined);
   await db.collection(QUEUE).doc(commentId).delete();
   return `comment ${commentId} deleted`;
+}
+
+/**
+ * An author's notice of a held comment went. The author takes a held comment back by deleting their
+ * notice (the editors' record of it is closed to them); a restore or the editors' deletion removes
+ * the notice too, but the first puts the comment back in its thread in the same transaction and the
+ * second removes the record itself, so only a record still held with no comment in the thread is the
+ * author's to withdraw. Its own deletion then clears its queue entry and reports.
+ */
+export function withdrawHeldComment(db: Firestore, commentId: string): Promise<string> {
+  return db.runTransaction(async (tx) => {
+    const shown = await tx.get(db.collection(COMMENTS).doc(commentId));
+    const held = await tx.get(db.collection(HELD).doc(commentId));
+    if (shown.exists) return `comment ${commentId} is back in its thread: nothing withdrawn`;
+    if (!held.exists) return `comment ${commentId} is no longer held: nothing withdrawn`;
+    tx.delete(held.ref);
+    return `comment ${commentId} withdrawn by its author`;
+  });
 }
 
 /**

@@ -8,6 +8,8 @@ import {
   type TestAccountBook,
 } from './test_accounts';
 import type { SignInProvider } from './sign_in_provider';
+import { Timestamp } from 'firebase/firestore';
+import type { CommentRate } from '../viewer_choices';
 
 export interface AuthUser {
   uid: string;
@@ -78,6 +80,34 @@ export interface AuthPort {
    * with Apple, it keeps the fresh grant that the next `deleteAccount` revokes.
    */
   reauthenticate(): Promise<void>;
+  /**
+   * The signed-in viewer's comment counter as the server has it, and the server's clock. Only where
+   * a server keeps the counter; the device's own read of it can be wrong (see the comment bar).
+   */
+  commentCount?(): Promise<ServerCommentCount>;
+}
+
+/** What the server answers about the caller's comment counter. */
+export interface ServerCommentCount {
+  rate: CommentRate | null;
+  /** The server's clock, in milliseconds. */
+  serverTime: number;
+}
+
+interface WireTime {
+  seconds: number;
+  nanoseconds: number;
+}
+
+function rateFromWire(rate: unknown): CommentRate | null {
+  const { lastAt, windowStart, count } = (rate ?? {}) as Record<string, WireTime | number | undefined>;
+  const time = (value: unknown) =>
+    typeof value === 'object' && value !== null && typeof (value as WireTime).seconds === 'number'
+      ? new Timestamp((value as WireTime).seconds, (value as WireTime).nanoseconds)
+      : null;
+  const last = time(lastAt);
+  const start = time(windowStart);
+  return last && start && typeof count === 'number' ? { lastAt: last, windowStart: start, count } : null;
 }
 
 /** A little over the deletion function's own time (300 s), so that its answer is waited for. */
@@ -330,6 +360,20 @@ export function firebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): Au
           if (!unfinished || calls >= DELETION_CALLS) throw error;
         }
       }
+    },
+    async commentCount() {
+      if (emulators && !emulators.functions) {
+        throw new Error(
+          'No Functions emulator address in VITE_FIREBASE_EMULATORS: the counter cannot be read',
+        );
+      }
+      const { httpsCallable } = await import('firebase/functions');
+      const call = httpsCallable<void, { rate: unknown; serverTime: number }>(
+        await callables(),
+        'commentCount',
+      );
+      const { rate, serverTime } = (await call()).data;
+      return { rate: rateFromWire(rate), serverTime };
     },
     async reauthenticate() {
       const { auth, sdk } = await client();

@@ -7,6 +7,7 @@ import { useModerationBloc, useSignInBloc } from '../../../blocs/bloc_provider';
 import { useServices } from '../../../platform/services';
 import {
   commentLength,
+  commentShapeProblem,
   deleteComment,
   isBlankComment,
   MAX_COMMENT_LENGTH,
@@ -90,7 +91,7 @@ export function MessageSend({
     if (busy.current) return;
     const posted = controller.text();
     setOutcome(null);
-    if (isBlankComment(posted) || tooLong) {
+    if (isBlankComment(posted) || tooLong || commentShapeProblem(posted) !== null) {
       _onSendMessage(services, posted, streamId, setOutcome);
       return;
     }
@@ -101,8 +102,12 @@ export function MessageSend({
     });
   };
 
-  // A shorter text no longer needs the warning about a longer one.
-  const shown = outcome === 'tooLong' && !tooLong ? null : outcome;
+  // A shorter text no longer needs the warning about a longer one, nor a text of fewer lines the
+  // warning about its lines.
+  const fixed =
+    (outcome === 'tooLong' && !tooLong) ||
+    ((outcome === 'tooManyLines' || outcome === 'blankLines') && commentShapeProblem(text) !== outcome);
+  const shown = fixed ? null : outcome;
   const message = shown === null ? undefined : outcomeText[shown];
 
   const counted = length >= COUNTER_FROM;

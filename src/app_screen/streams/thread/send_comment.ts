@@ -6,8 +6,10 @@ import {
   COMMENT_GAP_MS,
   commentLength,
   COMMENTS_PER_HOUR,
+  commentShapeProblem,
   isBlankComment,
   MAX_COMMENT_LENGTH,
+  MAX_COMMENT_LINES,
   startsNewHour,
   watchForHold,
   writeComment,
@@ -21,9 +23,11 @@ export const SEND_TEXTS = {
   declined: 'لم يُنشر تعليقك: النشر في النقاش يتطلّب الموافقة على قواعده. النص ما زال في الخانة.',
   held: 'تعليقك بانتظار المراجعة: سيراجعه فريق التحرير قبل أن يظهر في النقاش.',
   tooLong: `التعليق أطول من ${MAX_COMMENT_LENGTH} حرف، فلم يُرسل. اختصره ثم أرسله.`,
+  tooManyLines: `التعليق أطول من ${MAX_COMMENT_LINES} سطرًا، فلم يُرسل. اختصره ثم أرسله.`,
+  blankLines: 'في التعليق أكثر من سطرين فارغين متتاليين، فلم يُرسل. احذف الأسطر الفارغة الزائدة ثم أرسله.',
   sending: 'جارٍ إرسال تعليقك…',
-  refused:
-    'رفض الخادم تعليقك فلم يُنشر. تأكّد من ضبط تاريخ جهازك وساعته، ثم أعد الإرسال: النص ما زال في الخانة.',
+  clock: 'رفض الخادم تعليقك فلم يُنشر. تأكّد من ضبط تاريخ جهازك وساعته، ثم أعد الإرسال: النص ما زال في الخانة.',
+  refused: 'رفض الخادم تعليقك فلم يُنشر. النص ما زال في الخانة.',
   failed: 'تعذّر إرسال تعليقك. حاول مرة أخرى: النص ما زال في الخانة.',
   queued: 'لم يصل تعليقك إلى الخادم بعد، وسيُرسل وحده حين يعود الاتصال. النص ما زال في الخانة حتى يصل.',
   closed: 'لا يقبل الخادم تعليقات على هذا البث، فلم يُرسل تعليقك. النص ما زال في الخانة.',
@@ -39,6 +43,8 @@ export type SendOutcome =
   | 'declined'
   | 'noUser'
   | 'tooLong'
+  | 'tooManyLines'
+  | 'blankLines'
   | 'closed'
   | 'tooFast'
   | 'tooMany'
@@ -48,6 +54,7 @@ export type SendOutcome =
   | 'held'
   | 'withdrawn'
   | 'withdrawFailed'
+  | 'clock'
   | 'refused'
   | 'failed';
 
@@ -89,6 +96,11 @@ export function _onSendMessage(
     report('tooLong');
     return;
   }
+  const shape = commentShapeProblem(text);
+  if (shape !== null) {
+    report(shape);
+    return;
+  }
   if (!COMMENTABLE_STREAM_ID.test(streamId)) {
     report('closed');
     return;
@@ -113,44 +125,97 @@ export function _onSendMessage(
         report('noUser');
         return;
       }
-      const { id, written } = writeComment(
-        services.db,
-        {
-          text,
-          streamId,
-          userUID: user.uid,
-          userName: nameFor(user.displayName),
-          sentAt,
-        },
-        pace.rate,
-      );
+      const comment = { text, streamId, userUID: user.uid, userName: nameFor(user.displayName) };
       if (!hasServer(services.settings)) {
         // Printed by the writer already; the demo store never gets that far.
-        written.catch(() => undefined);
+        writeComment(services.db, { ...comment, sentAt }, pace.rate).written.catch(() => undefined);
         report('sent');
         return;
       }
       report('sending');
-      // The client keeps the write and sends it once it can: a server that does not answer is
-      // told apart from one still answering, and the comment is not sent a second time.
-      const queued = setTimeout(() => report('queued'), QUEUED_AFTER_MS);
-      written.finally(() => clearTimeout(queued)).catch(() => undefined);
-      written.then(
-        () => {
-          report('sent');
-          const stop = watchForHold(services.db, id, () => {
-            stop();
-            report('held', id);
-          });
-          setTimeout(stop, HOLD_WATCH_MS);
-        },
-        (error: unknown) =>
-          report((error as { code?: unknown }).code === 'permission-denied' ? 'refused' : 'failed'),
-      );
+      sendToServer(services, { ...comment, sentAt }, pace.rate, report);
     },
     (error: unknown) => {
       console.log(`==========> \n ${String(error)}`);
       report('noUser');
+    },
+  );
+}
+
+/**
+ * Past this offset from the server's clock the device's own clock is what the rules refuse: they take
+ * a comment's time five minutes either way, less what a send may take on the way.
+ */
+export const CLOCK_OFF_MS = 5 * 60_000 - 15_000;
+// The rules take the next step strictly after five seconds by the server's clock.
+const GAP_MARGIN_MS = 250;
+
+type Comment = Parameters<typeof writeComment>[1];
+
+/**
+ * One comment to a server. A refusal is most often a counter this device read wrong: after a crowd
+ * posted at once, the client's cache can keep the viewer's counter as missing (at a newer version
+ * than the real one, so the server's own copy is ignored, and a read "from the server" gives the
+ * same), and every step built on it is refused. So after a refusal the server is asked where the
+ * counter stands and what time it is; the comment is sent once more on that, unless the clock is
+ * what the rules refuse.
+ */
+function sendToServer(
+  services: { db: Firestore; auth: AuthPort },
+  comment: Comment,
+  rate: CommentRate | null,
+  report: (outcome: SendOutcome, commentId?: string) => void,
+  retried = false,
+): void {
+  const { id, written } = writeComment(services.db, comment, rate);
+  // The client keeps the write and sends it once it can: a server that does not answer is told apart
+  // from one still answering, and the comment is not sent a second time.
+  const queued = setTimeout(() => report('queued'), QUEUED_AFTER_MS);
+  written.finally(() => clearTimeout(queued)).catch(() => undefined);
+  written.then(
+    () => {
+      report('sent');
+      const stop = watchForHold(services.db, id, () => {
+        stop();
+        report('held', id);
+      });
+      setTimeout(stop, HOLD_WATCH_MS);
+    },
+    (error: unknown) => {
+      if ((error as { code?: unknown }).code !== 'permission-denied') report('failed');
+      else if (retried || !services.auth.commentCount) report('refused');
+      else recoverFromRefusal(services, comment, report);
+    },
+  );
+}
+
+function recoverFromRefusal(
+  services: { db: Firestore; auth: AuthPort },
+  comment: Comment,
+  report: (outcome: SendOutcome, commentId?: string) => void,
+): void {
+  const askedAt = Date.now();
+  services.auth.commentCount!().then(
+    ({ rate, serverTime }) => {
+      const answeredAt = Date.now();
+      // The server's time is taken somewhere between the ask and the answer.
+      const offset = (askedAt + answeredAt) / 2 - serverTime;
+      if (Math.abs(offset) >= CLOCK_OFF_MS) {
+        report('clock');
+        return;
+      }
+      const now = new Date(answeredAt);
+      if (rate !== null && !startsNewHour(rate, now.getTime()) && rate.count >= COMMENTS_PER_HOUR) {
+        report('tooMany');
+        return;
+      }
+      const wait =
+        rate === null ? 0 : Math.max(0, rate.lastAt.toMillis() + COMMENT_GAP_MS + GAP_MARGIN_MS - serverTime);
+      setTimeout(() => sendToServer(services, { ...comment, sentAt: new Date() }, rate, report, true), wait);
+    },
+    (error: unknown) => {
+      console.log(`==========> \n ${String(error)}`);
+      report('refused');
     },
   );
 }
@@ -164,11 +229,14 @@ export const outcomeText: Partial<Record<SendOutcome, string>> = {
   withdrawFailed: SEND_TEXTS.withdrawFailed,
   noUser: SIGN_IN_NEEDED,
   tooLong: SEND_TEXTS.tooLong,
+  tooManyLines: SEND_TEXTS.tooManyLines,
+  blankLines: SEND_TEXTS.blankLines,
   closed: SEND_TEXTS.closed,
   queued: SEND_TEXTS.queued,
   tooFast: SEND_TEXTS.tooFast,
   tooMany: SEND_TEXTS.tooMany,
   sending: SEND_TEXTS.sending,
+  clock: SEND_TEXTS.clock,
   refused: SEND_TEXTS.refused,
   failed: SEND_TEXTS.failed,
 };
