@@ -182,7 +182,7 @@ const BLANK = /^[\t\n\x0B\f\r \u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\
  * app's own origin. No "..": a packaged path must stay inside the demo folder.
  */
 export const PICTURE_ADDRESS =
-  /^(https:\/\/[^\s/?#]+[^\s]*|demo\/([A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.[A-Za-z0-9]+|pictures\/[A-Za-z0-9_-]+\.[A-Za-z0-9]+)$/;
+  /^(https:\/\/[^\t\n\f\r /?#]+[^\t\n\f\r ]*|demo\/([A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.[A-Za-z0-9]+|pictures\/[A-Za-z0-9_-]+\.[A-Za-z0-9]+)$/;
 
 export const DATE_PATTERN = /^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
 
