@@ -323,7 +323,7 @@ describe('who may write the content', () => {
 describe("what an editor's write must look like", () => {
   const long = (n: number) => 'س'.repeat(n);
   // [case, kind, outcome, data] for a new document; the same shape rules hold for an edit.
-  const cases: [string, ContentKind, 'allowed' | 'refused', DocumentData][] = [
+  const cases: (readonly [string, ContentKind, 'allowed' | 'refused', DocumentData])[] = [
     ...KIND_LIST.map((k) => ['a complete document', k, 'allowed', created(k)] as const),
     ...KIND_LIST.map(
       (k) => ['a document with one more field', k, 'refused', created(k, { extra: 'x' })] as const,
