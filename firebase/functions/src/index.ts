@@ -39,13 +39,21 @@ type Decide = (
   site: URL,
 ) => AlertDecision;
 
-// Only creations trigger: an edit of a published item never sends an alert.
+// Only creations trigger: an edit of a published item never sends an alert, and a restore is
+// recognised by the withdrawal the editors' log tells of.
 async function onPublished(
   event: FirestoreEvent<QueryDocumentSnapshot | undefined, { id: string }>,
   decide: Decide,
+  collection: string,
 ): Promise<void> {
   const outcome = await handlePublication(
-    { id: event.id, time: event.time, itemId: event.params.id, fields: event.data?.data() },
+    {
+      id: event.id,
+      collection,
+      time: event.time,
+      itemId: event.params.id,
+      fields: event.data?.data(),
+    },
     (id, fields, createdAt) => decide(id, fields, createdAt, webSite()),
     getFirestore(),
     sender(),
@@ -55,11 +63,11 @@ async function onPublished(
 }
 
 export const alertOnStreamLink = onDocumentCreated('title.stream/{id}', (event) =>
-  onPublished(event, alertForStreamLink),
+  onPublished(event, alertForStreamLink, 'title.stream'),
 );
 
 export const alertOnNewsItem = onDocumentCreated('allNews/{id}', (event) =>
-  onPublished(event, alertForNewsItem),
+  onPublished(event, alertForNewsItem, 'allNews'),
 );
 
 // A browser cannot follow a topic itself: the app asks here for its registration token. A token
