@@ -1,6 +1,6 @@
 import type { FieldSpec } from '../data/content_schema';
 import { cx } from '../../toolkit/class_names';
-import { readStreamLink } from './stream_link_reading';
+import { LINK_FORMS, LINK_UNKNOWN_FORM, readStreamLink } from './stream_link_reading';
 import styles from './form_fields.module.css';
 
 export interface FieldViewProps {
@@ -40,7 +40,7 @@ const described = (id: string, error: string | undefined, ...more: string[]) =>
 function Counter({ id, value, max }: { id: string; value: string; max: number }) {
   return (
     <span id={`${id}-count`} className={cx(value.length > max && styles.over)}>
-      {value.length.toLocaleString('ar-EG')} / {max.toLocaleString('ar-EG')}
+      {value.length} / {max}
     </span>
   );
 }
@@ -127,6 +127,13 @@ export function DateFieldView({
       <FieldError id={id} error={error} />
     </div>
   );
+}
+
+// Latin words in an Arabic sentence keep their own order, whatever punctuation follows them.
+function WithLatin({ text }: { text: string }) {
+  return text
+    .split(/([A-Za-z][A-Za-z0-9.:/?=_-]*)/)
+    .map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part));
 }
 
 /** A YouTube link, with the video id the app's player will find in it, or why it finds none. */

@@ -4,10 +4,16 @@ export type StreamLinkReading = { videoId: string } | { videoId: null; reason: s
 
 export const LINK_EMPTY = 'الصق رابط البث على YouTube.';
 export const LINK_HAS_LINE_BREAK = 'الرابط فيه سطر جديد: الصق الرابط وحده في سطر واحد.';
-export const LINK_NOT_HTTPS = 'الرابط يبدأ بـ http:// ، والتطبيق يقبل روابط https:// فقط.';
+export const LINK_NOT_HTTPS = 'الرابط يبدأ بـ http والتطبيق يقبل الروابط الآمنة https فقط.';
 export const LINK_NOT_YOUTUBE = 'هذا ليس رابطًا من YouTube.';
-export const LINK_UNKNOWN_FORM =
-  'التطبيق لا يقرأ هذا الشكل من روابط YouTube. الأشكال المقبولة: youtube.com/watch?v=… و youtube.com/embed/… و youtu.be/… و youtube.com/live/… أو معرّف الفيديو وحده.';
+export const LINK_UNKNOWN_FORM = 'التطبيق لا يقرأ هذا الشكل من روابط YouTube.';
+/** The forms the app's player reads, as an editor would paste them. */
+export const LINK_FORMS: readonly string[] = [
+  'https://www.youtube.com/watch?v=…',
+  'https://youtu.be/…',
+  'https://www.youtube.com/live/…',
+  'https://www.youtube.com/embed/…',
+];
 export const LINK_BAD_ID =
   'معرّف الفيديو في الرابط يجب أن يكون 11 حرفًا من الحروف اللاتينية والأرقام و - و _ .';
 

@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import { doc, getDoc } from 'firebase/firestore';
+import { CircularProgress } from '../../toolkit/progress';
+import { STOCK_FIELDS, validateStock, type FieldErrors } from '../data/content_schema';
+import { EditorStoreError, STOCKS } from '../data/editor_store';
+import { useConsoleServices } from '../forms/console_services';
+import { FieldError, TextFieldView } from '../forms/field_views';
+import { PictureField } from '../pictures/picture_field';
+import { useUnsavedUploads } from '../pictures/use_unsaved_uploads';
+import fields from '../forms/form_fields.module.css';
+import styles from '../forms/item_editor.module.css';
+
+export interface StockEditorProps {
+  /** The entry to edit; a new entry without one. */
+  code?: string;
+  onDone(code?: string): void;
+}
+
+type Loading = { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
+type Saving =
+  { status: 'idle' } | { status: 'saving' } | { status: 'saved' } | { status: 'refused'; message: string };
+
+export const CODE_TAKEN = 'هذا الرمز موجود في القائمة: افتحه من قائمة الأسهم لتعديله.';
+const STOCK_GONE = 'هذا السهم لم يعد في القائمة.';
+const LOAD_FAILED = 'تعذّر تحميل السهم: تحقق من الاتصال ثم أعد المحاولة.';
+const SAVE_FAILED = 'تعذّر الحفظ، أعد المحاولة.';
+const NOTHING_WRITTEN = 'لم يُحفظ شيء: أكمل الحقول المعلَّمة أولًا.';
+
+const [nameField, logoField] = STOCK_FIELDS as [(typeof STOCK_FIELDS)[0], (typeof STOCK_FIELDS)[0]];
+
+/**
+ * One entry of the stock catalogue: its code on the exchange (the key, fixed once saved), its Arabic
+ * name and its logo. Items already published keep the name and logo they were saved with.
+ */
+export function StockEditor({ code, onDone }: StockEditorProps) {
+  const { db, store, pictures } = useConsoleServices();
+  const [savedCode, setSavedCode] = useState<string | undefined>(code);
+  const [loading, setLoading] = useState<Loading>(
+    code === undefined ? { status: 'ready' } : { status: 'loading' },
+  );
+  const [typedCode, setTypedCode] = useState(code ?? '');
+  const [stockName, setStockName] = useState('');
+  const [logo, setLogo] = useState('');
+  const [shownErrors, setShownErrors] = useState(false);
+  const [extraErrors, setExtraErrors] = useState<FieldErrors>({});
+  const [saving, setSaving] = useState<Saving>({ status: 'idle' });
+  const uploads = useUnsavedUploads(pictures);
+  const formRef = useRef<HTMLFormElement>(null);
+
+  useEffect(() => {
+    if (code === undefined) return;
+    let live = true;
+    getDoc(doc(db, STOCKS, code)).then(
+      (snapshot) => {
+        if (!live) return;
+        if (!snapshot.exists()) return setLoading({ status: 'failed', message: STOCK_GONE });
+        setStockName(String(snapshot.get('stockName') ?? ''));
+        setLogo(String(snapshot.get('imageLogoStock') ?? ''));
+        setLoading({ status: 'ready' });
+      },
+      (error: unknown) => {
+        console.error('Loading a stock failed:', error);
+        if (live) setLoading({ status: 'failed', message: LOAD_FAILED });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [db, code]);
+
+  const data = { stockName, imageLogoStock: logo };
+  const errors: FieldErrors = shownErrors ? { ...validateStock(typedCode, data), ...extraErrors } : {};
+
+  const save = async () => {
+    const problems = validateStock(typedCode, data);
+    if (Object.keys(problems).length > 0) {
+      setShownErrors(true);
+      setSaving({ status: 'refused', message: NOTHING_WRITTEN });
+      const first = ['code', 'stockName', 'imageLogoStock'].find((name) => problems[name] !== undefined);
+      formRef.current?.querySelector<HTMLElement>(`#stock-${first}`)?.focus();
+      return;
+    }
+    setSaving({ status: 'saving' });
+    try {
+      // A new entry must not overwrite one that is already there under the same code.
+      if (savedCode === undefined && (await getDoc(doc(db, STOCKS, typedCode))).exists()) {
+        setExtraErrors({ code: CODE_TAKEN });
+        setShownErrors(true);
+        setSaving({ status: 'refused', message: NOTHING_WRITTEN });
+        return;
+      }
+      await store.saveStock(typedCode, data);
+      uploads.saved();
+      setSavedCode(typedCode);
+      setSaving({ status: 'saved' });
+    } catch (failure) {
+      const known = failure instanceof EditorStoreError;
+      if (!known) console.error('Saving a stock failed:', failure);
+      if (known && Object.keys(failure.fieldErrors).length > 0) {
+        setExtraErrors(failure.fieldErrors);
+        setShownErrors(true);
+      }
+      setSaving({ status: 'refused', message: known ? failure.message : SAVE_FAILED });
+    }
+  };
+
+  if (loading.status === 'loading')
+    return (
+      <div className={styles.centre} role="status">
+        <CircularProgress size={32} label="جارٍ تحميل السهم" />
+      </div>
+    );
+  if (loading.status === 'failed')
+    return (
+      <div className={styles.centre}>
+        <p role="alert" className={styles.refused}>
+          {loading.message}
+        </p>
+        <button type="button" className={styles.secondary} onClick={() => onDone()}>
+          العودة إلى الأسهم
+        </button>
+      </div>
+    );
+
+  const busy = saving.status === 'saving';
+  const touched = () => {
+    if (saving.status === 'saved') setSaving({ status: 'idle' });
+  };
+  return (
+    <div className={styles.page}>
+      <form
+        ref={formRef}
+        className={styles.form}
+        noValidate
+        aria-labelledby="stock-heading"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!busy) void save();
+        }}
+      >
+        <h1 id="stock-heading" className={styles.heading}>
+          {savedCode === undefined ? 'سهم جديد' : `السهم ${savedCode}`}
+        </h1>
+        <p className={styles.legend}>
+          الحقول المعلَّمة بـ <span className={styles.star}>*</span> مطلوبة. تغيير الاسم أو الشعار يظهر في
+          العناصر التي تُنشر بعده؛ المنشور قبله يبقى كما نُشر.
+        </p>
+        <div className={fields.field} data-field="code">
+          <label htmlFor="stock-code" className={fields.label}>
+            رمز السهم في البورصة
+            <span className={fields.required} aria-label="مطلوب">
+              *
+            </span>
+          </label>
+          <input
+            id="stock-code"
+            type="text"
+            dir="ltr"
+            autoCapitalize="characters"
+            spellCheck={false}
+            className={`${fields.input} ${fields.latin}`}
+            value={typedCode}
+            readOnly={savedCode !== undefined}
+            disabled={busy}
+            aria-invalid={errors['code'] !== undefined}
+            aria-describedby="stock-code-hint stock-code-error"
+            onChange={(event) => {
+              // Codes are written in capitals on the exchange; anything else stays as typed, to be marked.
+              setTypedCode(event.currentTarget.value.toUpperCase().trim());
+              setExtraErrors({});
+              touched();
+            }}
+          />
+          <p id="stock-code-hint" className={fields.hint}>
+            {savedCode === undefined
+              ? 'حروف لاتينية كبيرة وأرقام، كما في البورصة (مثل COMI). لا يتغيّر بعد الحفظ.'
+              : 'الرمز مفتاح السهم ولا يتغيّر.'}
+          </p>
+          <FieldError id="stock-code" error={errors['code']} />
+        </div>
+        <TextFieldView
+          id="stock-stockName"
+          field={nameField}
+          value={stockName}
+          onChange={(value) => {
+            setStockName(value);
+            touched();
+          }}
+          error={errors['stockName']}
+          disabled={busy}
+        />
+        <PictureField
+          id="stock-imageLogoStock"
+          label={logoField.label}
+          required
+          role="logo"
+          value={logo}
+          onChange={(address) => {
+            setLogo(address);
+            touched();
+          }}
+          pictures={pictures}
+          uploads={uploads}
+          error={errors['imageLogoStock']}
+          disabled={busy}
+        />
+        <div className={styles.actions}>
+          <button type="submit" className={styles.primary} disabled={busy} aria-describedby="stock-outcome">
+            {busy && <CircularProgress size={18} thickness={5} className={styles.spinner} />}
+            {busy ? 'جارٍ الحفظ…' : 'حفظ السهم'}
+          </button>
+          <button
+            type="button"
+            className={styles.secondary}
+            disabled={busy}
+            onClick={() => onDone(savedCode)}
+          >
+            {saving.status === 'saved' ? 'العودة إلى الأسهم' : 'إلغاء'}
+          </button>
+          <p id="stock-outcome" className={styles.outcome} aria-live="polite">
+            {saving.status === 'saved' && <span className={styles.saved}>حُفظ السهم في القائمة.</span>}
+            {saving.status === 'refused' && (
+              <span className={styles.refused} role="alert">
+                {saving.message}
+              </span>
+            )}
+          </p>
+        </div>
+      </form>
+    </div>
+  );
+}
