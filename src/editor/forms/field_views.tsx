@@ -132,7 +132,7 @@ export function DateFieldView({
 // Latin words in an Arabic sentence keep their own order, whatever punctuation follows them.
 function WithLatin({ text }: { text: string }) {
   return text
-    .split(/([A-Za-z][A-Za-z0-9.:/?=_-]*)/)
+    .split(/([A-Za-z](?:[A-Za-z0-9.:/?=_-]*[A-Za-z0-9/])?)/)
     .map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part));
 }
 
@@ -160,13 +160,25 @@ export function StreamLinkFieldView({ id, field, value, onChange, error, disable
             معرّف الفيديو: <span className={styles.videoId}>{reading.videoId}</span>
           </>
         ) : value.trim() === '' ? (
-          <span className={styles.hint}>
-            الصق الرابط كما هو: watch?v=… أو youtu.be/… أو live/… أو embed/…
-          </span>
+          <span className={styles.hint}>الصق رابط البث كما نسخته من YouTube.</span>
         ) : (
-          <span className={styles.error}>{reading.reason}</span>
+          <span className={styles.error}>
+            <WithLatin text={reading.reason} />
+          </span>
         )}
       </p>
+      {reading.videoId === null && (value.trim() === '' || reading.reason === LINK_UNKNOWN_FORM) && (
+        <div className={styles.hint}>
+          الأشكال التي يقرؤها التطبيق، أو معرّف الفيديو وحده:
+          <ul className={styles.forms}>
+            {LINK_FORMS.map((form) => (
+              <li key={form} dir="ltr">
+                {form}
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
       {/* The reason above already says what is wrong with a pasted link. */}
       <FieldError id={id} error={value.trim() === '' ? error : undefined} />
     </div>
