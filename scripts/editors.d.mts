@@ -1,0 +1,19 @@
+import type { EmulatorConfig } from './emulators.mjs';
+
+export class UsageError extends Error {}
+export function targetOf(
+  env?: Record<string, string | undefined>,
+  args?: string[],
+): { emulator: string | null; projectId: string | null };
+export function runEditors(
+  args: string[],
+  options?: { env?: Record<string, string | undefined>; out?: (line: string) => void },
+): Promise<number>;
+export function createEmulatorEditor(
+  config: EmulatorConfig,
+  account: { email: string; password: string; name?: string },
+): Promise<string>;
+export function editorTestAccount(env?: Record<string, string | undefined>): {
+  email: string;
+  password: string;
+};
