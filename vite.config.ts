@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { build, defineConfig, type Plugin, type Rollup } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { DEFAULT_WEB_SITE_URL } from './src/settings.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
@@ -18,6 +19,8 @@ function preloadAppCode(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        // The editors' console is a page of its own: it starts none of the viewer's code.
+        if (context.path !== '/index.html') return [];
         // The views are imported by the entry only once it runs; fetched with it, they are compiled
         // off the main thread while the entry starts the content store.
         const chunks = Object.values(context.bundle ?? {}).filter(
@@ -91,7 +94,7 @@ function siteRootPath(): Plugin {
   return {
     name: 'site-root-path',
     configResolved(config) {
-      const site = (config.env.VITE_WEB_SITE_URL as string | undefined) || 'https://qalvo-denira.web.app';
+      const site = (config.env.VITE_WEB_SITE_URL as string | undefined) || DEFAULT_WEB_SITE_URL;
       path = new URL(site).pathname.replace(/\/*$/, '/');
     },
     transformIndexHtml: {
@@ -102,9 +105,92 @@ function siteRootPath(): Plugin {
         html
           .replace('__SITE_ROOT_PATH__', JSON.stringify(path))
           .replace(
-            /<script type="module" crossorigin src="(\.\/[^"]+)"><\/script>/,
+            /<script type="module" crossorigin src="(\.\.?\/[^"]+)"><\/script>/,
             (_, src: string) => `<script type="module">import(${JSON.stringify(src)})</script>`,
           ),
+    },
+  };
+}
+
+/** The viewer's screens that have an address; index.html's starter knows the same names. */
+const viewerScreens = ['streams', 'analyses', 'information', 'news', 'about'];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The addresses the offline shell answers with the viewer's page: its home and its screens under the
+ * site's root, nothing else. Any other page the site serves (the editors' console, the policy pages)
+ * comes from the network, as the hosting sends it.
+ */
+export function viewerNavigations(siteUrl: string): RegExp[] {
+  const root = escapeRegExp(new URL(siteUrl).pathname.replace(/\/*$/, '/'));
+  return [
+    new RegExp(`^${root}(?:index\\.html)?(?:\\?.*)?$`),
+    new RegExp(`^${root}(?:${viewerScreens.join('|')})(?:/[^?]*)?(?:\\?.*)?$`),
+  ];
+}
+
+const CONSOLE_PAGE = 'editor/index.html';
+
+/**
+ * The editors' console as a page of its own in the same build. Every route under /editor/ gets its
+ * page from the dev and preview servers, as from the hosting, so a deep link survives a reload. The
+ * files only the console loads are noted, so that the offline shell, which serves viewers, never
+ * stores them.
+ */
+function editorsConsole(consoleOnly: Set<string>): Plugin {
+  const toConsolePage = (req: { url?: string; method?: string }) => {
+    const path = (req.url ?? '').split('?')[0]!;
+    // A route of the console, not one of its files: the last segment has no extension.
+    if (req.method === 'GET' && /^\/editor(?:\/[^.]*)?$/.test(path)) req.url = `/${CONSOLE_PAGE}`;
+  };
+  return {
+    name: 'editors-console',
+    // After the offline shell's plugin, whose manifest link the console's page takes out again.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      // The console is no installable app of its own, and the viewer's manifest would install the
+      // viewer from here.
+      handler: (html, context) =>
+        context.path === `/${CONSOLE_PAGE}` ? html.replace(/<link rel="manifest"[^>]*>/, '') : html,
+    },
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        toConsolePage(req);
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        toConsolePage(req);
+        next();
+      });
+    },
+    generateBundle(_options, bundle) {
+      consoleOnly.clear();
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const isConsoleEntry = (chunk: Rollup.OutputChunk) =>
+        chunk.isEntry && !!chunk.facadeModuleId?.includes('/editor/');
+      // Everything the viewer's entries reach, statically or on demand, is the viewer's.
+      const viewer = new Set<string>();
+      const visit = (fileName: string) => {
+        if (viewer.has(fileName)) return;
+        viewer.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type !== 'chunk') return;
+        for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) viewer.add(css);
+        for (const asset of chunk.viteMetadata?.importedAssets ?? []) viewer.add(asset);
+      };
+      for (const chunk of chunks) if (chunk.isEntry && !isConsoleEntry(chunk)) visit(chunk.fileName);
+      for (const chunk of chunks) {
+        if (viewer.has(chunk.fileName)) continue;
+        consoleOnly.add(chunk.fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) if (!viewer.has(css)) consoleOnly.add(css);
+        for (const asset of chunk.viteMetadata?.importedAssets ?? [])
+          if (!viewer.has(asset)) consoleOnly.add(asset);
+      }
     },
   };
 }
@@ -145,60 +231,70 @@ function darkManifest(): Plugin {
   };
 }
 
-export default defineConfig({
-  // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
-  base: './',
-  plugins: [
-    svgIcons(),
-    siteRootPath(),
-    react(),
-    preloadAppCode(),
-    alertsServiceWorker(),
-    darkManifest(),
-    wellKnown({ appId: capacitorConfig.appId! }),
-    VitePWA({
-      // main registers the worker itself, and only in a browser: the phone shells carry their files.
-      injectRegister: false,
-      registerType: 'autoUpdate',
-      includeAssets: [],
-      manifest,
-      workbox: {
-        // The app shell and the pictures packaged with it; content comes from Firestore and its cache.
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
-        // The push worker is a worker of its own, not a file of the app.
-        globIgnores: ['alerts-sw.js'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // The first visit's page is taken over at once, so that it is already kept for the next.
-        clientsClaim: true,
-        skipWaiting: true,
-      },
-    }),
-  ],
-  // The views are written for React and ship on preact/compat; VIEW_LIBRARY=react builds them on
-  // React. The unit tests stay on React: the testing library and the other packages Vitest loads
-  // from node_modules as they are would import React beside the aliased views.
-  resolve: { alias: process.env.VITEST ? [] : viewLibraryAliases() },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    // The Firestore client, which start-up needs before anything else, is most of the start-up chunk
-    // (its query engine and the regular-expression engine it carries: over four fifths of 650 kB), so the
-    // default limit of 500 kB would warn on every build and hide a warning that matters. Above this
-    // limit the chunk has taken in code the start-up does not need.
-    chunkSizeWarningLimit: 800,
-  },
-  test: {
-    environment: 'jsdom',
-    setupFiles: ['./src/test_setup.ts'],
-    // The theme's stylesheets are real in the tests, so that the frame's colours can be checked, and
-    // so are the list view's, whose layout the list's tests check.
-    css: { include: [/my_theme_app/, /my_paginate_firestore\/.*\.module\.css$/] },
-    // The package names its browser build as "module" only; Node would load its UMD file as ESM.
-    alias: [{ find: /^@panzoom\/panzoom$/, replacement: '@panzoom/panzoom/dist/panzoom.es.js' }],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-    restoreMocks: true,
-    // Generous for a loaded machine; the waits inside the tests end as soon as their condition holds.
-    testTimeout: 30_000,
-  },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const consoleOnly = new Set<string>();
+  return {
+    // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
+    base: './',
+    plugins: [
+      svgIcons(),
+      siteRootPath(),
+      react(),
+      preloadAppCode(),
+      alertsServiceWorker(),
+      darkManifest(),
+      wellKnown({ appId: capacitorConfig.appId! }),
+      VitePWA({
+        // main registers the worker itself, and only in a browser: the phone shells carry their files.
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        includeAssets: [],
+        manifest,
+        workbox: {
+          // The app shell and the pictures packaged with it; content comes from Firestore and its cache.
+          globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+          // The push worker is a worker of its own, not a file of the app; the console is no viewer's.
+          globIgnores: ['alerts-sw.js', 'editor/**'],
+          manifestTransforms: [
+            (entries) => ({ manifest: entries.filter((entry) => !consoleOnly.has(entry.url)) }),
+          ],
+          navigateFallback: 'index.html',
+          navigateFallbackAllowlist: viewerNavigations(env.VITE_WEB_SITE_URL || DEFAULT_WEB_SITE_URL),
+          cleanupOutdatedCaches: true,
+          // The first visit's page is taken over at once, so that it is already kept for the next.
+          clientsClaim: true,
+          skipWaiting: true,
+        },
+      }),
+      editorsConsole(consoleOnly),
+    ],
+    // The views are written for React and ship on preact/compat; VIEW_LIBRARY=react builds them on
+    // React. The unit tests stay on React: the testing library and the other packages Vitest loads
+    // from node_modules as they are would import React beside the aliased views.
+    resolve: { alias: process.env.VITEST ? [] : viewLibraryAliases() },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // The Firestore client, which start-up needs before anything else, is most of the start-up chunk
+      // (its query engine and the regular-expression engine it carries: over four fifths of 650 kB), so the
+      // default limit of 500 kB would warn on every build and hide a warning that matters. Above this
+      // limit the chunk has taken in code the start-up does not need.
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: { input: { main: 'index.html', editor: CONSOLE_PAGE } },
+    },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./src/test_setup.ts'],
+      // The theme's stylesheets are real in the tests, so that the frame's colours can be checked, and
+      // so are the list view's, whose layout the list's tests check.
+      css: { include: [/my_theme_app/, /my_paginate_firestore\/.*\.module\.css$/] },
+      // The package names its browser build as "module" only; Node would load its UMD file as ESM.
+      alias: [{ find: /^@panzoom\/panzoom$/, replacement: '@panzoom/panzoom/dist/panzoom.es.js' }],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      restoreMocks: true,
+      // Generous for a loaded machine; the waits inside the tests end as soon as their condition holds.
+      testTimeout: 30_000,
+    },
+  };
 });
