@@ -106,7 +106,8 @@ export async function runEditors(args, { env = process.env, out = console.log } 
     return 0;
   }
   const user = await accountOf(auth, email, where);
-  const { editor: _was, ...others } = user.customClaims ?? {};
+  const others = { ...user.customClaims };
+  delete others.editor;
   await auth.setCustomUserClaims(user.uid, command === 'grant' ? { ...others, editor: true } : others);
   if (command === 'revoke') {
     // A revoked editor's sessions end; the rules refuse them once their current token expires
