@@ -104,7 +104,10 @@ const stop = (event: SyntheticEvent) => {
  * placeholder, as it would on a phone.
  */
 export function ItemPreview({ kind, fields, sortField, stamp, settings }: ItemPreviewProps) {
-  const [brightness, setBrightness] = useState<Brightness>('light');
+  // First as the console itself is drawn; then as the editor asks.
+  const [brightness, setBrightness] = useState<Brightness>(() =>
+    document.documentElement.getAttribute('data-theme') === 'dark' ? 'dark' : 'light',
+  );
   const services = useMemo(() => previewServices(settings), [settings]);
   const [navigator] = useState(() => new NavigatorState(undefined));
   const document = useMemo(() => draftDocument(fields, sortField, stamp), [fields, sortField, stamp]);

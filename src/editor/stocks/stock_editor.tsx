@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { doc, getDoc } from 'firebase/firestore';
 import { CircularProgress } from '../../toolkit/progress';
-import { STOCK_FIELDS, validateStock, type FieldErrors } from '../data/content_schema';
+import { STOCK_CODE_PATTERN, STOCK_FIELDS, validateStock, type FieldErrors } from '../data/content_schema';
 import { EditorStoreError, STOCKS } from '../data/editor_store';
 import { useConsoleServices } from '../forms/console_services';
 import { FieldError, TextFieldView } from '../forms/field_views';
@@ -69,7 +69,23 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
   }, [db, code]);
 
   const data = { stockName, imageLogoStock: logo };
-  const errors: FieldErrors = shownErrors ? { ...validateStock(typedCode, data), ...extraErrors } : {};
+  const errors: FieldErrors = shownErrors
+    ? { ...validateStock(typedCode, data), ...extraErrors }
+    : extraErrors;
+
+  // Said as soon as the code is typed, not after the whole form is filled in.
+  const isTaken = async (candidate: string) =>
+    savedCode === undefined &&
+    STOCK_CODE_PATTERN.test(candidate) &&
+    (await getDoc(doc(db, STOCKS, candidate))).exists();
+  const checkCode = async () => {
+    try {
+      if (await isTaken(typedCode)) setExtraErrors({ code: CODE_TAKEN });
+    } catch (error) {
+      // The save checks again; the editor loses nothing meanwhile.
+      console.error('Checking a stock code failed:', error);
+    }
+  };
 
   const save = async () => {
     const problems = validateStock(typedCode, data);
@@ -83,7 +99,7 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
     setSaving({ status: 'saving' });
     try {
       // A new entry must not overwrite one that is already there under the same code.
-      if (savedCode === undefined && (await getDoc(doc(db, STOCKS, typedCode))).exists()) {
+      if (await isTaken(typedCode)) {
         setExtraErrors({ code: CODE_TAKEN });
         setShownErrors(true);
         setSaving({ status: 'refused', message: NOTHING_WRITTEN });
@@ -164,6 +180,7 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
             disabled={busy}
             aria-invalid={errors['code'] !== undefined}
             aria-describedby="stock-code-hint stock-code-error"
+            onBlur={() => void checkCode()}
             onChange={(event) => {
               // Codes are written in capitals on the exchange; anything else stays as typed, to be marked.
               setTypedCode(event.currentTarget.value.toUpperCase().trim());

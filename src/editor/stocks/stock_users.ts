@@ -7,14 +7,16 @@ export interface StockUser {
   readonly title: string;
 }
 
+// The kinds that name a stock; stream links name none.
+const STOCK_KINDS = ['analyses', 'information', 'news'] as const;
+
 /** How many items of each kind are named at most: enough to say what still names a stock. */
 export const SHOWN_USERS = 10;
 
 /** The items that name a stock (by its name, the one spelling the catalogue gives them), per kind. */
 export async function stockUsers(db: Firestore, stockName: string): Promise<StockUser[]> {
-  const kinds = (['analyses', 'information', 'news'] as const).filter((kind) => KINDS[kind].stock !== 'none');
   const found = await Promise.all(
-    kinds.map(async (kind) => {
+    STOCK_KINDS.map(async (kind) => {
       const spec = KINDS[kind];
       const snapshot = await getDocs(
         query(collection(db, spec.collection), where('stockName', '==', stockName), limit(SHOWN_USERS)),
