@@ -110,18 +110,18 @@ export function ItemPreview({ kind, fields, sortField, stamp, settings }: ItemPr
   );
   const services = useMemo(() => previewServices(settings), [settings]);
   const [navigator] = useState(() => new NavigatorState(undefined));
-  const document = useMemo(() => draftDocument(fields, sortField, stamp), [fields, sortField, stamp]);
-  const views = viewsOf(kind, document);
+  const draft = useMemo(() => draftDocument(fields, sortField, stamp), [fields, sortField, stamp]);
+  const views = viewsOf(kind, draft);
 
   const stage = (
     <div className={styles.views} onClickCapture={stop} onSubmitCapture={stop}>
       <PreviewPart title="بطاقة الصفحة الرئيسية">
-        <CardBoundary label="the home card of a draft" resetKeys={[document]}>
+        <CardBoundary label="the home card of a draft" resetKeys={[draft]}>
           {views.home}
         </CardBoundary>
       </PreviewPart>
       <PreviewPart title="بطاقة القائمة">
-        <CardBoundary label="the list card of a draft" resetKeys={[document]}>
+        <CardBoundary label="the list card of a draft" resetKeys={[draft]}>
           {views.list}
         </CardBoundary>
       </PreviewPart>
