@@ -45,47 +45,25 @@ function Counter({ id, value, max }: { id: string; value: string; max: number })
   );
 }
 
-/** A title or a name: one line. */
+/** A title or a name on one line; a body text on many, its line breaks kept as the detail screen keeps them. */
 export function TextFieldView({ id, field, value, onChange, error, disabled }: FieldViewProps) {
+  const shared = {
+    id,
+    dir: 'auto',
+    className: styles.input,
+    value,
+    disabled,
+    'aria-invalid': error !== undefined,
+    'aria-describedby': described(id, error, `${id}-count`),
+  } as const;
   return (
     <div className={styles.field} data-field={field.name}>
       <FieldLabel id={id} field={field} />
-      <input
-        id={id}
-        type="text"
-        dir="auto"
-        className={styles.input}
-        value={value}
-        disabled={disabled}
-        aria-invalid={error !== undefined}
-        aria-describedby={described(id, error, `${id}-count`)}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      />
-      <div className={styles.under}>
-        <span />
-        <Counter id={id} value={value} max={field.maxLength} />
-      </div>
-      <FieldError id={id} error={error} />
-    </div>
-  );
-}
-
-/** A body text, its line breaks kept as the detail screen keeps them. */
-export function LongTextFieldView({ id, field, value, onChange, error, disabled }: FieldViewProps) {
-  return (
-    <div className={styles.field} data-field={field.name}>
-      <FieldLabel id={id} field={field} />
-      <textarea
-        id={id}
-        dir="auto"
-        rows={8}
-        className={styles.input}
-        value={value}
-        disabled={disabled}
-        aria-invalid={error !== undefined}
-        aria-describedby={described(id, error, `${id}-count`)}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      />
+      {field.type === 'longText' ? (
+        <textarea {...shared} rows={8} onChange={(event) => onChange(event.currentTarget.value)} />
+      ) : (
+        <input {...shared} type="text" onChange={(event) => onChange(event.currentTarget.value)} />
+      )}
       <div className={styles.under}>
         <span />
         <Counter id={id} value={value} max={field.maxLength} />

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { doc, getDoc, Timestamp } from 'firebase/firestore';
-import { CircularProgress } from '../../toolkit/progress';
 import { KINDS, type ContentKind, type FieldErrors, type FieldSpec } from '../data/content_schema';
 import { EditorStoreError, type Restorable } from '../data/editor_store';
 import { PictureField } from '../pictures/picture_field';
@@ -9,13 +8,18 @@ import { useUnsavedUploads } from '../pictures/use_unsaved_uploads';
 import { ItemPreview } from '../preview/item_preview';
 import { todayInCairo } from './cairo_date';
 import { useConsoleServices } from './console_services';
+import { DateFieldView, StreamLinkFieldView, TextFieldView, type FieldViewProps } from './field_views';
 import {
-  DateFieldView,
-  LongTextFieldView,
-  StreamLinkFieldView,
-  TextFieldView,
-  type FieldViewProps,
-} from './field_views';
+  FormLoading,
+  FormUnavailable,
+  NOTHING_WRITTEN,
+  SAVE_FAILED,
+  SaveBar,
+  type LoadState,
+  type SaveOutcome,
+} from './form_frame';
+
+export { NOTHING_WRITTEN };
 import { draftErrors, draftOfDocument, emptyDraft, type Draft } from './item_draft';
 import { StockPicker } from './stock_picker';
 import styles from './item_editor.module.css';
@@ -30,17 +34,8 @@ export interface ItemEditorProps {
   restore?: Restorable;
 }
 
-type Loading = { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
-type Saving =
-  | { status: 'idle' }
-  | { status: 'saving' }
-  | { status: 'saved'; message: string }
-  | { status: 'refused'; message: string };
-
-export const NOTHING_WRITTEN = 'لم يُحفظ شيء: أكمل الحقول المعلَّمة أولًا';
 const ITEM_GONE = 'هذا العنصر لم يعد موجودًا: ربما سحبه محرر آخر.';
 const LOAD_FAILED = 'تعذّر تحميل العنصر: تحقق من الاتصال ثم أعد المحاولة.';
-const SAVE_FAILED = 'تعذّر الحفظ، أعد المحاولة.';
 const MISSING_PICTURE = 'حُذفت هذه الصورة عند سحب العنصر: ارفع صورة جديدة.';
 
 // Fields filled from the catalogue come as a pair; the picker stands for both.
@@ -55,7 +50,7 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
   const { db, store, pictures, settings } = useConsoleServices();
   const spec = KINDS[kind];
   const [itemId, setItemId] = useState<string | undefined>(restore === undefined ? id : undefined);
-  const [loading, setLoading] = useState<Loading>(
+  const [loading, setLoading] = useState<LoadState>(
     id === undefined || restore !== undefined ? { status: 'ready' } : { status: 'loading' },
   );
   const [draft, setDraft] = useState<Draft>(() =>
@@ -64,7 +59,7 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
   const [stamp, setStamp] = useState<Timestamp | null>(null);
   const [shownErrors, setShownErrors] = useState(restore !== undefined && restore.missing.length > 0);
   const [serverErrors, setServerErrors] = useState<FieldErrors>({});
-  const [saving, setSaving] = useState<Saving>({ status: 'idle' });
+  const [saving, setSaving] = useState<SaveOutcome>({ status: 'idle' });
   const [moveToTop, setMoveToTop] = useState(false);
   const [dirty, setDirty] = useState(false);
   const uploads = useUnsavedUploads(pictures);
@@ -175,23 +170,9 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
       ),
     ].join('، ');
 
-  if (loading.status === 'loading')
-    return (
-      <div className={styles.centre} role="status">
-        <CircularProgress size={32} label="جارٍ تحميل العنصر" />
-      </div>
-    );
+  if (loading.status === 'loading') return <FormLoading label="جارٍ تحميل العنصر" />;
   if (loading.status === 'failed')
-    return (
-      <div className={styles.centre}>
-        <p role="alert" className={styles.refused}>
-          {loading.message}
-        </p>
-        <button type="button" className={styles.secondary} onClick={() => onDone()}>
-          العودة إلى القائمة
-        </button>
-      </div>
-    );
+    return <FormUnavailable message={loading.message} back="العودة إلى القائمة" onBack={() => onDone()} />;
 
   const busy = saving.status === 'saving';
   const heading =
@@ -234,9 +215,8 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
     };
     switch (field.type) {
       case 'text':
-        return <TextFieldView key={field.name} {...props} />;
       case 'longText':
-        return <LongTextFieldView key={field.name} {...props} />;
+        return <TextFieldView key={field.name} {...props} />;
       case 'date':
         return <DateFieldView key={field.name} {...props} today={today} />;
       case 'youtube':
@@ -295,34 +275,13 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
             </span>
           </label>
         )}
-        <div className={styles.actions}>
-          <button
-            type="submit"
-            className={styles.primary}
-            disabled={busy}
-            aria-describedby={`${kind}-outcome`}
-          >
-            {busy && <CircularProgress size={18} thickness={5} className={styles.spinner} />}
-            {busy
-              ? 'جارٍ الحفظ…'
-              : restore !== undefined
-                ? 'استعادة'
-                : itemId === undefined
-                  ? 'نشر'
-                  : 'حفظ التعديل'}
-          </button>
-          <button type="button" className={styles.secondary} disabled={busy} onClick={() => onDone(itemId)}>
-            {saving.status === 'saved' ? 'العودة إلى القائمة' : 'إلغاء'}
-          </button>
-          <p id={`${kind}-outcome`} className={styles.outcome} aria-live="polite">
-            {saving.status === 'saved' && <span className={styles.saved}>{saving.message}</span>}
-            {saving.status === 'refused' && (
-              <span className={styles.refused} role="alert">
-                {saving.message}
-              </span>
-            )}
-          </p>
-        </div>
+        <SaveBar
+          id={`${kind}-outcome`}
+          label={restore !== undefined ? 'استعادة' : itemId === undefined ? 'نشر' : 'حفظ التعديل'}
+          outcome={saving}
+          back="العودة إلى القائمة"
+          onBack={() => onDone(itemId)}
+        />
       </form>
       <aside className={styles.aside}>
         <ItemPreview

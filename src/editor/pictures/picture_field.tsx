@@ -11,6 +11,7 @@ import {
 import { PictureRefusal, preparePicture } from './prepare_picture';
 import { siteAddress } from './site_address';
 import type { UnsavedUploads } from './use_unsaved_uploads';
+import fields from '../forms/form_fields.module.css';
 import styles from './picture_field.module.css';
 
 export interface PictureFieldProps {
@@ -76,11 +77,11 @@ export function PictureField(props: PictureFieldProps) {
   };
 
   return (
-    <div className={styles.field} data-field={id}>
-      <span className={styles.label} id={`${id}-label`}>
+    <div className={fields.field} data-field={id}>
+      <span className={fields.label} id={`${id}-label`}>
         {label}
         {required && (
-          <span className={styles.required} aria-label="مطلوب">
+          <span className={fields.required} aria-label="مطلوب">
             *
           </span>
         )}
@@ -133,15 +134,15 @@ export function PictureField(props: PictureFieldProps) {
             )}
           </div>
           {work.stage === 'failed' && (
-            <p className={styles.failure} role="alert">
+            <p className={fields.error} role="alert">
               {work.message}
             </p>
           )}
-          <p className={styles.hint}>{HINTS[role]}</p>
+          <p className={fields.hint}>{HINTS[role]}</p>
         </div>
       </div>
       {error !== undefined && (
-        <p id={errorId} className={styles.error}>
+        <p id={errorId} className={fields.error}>
           {error}
         </p>
       )}

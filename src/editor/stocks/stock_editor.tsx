@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { doc, getDoc } from 'firebase/firestore';
-import { CircularProgress } from '../../toolkit/progress';
+import {
+  FormLoading,
+  FormUnavailable,
+  NOTHING_WRITTEN,
+  SAVE_FAILED,
+  SaveBar,
+  type LoadState,
+  type SaveOutcome,
+} from '../forms/form_frame';
 import { STOCK_CODE_PATTERN, STOCK_FIELDS, validateStock, type FieldErrors } from '../data/content_schema';
 import { EditorStoreError, STOCKS } from '../data/editor_store';
 import { useConsoleServices } from '../forms/console_services';
@@ -16,15 +24,9 @@ export interface StockEditorProps {
   onDone(code?: string): void;
 }
 
-type Loading = { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
-type Saving =
-  { status: 'idle' } | { status: 'saving' } | { status: 'saved' } | { status: 'refused'; message: string };
-
 export const CODE_TAKEN = 'هذا الرمز موجود في القائمة: افتحه من قائمة الأسهم لتعديله.';
 const STOCK_GONE = 'هذا السهم لم يعد في القائمة.';
 const LOAD_FAILED = 'تعذّر تحميل السهم: تحقق من الاتصال ثم أعد المحاولة.';
-const SAVE_FAILED = 'تعذّر الحفظ، أعد المحاولة.';
-const NOTHING_WRITTEN = 'لم يُحفظ شيء: أكمل الحقول المعلَّمة أولًا.';
 
 const [nameField, logoField] = STOCK_FIELDS as [(typeof STOCK_FIELDS)[0], (typeof STOCK_FIELDS)[0]];
 
@@ -35,7 +37,7 @@ const [nameField, logoField] = STOCK_FIELDS as [(typeof STOCK_FIELDS)[0], (typeo
 export function StockEditor({ code, onDone }: StockEditorProps) {
   const { db, store, pictures } = useConsoleServices();
   const [savedCode, setSavedCode] = useState<string | undefined>(code);
-  const [loading, setLoading] = useState<Loading>(
+  const [loading, setLoading] = useState<LoadState>(
     code === undefined ? { status: 'ready' } : { status: 'loading' },
   );
   const [typedCode, setTypedCode] = useState(code ?? '');
@@ -43,7 +45,7 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
   const [logo, setLogo] = useState('');
   const [shownErrors, setShownErrors] = useState(false);
   const [extraErrors, setExtraErrors] = useState<FieldErrors>({});
-  const [saving, setSaving] = useState<Saving>({ status: 'idle' });
+  const [saving, setSaving] = useState<SaveOutcome>({ status: 'idle' });
   const uploads = useUnsavedUploads(pictures);
   const formRef = useRef<HTMLFormElement>(null);
 
@@ -91,7 +93,7 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
     const problems = validateStock(typedCode, data);
     if (Object.keys(problems).length > 0) {
       setShownErrors(true);
-      setSaving({ status: 'refused', message: NOTHING_WRITTEN });
+      setSaving({ status: 'refused', message: `${NOTHING_WRITTEN}.` });
       const first = ['code', 'stockName', 'imageLogoStock'].find((name) => problems[name] !== undefined);
       formRef.current?.querySelector<HTMLElement>(`#stock-${first}`)?.focus();
       return;
@@ -102,13 +104,13 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
       if (await isTaken(typedCode)) {
         setExtraErrors({ code: CODE_TAKEN });
         setShownErrors(true);
-        setSaving({ status: 'refused', message: NOTHING_WRITTEN });
+        setSaving({ status: 'refused', message: `${NOTHING_WRITTEN}.` });
         return;
       }
       await store.saveStock(typedCode, data);
       uploads.saved();
       setSavedCode(typedCode);
-      setSaving({ status: 'saved' });
+      setSaving({ status: 'saved', message: 'حُفظ السهم في القائمة.' });
     } catch (failure) {
       const known = failure instanceof EditorStoreError;
       if (!known) console.error('Saving a stock failed:', failure);
@@ -120,23 +122,9 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
     }
   };
 
-  if (loading.status === 'loading')
-    return (
-      <div className={styles.centre} role="status">
-        <CircularProgress size={32} label="جارٍ تحميل السهم" />
-      </div>
-    );
+  if (loading.status === 'loading') return <FormLoading label="جارٍ تحميل السهم" />;
   if (loading.status === 'failed')
-    return (
-      <div className={styles.centre}>
-        <p role="alert" className={styles.refused}>
-          {loading.message}
-        </p>
-        <button type="button" className={styles.secondary} onClick={() => onDone()}>
-          العودة إلى الأسهم
-        </button>
-      </div>
-    );
+    return <FormUnavailable message={loading.message} back="العودة إلى الأسهم" onBack={() => onDone()} />;
 
   const busy = saving.status === 'saving';
   const touched = () => {
@@ -221,28 +209,13 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
           error={errors['imageLogoStock']}
           disabled={busy}
         />
-        <div className={styles.actions}>
-          <button type="submit" className={styles.primary} disabled={busy} aria-describedby="stock-outcome">
-            {busy && <CircularProgress size={18} thickness={5} className={styles.spinner} />}
-            {busy ? 'جارٍ الحفظ…' : 'حفظ السهم'}
-          </button>
-          <button
-            type="button"
-            className={styles.secondary}
-            disabled={busy}
-            onClick={() => onDone(savedCode)}
-          >
-            {saving.status === 'saved' ? 'العودة إلى الأسهم' : 'إلغاء'}
-          </button>
-          <p id="stock-outcome" className={styles.outcome} aria-live="polite">
-            {saving.status === 'saved' && <span className={styles.saved}>حُفظ السهم في القائمة.</span>}
-            {saving.status === 'refused' && (
-              <span className={styles.refused} role="alert">
-                {saving.message}
-              </span>
-            )}
-          </p>
-        </div>
+        <SaveBar
+          id="stock-outcome"
+          label="حفظ السهم"
+          outcome={saving}
+          back="العودة إلى الأسهم"
+          onBack={() => onDone(savedCode)}
+        />
       </form>
     </div>
   );
