@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { doc, getDoc, Timestamp } from 'firebase/firestore';
+import { doc, Timestamp } from 'firebase/firestore';
 import { KINDS, type ContentKind, type FieldErrors, type FieldSpec } from '../data/content_schema';
 import { EditorStoreError, type Restorable } from '../data/editor_store';
 import { PictureField } from '../pictures/picture_field';
@@ -15,13 +15,13 @@ import {
   NOTHING_WRITTEN,
   SAVE_FAILED,
   SaveBar,
-  type LoadState,
   type SaveOutcome,
 } from './form_frame';
 
 export { NOTHING_WRITTEN };
 import { draftErrors, draftOfDocument, emptyDraft, type Draft } from './item_draft';
 import { StockPicker } from './stock_picker';
+import { useFormSource } from './use_form_source';
 import styles from './item_editor.module.css';
 
 export interface ItemEditorProps {
@@ -35,7 +35,6 @@ export interface ItemEditorProps {
 }
 
 const ITEM_GONE = 'هذا العنصر لم يعد موجودًا: ربما سحبه محرر آخر.';
-const LOAD_FAILED = 'تعذّر تحميل العنصر: تحقق من الاتصال ثم أعد المحاولة.';
 const MISSING_PICTURE = 'حُذفت هذه الصورة عند سحب العنصر: ارفع صورة جديدة.';
 
 // Fields filled from the catalogue come as a pair; the picker stands for both.
@@ -50,9 +49,6 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
   const { db, store, pictures, settings } = useConsoleServices();
   const spec = KINDS[kind];
   const [itemId, setItemId] = useState<string | undefined>(restore === undefined ? id : undefined);
-  const [loading, setLoading] = useState<LoadState>(
-    id === undefined || restore !== undefined ? { status: 'ready' } : { status: 'loading' },
-  );
   const [draft, setDraft] = useState<Draft>(() =>
     restore !== undefined ? { ...emptyDraft(kind), ...restore.data } : emptyDraft(kind),
   );
@@ -65,28 +61,15 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
   const uploads = useUnsavedUploads(pictures);
   const formRef = useRef<HTMLFormElement>(null);
   const today = useMemo(() => todayInCairo(), []);
-
-  useEffect(() => {
-    if (id === undefined || restore !== undefined) return;
-    let live = true;
-    getDoc(doc(db, spec.collection, id)).then(
-      (snapshot) => {
-        if (!live) return;
-        if (!snapshot.exists()) return setLoading({ status: 'failed', message: ITEM_GONE });
-        const loaded = draftOfDocument(kind, snapshot.data());
-        setDraft(loaded.draft);
-        setStamp(loaded.stamp);
-        setLoading({ status: 'ready' });
-      },
-      (error: unknown) => {
-        console.error('Loading an item to edit failed:', error);
-        if (live) setLoading({ status: 'failed', message: LOAD_FAILED });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [db, kind, id, restore, spec.collection]);
+  const loading = useFormSource(
+    id === undefined || restore !== undefined ? null : doc(db, spec.collection, id),
+    ITEM_GONE,
+    (data) => {
+      const loaded = draftOfDocument(kind, data);
+      setDraft(loaded.draft);
+      setStamp(loaded.stamp);
+    },
+  );
 
   // Closing the tab would lose what was typed; the browser asks first.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { doc, getDoc } from 'firebase/firestore';
 import {
   FormLoading,
@@ -6,12 +6,12 @@ import {
   NOTHING_WRITTEN,
   SAVE_FAILED,
   SaveBar,
-  type LoadState,
   type SaveOutcome,
 } from '../forms/form_frame';
 import { STOCK_CODE_PATTERN, STOCK_FIELDS, validateStock, type FieldErrors } from '../data/content_schema';
 import { EditorStoreError, STOCKS } from '../data/editor_store';
 import { useConsoleServices } from '../forms/console_services';
+import { useFormSource } from '../forms/use_form_source';
 import { FieldError, TextFieldView } from '../forms/field_views';
 import { PictureField } from '../pictures/picture_field';
 import { useUnsavedUploads } from '../pictures/use_unsaved_uploads';
@@ -26,7 +26,6 @@ export interface StockEditorProps {
 
 export const CODE_TAKEN = 'هذا الرمز موجود في القائمة: افتحه من قائمة الأسهم لتعديله.';
 const STOCK_GONE = 'هذا السهم لم يعد في القائمة.';
-const LOAD_FAILED = 'تعذّر تحميل السهم: تحقق من الاتصال ثم أعد المحاولة.';
 
 const [nameField, logoField] = STOCK_FIELDS as [(typeof STOCK_FIELDS)[0], (typeof STOCK_FIELDS)[0]];
 
@@ -37,9 +36,6 @@ const [nameField, logoField] = STOCK_FIELDS as [(typeof STOCK_FIELDS)[0], (typeo
 export function StockEditor({ code, onDone }: StockEditorProps) {
   const { db, store, pictures } = useConsoleServices();
   const [savedCode, setSavedCode] = useState<string | undefined>(code);
-  const [loading, setLoading] = useState<LoadState>(
-    code === undefined ? { status: 'ready' } : { status: 'loading' },
-  );
   const [typedCode, setTypedCode] = useState(code ?? '');
   const [stockName, setStockName] = useState('');
   const [logo, setLogo] = useState('');
@@ -49,26 +45,10 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
   const uploads = useUnsavedUploads(pictures);
   const formRef = useRef<HTMLFormElement>(null);
 
-  useEffect(() => {
-    if (code === undefined) return;
-    let live = true;
-    getDoc(doc(db, STOCKS, code)).then(
-      (snapshot) => {
-        if (!live) return;
-        if (!snapshot.exists()) return setLoading({ status: 'failed', message: STOCK_GONE });
-        setStockName(String(snapshot.get('stockName') ?? ''));
-        setLogo(String(snapshot.get('imageLogoStock') ?? ''));
-        setLoading({ status: 'ready' });
-      },
-      (error: unknown) => {
-        console.error('Loading a stock failed:', error);
-        if (live) setLoading({ status: 'failed', message: LOAD_FAILED });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [db, code]);
+  const loading = useFormSource(code === undefined ? null : doc(db, STOCKS, code), STOCK_GONE, (stored) => {
+    setStockName(String(stored['stockName'] ?? ''));
+    setLogo(String(stored['imageLogoStock'] ?? ''));
+  });
 
   const data = { stockName, imageLogoStock: logo };
   const errors: FieldErrors = shownErrors
