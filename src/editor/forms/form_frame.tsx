@@ -4,7 +4,7 @@ import styles from './item_editor.module.css';
 
 export type LoadState = { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
 
-export const NOTHING_WRITTEN = 'لم يُحفظ شيء: أكمل الحقول المعلَّمة أولًا';
+export { NOTHING_WRITTEN } from './form_texts';
 export const SAVE_FAILED = 'تعذّر الحفظ، أعد المحاولة.';
 
 /** While the item a form edits is read. */
