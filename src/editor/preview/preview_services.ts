@@ -1,5 +1,6 @@
 import type { Services } from '../../platform/services';
 import type { Settings } from '../../settings';
+import { siteAddress } from '../pictures/site_address';
 
 // Nothing in a preview may reach an outside service: a card or a detail screen that tried would be a
 // fault to see at once, not an ad shown or a share sent from the console.
@@ -15,11 +16,12 @@ const refused = (service: string) =>
 
 /**
  * The services the app's views are drawn with in a preview: the deployment's settings (the fallback
- * picture), and the web platform, on which the views place no banner.
+ * picture, read against the site as the app reads it), and the web platform, on which the views
+ * place no banner.
  */
 export function previewServices(settings: Settings): Services {
   return {
-    settings,
+    settings: { ...settings, fallbackPictureUrl: siteAddress(settings.fallbackPictureUrl) },
     platform: 'web',
     db: refused('database'),
     preferences: refused('preferences'),
