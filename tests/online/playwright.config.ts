@@ -22,8 +22,9 @@ export default defineConfig({
   // The same phone, browser and options as the offline suite, on this suite's own server.
   use: { ...phoneSuite.use, baseURL: `http://127.0.0.1:${port}/` },
   projects: [{ name: 'online', use: { browserName: 'chromium' } }],
+  // With the local picture store on the same origin, as in the server mode.
   webServer: {
-    command: `npx vite preview --outDir dist-online --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: `npx vite preview --config scripts/vite/server_mode.config.ts --outDir dist-online --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     cwd: root,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

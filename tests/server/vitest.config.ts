@@ -7,6 +7,10 @@ export default defineConfig({
   test: {
     include: ['tests/server/**/*.test.ts'],
     environment: 'node',
+    // One file at a time: they share one set of emulators, and the Authentication emulator signs in
+    // with a password on its default project only, which one file empties while another makes
+    // accounts there.
+    fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

@@ -13,6 +13,7 @@ import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './aler
 import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
 import { deleteViewerData, filterNewComment, recountReports } from './moderation_store';
 import { indexFromSite, NOT_CACHED, previewResponse } from './preview_page';
+import { emulatorEditorCheck, handlePictureRequest } from './local_pictures';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
@@ -144,3 +145,31 @@ export const deleteAccount = onCall(async (request) => {
   logger.info(`account ${uid} deleted`, deleted);
   return deleted;
 });
+
+// The local picture store behind the Hosting emulator's rewrite of /pictures: only in the emulator,
+// where Cloud Storage cannot run. A deployed project has no such function.
+export const localPictures = emulated
+  ? onRequest(async (request, response) => {
+      const answer = await handlePictureRequest(
+        {
+          method: request.method,
+          path: decodeURIComponent(request.path).replace(/^\//, ''),
+          query: new URLSearchParams(request.url.split('?')[1] ?? ''),
+          authorization: request.get('authorization'),
+          body: async (limit) => (request.rawBody.length > limit ? null : request.rawBody),
+        },
+        {
+          dir: process.env.PICTURE_STORE_DIR ?? '.local-pictures',
+          isEditor: emulatorEditorCheck(
+            process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '',
+            process.env.GCLOUD_PROJECT ?? '',
+          ),
+        },
+      );
+      if (answer === null) {
+        response.status(404).end();
+        return;
+      }
+      response.status(answer.status).set(answer.headers).send(answer.body);
+    })
+  : undefined;
