@@ -13,7 +13,7 @@ import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './aler
 import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
 import { deleteViewerData, filterNewComment, recountReports } from './moderation_store';
 import { indexFromSite, NOT_CACHED, previewResponse } from './preview_page';
-import { emulatorEditorCheck, handlePictureRequest } from './local_pictures';
+import { emulatorEditorCheck, handlePictureRequest, readLimited } from './local_pictures';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
@@ -156,7 +156,11 @@ export const localPictures = emulated
           path: decodeURIComponent(request.path).replace(/^\//, ''),
           query: new URLSearchParams(request.url.split('?')[1] ?? ''),
           authorization: request.get('authorization'),
-          body: async (limit) => (request.rawBody.length > limit ? null : request.rawBody),
+          // The functions' parsers keep the raw body of the types they know; any other is still unread.
+          body: async (limit) => {
+            const raw = (request.rawBody as Buffer | undefined) ?? (await readLimited(request, limit + 1));
+            return raw === null || raw.length > limit ? null : raw;
+          },
         },
         {
           dir: process.env.PICTURE_STORE_DIR ?? '.local-pictures',
