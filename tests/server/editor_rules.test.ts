@@ -30,7 +30,8 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
 import { createEditorStore, EditorStoreError, type EditorLogEntry } from '../../src/editor/data/editor_store';
-import { KINDS, type ContentKind } from '../../src/editor/data/content_schema';
+import { KINDS, validateContent, type ContentKind } from '../../src/editor/data/content_schema';
+import type { PictureStore } from '../../src/platform/picture_store/picture_store';
 
 const config = emulatorConfig();
 const projectId = `${config.projectId}-editors`;
@@ -73,7 +74,7 @@ function dbOf(actor: Actor): Firestore {
 }
 
 /** The account as the console's store sees it; only the identity matters to the rules. */
-function storeOf(actor: Exclude<Actor, 'visitor'>) {
+function storeOf(actor: Exclude<Actor, 'visitor'>, pictures?: PictureStore) {
   const { uid, claims } = tokens[actor];
   const user = {
     uid,
@@ -81,7 +82,7 @@ function storeOf(actor: Exclude<Actor, 'visitor'>) {
     displayName: (claims['name'] as string | undefined) ?? null,
     getIdToken: () => Promise.resolve('unused'),
   };
-  return createEditorStore(dbOf(actor), { currentUser: user });
+  return createEditorStore(dbOf(actor), { currentUser: user }, { pictures });
 }
 
 const SEEDED = 'seeded';
@@ -498,9 +499,18 @@ describe("what an editor's write must look like", () => {
     ],
   ];
 
-  it.each(cases)('%s (%s): %s', async (_, kind, outcome, data) => {
+  it.each(cases)('%s (%s): %s, and the console agrees', async (_, kind, outcome, data) => {
     const write = rawWrite(dbOf('editor'), { kind, id: 'new', action: 'create', data });
     await (outcome === 'allowed' ? assertSucceeds(write) : assertFails(write));
+    // The form checks all but the sort time, which the server writes: it must refuse what the
+    // rules refuse, so that an editor learns of a fault beside its field rather than from a refusal.
+    const { [sortOf(kind)]: sortTime, ...fields } = data;
+    if (sortTime instanceof Timestamp || typeof sortTime !== 'object') return;
+    // A news item's empty stock is written as two nulls: absent from the form is not absent from the write.
+    if (KINDS[kind].fields.some((f) => f.nullable && !(f.name in fields))) return;
+    expect(Object.keys(validateContent(kind, fields))).toEqual(
+      outcome === 'allowed' ? [] : expect.arrayContaining([expect.any(String)]),
+    );
   });
 
   const editCases: [string, 'allowed' | 'refused', (k: ContentKind) => DocumentData][] = [
@@ -698,5 +708,78 @@ describe("counting a stream's comments", () => {
   it.each(NOT_EDITORS)('the %s may not: the list limit refuses a query without one', async (actor) => {
     const q = query(collection(dbOf(actor), 'allComments'), where('idVideoDocument', '==', 'with-comments'));
     await assertFails(getCountFromServer(q));
+  });
+});
+
+describe('pictures go with the documents that use them', () => {
+  /** A picture store that only notes what is removed; its own pictures are those under pictures/. */
+  function recordingPictures() {
+    const removed: string[] = [];
+    const pictures: PictureStore = {
+      upload: () => Promise.reject(new Error('not here')),
+      remove: (address) => (removed.push(address), Promise.resolve()),
+      owns: (address) => address.startsWith('pictures/'),
+    };
+    return { removed, pictures };
+  }
+  const analysis = (chart: string) => ({ ...valid.analyses, imageAnalytics: chart });
+
+  it('an edit that replaces a chart removes the old one; one that keeps it removes nothing', async () => {
+    const { removed, pictures } = recordingPictures();
+    const store = storeOf('editor', pictures);
+    const id = await store.publish('analyses', analysis('pictures/chart-old.webp'));
+    await store.update('analyses', id, { ...analysis('pictures/chart-old.webp'), titleAnalytics: 'تصحيح' });
+    await store.update('analyses', id, analysis('pictures/chart-old.webp'), { moveToTop: true });
+    expect(removed).toEqual([]);
+    await store.update('analyses', id, analysis('pictures/chart-new.webp'));
+    expect(removed).toEqual(['pictures/chart-old.webp']);
+  });
+
+  it('a withdrawal removes its chart but neither a foreign chart nor the stock’s logo', async () => {
+    const { removed, pictures } = recordingPictures();
+    const store = storeOf('editor', pictures);
+    const own = await store.publish('analyses', {
+      ...analysis('pictures/chart-1.webp'),
+      imageLogoStock: 'pictures/logo-1.webp',
+    });
+    const foreign = await store.publish('analyses', analysis('https://example.com/chart.png'));
+    await store.withdraw('analyses', own);
+    await store.withdraw('analyses', foreign);
+    expect(removed).toEqual(['pictures/chart-1.webp']);
+  });
+
+  it('a withdrawn analysis comes back only with a new chart for the one that went', async () => {
+    const { pictures } = recordingPictures();
+    const store = storeOf('editor', pictures);
+    const id = await store.publish('analyses', analysis('pictures/chart-gone.webp'));
+    await store.withdraw('analyses', id);
+    const [withdrawal] = (
+      await getDocs(
+        query(
+          collection(dbOf('editor'), 'editorLog'),
+          where('docId', '==', id),
+          where('action', '==', 'delete'),
+        ),
+      )
+    ).docs;
+    const last = await store.restorable(withdrawal!.id);
+    expect(last.missing).toEqual(['imageAnalytics']);
+    expect(last.data).toEqual({ ...analysis(''), imageAnalytics: '' });
+    const refused = await store.restore(withdrawal!.id).catch((e: unknown) => e);
+    expect(Object.keys((refused as EditorStoreError).fieldErrors)).toEqual(['imageAnalytics']);
+    await store.restore(withdrawal!.id, { ...last.data, imageAnalytics: 'pictures/chart-again.webp' });
+    const back = (await getDoc(doc(dbOf('visitor'), 'allAnalytics', id))).data()!;
+    expect(back['imageAnalytics']).toBe('pictures/chart-again.webp');
+  });
+
+  it('a stock’s old logo goes once no item shows it any more', async () => {
+    const { removed, pictures } = recordingPictures();
+    const store = storeOf('editor', pictures);
+    await store.saveStock('ESRS', { stockName: 'حديد عز', imageLogoStock: 'pictures/logo-a.webp' });
+    await store.publish('information', { ...valid.information, imageLogoStock: 'pictures/logo-a.webp' });
+    await store.saveStock('ESRS', { stockName: 'حديد عز', imageLogoStock: 'pictures/logo-b.webp' });
+    expect(removed).toEqual([]);
+    await store.removeStock('ESRS');
+    expect(removed).toEqual(['pictures/logo-b.webp']);
   });
 });
