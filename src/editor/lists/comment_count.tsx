@@ -1,11 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useConsoleServices } from '../forms/console_services';
-
-export const COMMENT_COUNT_TEXTS = {
-  counting: 'التعليقات: …',
-  count: (n: number) => `التعليقات: ${n.toLocaleString('ar-EG')}`,
-  failed: 'التعليقات: تعذّر العدّ',
-} as const;
+import { COMMENT_COUNT_TEXTS } from './list_texts';
 
 /** A stream link's number of comments, counted by the server once the row is drawn. */
 export function CommentCount({ streamId }: { streamId: string }) {

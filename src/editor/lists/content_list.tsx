@@ -1,14 +1,10 @@
 import AddIcon from '@material-design-icons/svg/filled/add.svg?icon';
-import type { DocumentData, QueryDocumentSnapshot } from 'firebase/firestore';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KINDS, type ContentKind } from '../data/content_schema';
 import { useConsoleServices } from '../forms/console_services';
 import { useStocks } from '../stocks/use_stocks';
-import {
-  openLivePage,
-  PaginationCubit,
-  type PageOpener,
-} from '../../my_paginate_firestore/bloc/pagination_cubit';
+import { onSnapshot, type DocumentData, type QueryDocumentSnapshot } from 'firebase/firestore';
+import { PaginationCubit, type PageOpener } from '../../my_paginate_firestore/bloc/pagination_cubit';
 import { cx } from '../../toolkit/class_names';
 import { CircularProgress } from '../../toolkit/progress';
 import { Pressable } from '../../toolkit/pressable';
@@ -19,22 +15,7 @@ import { ConsoleLink } from '../shell/console_link';
 import { cleanTitleStart, listQuery, type ListFilter } from './list_filter';
 import { ListRow } from './list_row';
 import styles from './lists.module.css';
-
-export const LIST_TEXTS = {
-  add: (label: string) => `إضافة ${label}`,
-  filters: 'تصفية القائمة',
-  stock: 'السهم',
-  everyStock: 'كل الأسهم',
-  titleStart: 'بداية العنوان',
-  titleHint: 'يطابق العناوين التي تبدأ بما تكتبه، لا الكلمات في وسطها.',
-  loading: 'جارٍ تحميل القائمة…',
-  empty: (label: string) => `لا يوجد شيء في ${label} بعد.`,
-  nothingMatches: 'لا شيء يطابق هذه التصفية.',
-  failed: 'تعذّر تحميل القائمة: تحقق من الاتصال ثم أعد المحاولة.',
-  retry: 'إعادة المحاولة',
-  more: 'عرض المزيد',
-  loadingMore: 'جارٍ تحميل المزيد…',
-} as const;
+import { LIST_TEXTS } from './list_texts';
 
 /** Items per page: as the app's own lists read, so the console's costs stay what the server expects. */
 const PAGE_SIZE = 20;
@@ -57,22 +38,35 @@ export function ContentList({ kind }: { kind: ContentKind }) {
   const [stockName, setStockName] = useState<string | null>(null);
   const [typed, setTyped] = useState('');
   const titleStart = cleanTitleStart(useSettled(typed));
-  // The engine whose page failed: a new filter's engine starts without the old one's failure.
+  // The engine whose page failed, and the one whose last delivery came from the device's cache
+  // alone (the server unreachable): a new filter's engine starts without the old one's troubles.
   const [failedEngine, setFailedEngine] = useState<PaginationCubit | null>(null);
+  const [offlineEngine, setOfflineEngine] = useState<PaginationCubit | null>(null);
   const [deleting, setDeleting] = useState<QueryDocumentSnapshot<DocumentData> | null>(null);
 
   const filter: ListFilter = useMemo(() => ({ stockName, titleStart }), [stockName, titleStart]);
   const cubit = useMemo(() => {
     // A page that fails is dropped by the engine and said here, with a way to read again.
-    const openPage: PageOpener = (engine, query, onResult, onError) =>
-      openLivePage(engine, query, onResult, (error) => {
-        setFailedEngine(made);
-        onError(error);
-      });
+    // With the metadata, so that the list hears when the server goes away and comes back even where
+    // no document changed.
+    const openPage: PageOpener = (_engine, query, onResult, onError) =>
+      onSnapshot(
+        query,
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          setOfflineEngine((now) => (snapshot.metadata.fromCache ? made : now === made ? null : now));
+          onResult(snapshot);
+        },
+        (error) => {
+          setFailedEngine(made);
+          onError(error);
+        },
+      );
     const made: PaginationCubit = new PaginationCubit(listQuery(db, kind, filter), PAGE_SIZE, openPage);
     return made;
   }, [db, kind, filter]);
   const failed = failedEngine === cubit;
+  const offline = offlineEngine === cubit;
   useEffect(() => {
     cubit.restart();
     cubit.fetchPaginatedList();
@@ -164,7 +158,12 @@ export function ContentList({ kind }: { kind: ContentKind }) {
           <CircularProgress label={LIST_TEXTS.loading} />
         </div>
       )}
-      {loaded !== null && docs.length === 0 && !failed && (
+      {offline && !failed && (
+        <p className={cx(styles.state, styles.problem)} role="alert">
+          {docs.length === 0 ? LIST_TEXTS.unreachable : LIST_TEXTS.unreachableShown}
+        </p>
+      )}
+      {loaded !== null && docs.length === 0 && !failed && !offline && (
         <p className={styles.state}>
           {filtered ? LIST_TEXTS.nothingMatches : LIST_TEXTS.empty(spec.pluralLabel)}
         </p>

@@ -10,15 +10,8 @@ import { formatCairoTime } from '../log/log_diff';
 import { ConsoleLink } from '../shell/console_link';
 import { CommentCount } from './comment_count';
 import styles from './lists.module.css';
-
-export const ROW_TEXTS = {
-  edit: 'تعديل',
-  delete: 'حذف',
-  log: 'السجل',
-  noStock: 'بلا سهم',
-  day: 'يوم البث:',
-  untitled: '(بلا عنوان)',
-} as const;
+import { ROW_TEXTS } from './list_texts';
+export { ROW_TEXTS } from './list_texts';
 
 /** One item of a kind's list: what identifies it, and what an editor may do with it. */
 export function ListRow({

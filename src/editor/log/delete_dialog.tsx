@@ -10,13 +10,8 @@ import { Pressable } from '../../toolkit/pressable';
 import surface from '../../toolkit/surface.module.css';
 import { withdrawalEffects } from './withdrawal_effects';
 import styles from './log.module.css';
-
-export const DELETE_TEXTS = {
-  title: (kind: string, title: string) => `حذف ${kind} «${title}»؟`,
-  confirm: 'حذف',
-  cancel: 'إلغاء',
-  busy: 'جارٍ الحذف…',
-} as const;
+import { DELETE_TEXTS } from './log_texts';
+export { DELETE_TEXTS } from './log_texts';
 
 /** Asks before a withdrawal, saying what goes and what stays; the dialog stays open on a refusal. */
 export function DeleteDialog({

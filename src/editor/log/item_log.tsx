@@ -8,16 +8,7 @@ import { ConsoleLink } from '../shell/console_link';
 import { LogEntryCard } from './log_entry_card';
 import { RestoreButton } from './restore_button';
 import styles from './log.module.css';
-
-export const ITEM_LOG_TEXTS = {
-  heading: 'سجل التحرير',
-  loading: 'جارٍ تحميل السجل…',
-  empty: 'لا سجل لهذا العنصر بعد: نُشر قبل لوحة التحرير أو بأداة أخرى، ولم يُعدَّل منها.',
-  withdrawn: 'هذا العنصر مسحوب الآن: لا يراه المشاهدون.',
-  published: 'منشور الآن.',
-  edit: 'تعديل',
-  back: 'العودة إلى القائمة',
-} as const;
+import { ITEM_LOG_TEXTS } from './log_texts';
 
 type LogState =
   { at: 'loading' } | { at: 'failed'; problem: string } | { at: 'ready'; entries: EditorLogEntry[] };
@@ -27,7 +18,8 @@ export function ItemLog({ kind, id }: { kind: ContentKind; id: string }) {
   const { db, store } = useConsoleServices();
   const spec = KINDS[kind];
   const [log, setLog] = useState<LogState>({ at: 'loading' });
-  const [exists, setExists] = useState<boolean | null>(null);
+  const [current, setCurrent] = useState<{ exists: boolean; title: unknown } | null>(null);
+  const exists = current?.exists ?? null;
   // Drawn anew for each item (the page's key), so the first state is always "loading".
   useEffect(
     () =>
@@ -43,14 +35,15 @@ export function ItemLog({ kind, id }: { kind: ContentKind; id: string }) {
     () =>
       onSnapshot(
         doc(db, spec.collection, id),
-        (snapshot) => setExists(snapshot.exists()),
-        () => setExists(null),
+        (snapshot) => setCurrent({ exists: snapshot.exists(), title: snapshot.get(spec.titleField) }),
+        () => setCurrent(null),
       ),
-    [db, spec.collection, id],
+    [db, spec.collection, spec.titleField, id],
   );
 
   const entries = log.at === 'ready' ? log.entries : [];
-  const title = (entries.find((e) => e.action !== 'delete') ?? entries[0])?.document[spec.titleField];
+  const title =
+    current?.title ?? (entries.find((e) => e.action !== 'delete') ?? entries[0])?.document[spec.titleField];
   return (
     <section aria-labelledby="log-heading">
       <h1 id="log-heading" className={styles.heading}>
@@ -58,7 +51,12 @@ export function ItemLog({ kind, id }: { kind: ContentKind; id: string }) {
       </h1>
       <p className={styles.subheading}>
         {exists === false ? ITEM_LOG_TEXTS.withdrawn : exists === true ? ITEM_LOG_TEXTS.published : ''}{' '}
-        {exists === true && <ConsoleLink to={{ page: 'edit', kind, id }}>{ITEM_LOG_TEXTS.edit}</ConsoleLink>}{' '}
+        {exists === true && (
+          <>
+            <ConsoleLink to={{ page: 'edit', kind, id }}>{ITEM_LOG_TEXTS.edit}</ConsoleLink>
+            {' · '}
+          </>
+        )}
         <ConsoleLink to={{ page: 'list', kind }}>{ITEM_LOG_TEXTS.back}</ConsoleLink>
       </p>
       {log.at === 'loading' && (

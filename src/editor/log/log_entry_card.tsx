@@ -1,27 +1,11 @@
 import type { DocumentData } from 'firebase/firestore';
 import type { ReactNode } from 'react';
-import type { EditorLogEntry, LogAction } from '../data/editor_store';
+import type { EditorLogEntry } from '../data/editor_store';
 import { cx } from '../../toolkit/class_names';
 import surface from '../../toolkit/surface.module.css';
 import { changedFields, EMPTY_VALUE, formatCairoTime, type FieldChange } from './log_diff';
 import styles from './log.module.css';
-
-export const ACTION_LABELS: Record<LogAction, string> = {
-  create: 'نُشر',
-  update: 'عُدّل',
-  delete: 'سُحب (حُذف)',
-  restore: 'استُعيد',
-};
-
-export const LOG_TEXTS = {
-  by: 'بواسطة',
-  pending: 'الآن',
-  before: 'قبل',
-  after: 'بعد',
-  noChange: 'لم يتغير أي حقل.',
-  deleted: 'حُذف من التطبيق؛ آخر نسخة منه محفوظة هنا.',
-  showAll: 'عرض النص كاملًا',
-} as const;
+import { ACTION_LABELS, LOG_TEXTS } from './log_texts';
 
 function Value({ change, side }: { change: FieldChange; side: 'before' | 'after' }) {
   const value = change[side] ?? EMPTY_VALUE;

@@ -1,3 +1,4 @@
+import { doc, onSnapshot } from 'firebase/firestore';
 import { useEffect, useState } from 'react';
 import { CONTENT_KINDS, KINDS, type ContentKind } from '../data/content_schema';
 import type { EditorLogEntry } from '../data/editor_store';
@@ -7,15 +8,34 @@ import { ConsoleLink } from '../shell/console_link';
 import { LogEntryCard } from './log_entry_card';
 import { RestoreButton } from './restore_button';
 import styles from './log.module.css';
+import { WITHDRAWALS_TEXTS } from './log_texts';
 
-export const WITHDRAWALS_TEXTS = {
-  heading: 'المحتوى المسحوب',
-  about: 'آخر ما سُحب من كل نوع، الأحدث أولًا. تعيد الاستعادة آخر نسخة من العنصر إلى مكانه في القوائم.',
-  kinds: 'نوع المحتوى',
-  loading: 'جارٍ التحميل…',
-  empty: 'لم يُسحب شيء من هذا النوع.',
-  log: 'السجل',
-} as const;
+/** Restore for an item still withdrawn; one brought back since says so instead. */
+function RestoreIfGone({ entry, collection }: { entry: EditorLogEntry; collection: string }) {
+  const { db } = useConsoleServices();
+  const [exists, setExists] = useState<boolean | null>(null);
+  useEffect(
+    () =>
+      onSnapshot(
+        doc(db, collection, entry.docId),
+        (snapshot) => setExists(snapshot.exists()),
+        () => setExists(false),
+      ),
+    [db, collection, entry.docId],
+  );
+  if (exists === null) return null;
+  if (!exists) return <RestoreButton entry={entry} />;
+  return (
+    <p className={styles.done}>
+      {WITHDRAWALS_TEXTS.backAlready}{' '}
+      {entry.kind !== null && (
+        <ConsoleLink to={{ page: 'edit', kind: entry.kind, id: entry.docId }}>
+          {WITHDRAWALS_TEXTS.edit}
+        </ConsoleLink>
+      )}
+    </p>
+  );
+}
 
 type State =
   { at: 'loading' } | { at: 'failed'; problem: string } | { at: 'ready'; entries: EditorLogEntry[] };
@@ -88,7 +108,7 @@ export function WithdrawalsPage({ kind }: { kind: ContentKind }) {
               <div className={styles.rowActions}>
                 <ConsoleLink to={{ page: 'log', kind, id: entry.docId }}>{WITHDRAWALS_TEXTS.log}</ConsoleLink>
               </div>
-              <RestoreButton entry={entry} />
+              <RestoreIfGone entry={entry} collection={spec.collection} />
             </LogEntryCard>
           ))}
         </ol>

@@ -10,35 +10,8 @@ import type { ConsoleAccount, EditorAccess } from './editor_access';
 import { EDITOR_TEST_ACCOUNT } from './editor_test_account';
 import { ThemeSwitch } from './theme_switch';
 import styles from './access.module.css';
-
-export const ACCESS_TEXTS = {
-  console: 'لوحة التحرير',
-  about:
-    'هنا ينشر فريق التحرير روابط البث والتحليلات الفنية والمعلومات والأخبار، ويصححها ويسحبها. الدخول لأعضاء الفريق فقط.',
-  google: 'الدخول بحساب Google',
-  local: 'هذا هو الخادم المحلي: يجري الدخول على محاكي المصادقة في هذا الجهاز، ولا يُطلب شيء من الإنترنت.',
-  editorAccount: 'الدخول بحساب المحرر التجريبي',
-  editorAccountIs: 'حساب المحرر التجريبي، وله صلاحية التحرير:',
-  otherAccount: 'تجربة حساب آخر (بلا صلاحية تحرير)',
-  checking: 'جارٍ التحقق من صلاحية التحرير…',
-  starting: 'جارٍ فتح لوحة التحرير…',
-  refusedTitle: 'هذا الحساب ليس حساب محرر',
-  refusedText:
-    'لوحة التحرير لأعضاء فريق التحرير فقط، ولا يقبل الخادم من هذا الحساب نشرًا ولا تعديلًا. اطلب من مالك المشروع (من يدير مشروع Firebase للتطبيق) أن يمنحه صلاحية التحرير بهذا الأمر:',
-  refusedThen: 'ثم اضغط «تحقّق مرة أخرى»، فلا حاجة إلى الخروج.',
-  checkAgain: 'تحقّق مرة أخرى',
-  signOut: 'الخروج',
-  otherSignIn: 'الخروج والدخول بحساب آخر',
-  signedInAs: 'أنت داخل باسم',
-  demoTitle: 'لوحة التحرير تحتاج إلى خادم',
-  demoText:
-    'هذه النسخة تعمل على مخزن العرض المدمج في المتصفح: لا يحفظ أي خادم ما يُكتب فيه، فلا يُنشر منها شيء. تعمل لوحة التحرير في وضع الخادم المحلي (المحاكيات على هذا الجهاز) أو مع مشروع Firebase حقيقي.',
-  demoHow: 'لتشغيل وضع الخادم المحلي، أوقف هذا الخادم ثم شغّل:',
-  demoThen: 'وافتح ‎/editor/‎ على العنوان الذي يطبعه، وادخل بحساب المحرر التجريبي.',
-  backToApp: 'العودة إلى التطبيق',
-  failedTitle: 'تعذّر فتح لوحة التحرير',
-  retry: 'إعادة المحاولة',
-} as const;
+import { ACCESS_TEXTS } from './shell_texts';
+export { ACCESS_TEXTS } from './shell_texts';
 
 function AccessCard({ theme, title, children }: { theme: ThemeBloc; title: string; children: ReactNode }) {
   return (

@@ -3,6 +3,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { KINDS } from '../data/content_schema';
 import { ContentList } from '../lists/content_list';
 import { ItemLog } from '../log/item_log';
+import { RestoreForm } from '../log/restore_form';
 import { WithdrawalsPage } from '../log/withdrawals_page';
 import { useStore } from '../../toolkit/store';
 import { useShell } from './console_context';
@@ -10,12 +11,7 @@ import { ConsoleLink } from './console_link';
 import { consolePath, HOME_ROUTE, type ConsoleRoute } from './console_route';
 import { ItemEditorSlot, StockEditorSlot, StocksScreenSlot } from './forms_slot';
 import styles from './shell.module.css';
-
-export const PAGE_TEXTS = {
-  notFound: 'لا توجد صفحة بهذا العنوان في لوحة التحرير.',
-  home: 'العودة إلى البداية',
-  broken: 'تعذّر عرض هذه الصفحة. بقية لوحة التحرير تعمل: اختر قسمًا آخر أو أعد تحميل الصفحة.',
-} as const;
+import { PAGE_TEXTS } from './shell_texts';
 
 function RoutePage({ route }: { route: ConsoleRoute }) {
   const { navigator } = useShell();
@@ -36,6 +32,8 @@ function RoutePage({ route }: { route: ConsoleRoute }) {
       );
     case 'log':
       return <ItemLog key={`${route.kind}/${route.id}`} kind={route.kind} id={route.id} />;
+    case 'restore':
+      return <RestoreForm key={route.entryId} kind={route.kind} entryId={route.entryId} />;
     case 'withdrawals':
       return <WithdrawalsPage key={route.kind} kind={route.kind} />;
     case 'stocks':

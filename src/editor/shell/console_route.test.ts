@@ -10,6 +10,7 @@ describe("the console's addresses", () => {
     ['analyses/new', { page: 'new', kind: 'analyses' }],
     ['streams/edit/Ab_9-x', { page: 'edit', kind: 'streams', id: 'Ab_9-x' }],
     ['information/log/seed-info-01', { page: 'log', kind: 'information', id: 'seed-info-01' }],
+    ['analyses/restore/Zx81', { page: 'restore', kind: 'analyses', entryId: 'Zx81' }],
     ['withdrawals', { page: 'withdrawals', kind: 'streams' }],
     ['withdrawals/news', { page: 'withdrawals', kind: 'news' }],
     ['stocks', { page: 'stocks' }],

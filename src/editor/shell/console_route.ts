@@ -6,6 +6,8 @@ export type ConsoleRoute =
   | { page: 'new'; kind: ContentKind }
   | { page: 'edit'; kind: ContentKind; id: string }
   | { page: 'log'; kind: ContentKind; id: string }
+  /** A withdrawn item's last version in its form, to bring back once a withdrawn picture is replaced. */
+  | { page: 'restore'; kind: ContentKind; entryId: string }
   | { page: 'withdrawals'; kind: ContentKind }
   | { page: 'stocks' }
   | { page: 'stock'; code: string | null }
@@ -49,6 +51,8 @@ export function parseConsolePath(path: string): ConsoleRoute {
       if (second === 'new' && third === undefined) return { page: 'new', kind: first };
       if ((second === 'edit' || second === 'log') && third !== undefined && DOCUMENT_ID.test(third))
         return { page: second, kind: first, id: third };
+      if (second === 'restore' && third !== undefined && DOCUMENT_ID.test(third))
+        return { page: 'restore', kind: first, entryId: third };
     }
   }
   return { page: 'notFound', path: clean };
@@ -64,6 +68,8 @@ export function consolePath(route: ConsoleRoute): string {
     case 'edit':
     case 'log':
       return `${route.kind}/${route.page}/${encodeURIComponent(route.id)}`;
+    case 'restore':
+      return `${route.kind}/restore/${encodeURIComponent(route.entryId)}`;
     case 'withdrawals':
       return `withdrawals/${route.kind}`;
     case 'stocks':

@@ -14,7 +14,11 @@ const kindSections: ConsoleSection[] = CONTENT_KINDS.map((kind) => ({
   label: KINDS[kind].pluralLabel,
   route: { page: 'list', kind },
   isOpenOn: (route) =>
-    (route.page === 'list' || route.page === 'new' || route.page === 'edit' || route.page === 'log') &&
+    (route.page === 'list' ||
+      route.page === 'new' ||
+      route.page === 'edit' ||
+      route.page === 'log' ||
+      route.page === 'restore') &&
     route.kind === kind,
 }));
 

@@ -14,13 +14,7 @@ import { CONSOLE_SECTIONS } from './console_sections';
 import type { ConsoleAccount } from './editor_access';
 import { ThemeSwitch } from './theme_switch';
 import styles from './shell.module.css';
-
-export const SHELL_TEXTS = {
-  title: 'لوحة التحرير',
-  navigation: 'أقسام لوحة التحرير',
-  menu: 'القائمة',
-  signOut: 'الخروج',
-} as const;
+import { SHELL_TEXTS } from './shell_texts';
 
 function Navigation({ onFollow }: { onFollow?: () => void }) {
   const { navigator } = useShell();

@@ -1,11 +1,19 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ContentKind } from '../data/content_schema';
+import type { Restorable } from '../data/editor_store';
 import { CircularProgress } from '../../toolkit/progress';
 import styles from './shell.module.css';
 
+export interface ItemEditorSlotProps {
+  kind: ContentKind;
+  id?: string;
+  onDone: () => void;
+  restore?: Restorable;
+}
+
 /** What the forms' folder gives the shell. */
 export interface FormsModule {
-  ItemEditor: ComponentType<{ kind: ContentKind; id?: string; onDone: () => void }>;
+  ItemEditor: ComponentType<ItemEditorSlotProps>;
   StockEditor: ComponentType<{ code?: string; onDone: () => void }>;
   StocksScreen: ComponentType<Record<string, never>>;
 }
@@ -40,10 +48,10 @@ const waiting = (
   </div>
 );
 
-export function ItemEditorSlot(props: { kind: ContentKind; id?: string; onDone: () => void }) {
+export function ItemEditorSlot(props: ItemEditorSlotProps) {
   return (
     <Suspense fallback={waiting}>
-      <Lazy.ItemEditor key={`${props.kind}/${props.id ?? ''}`} {...props} />
+      <Lazy.ItemEditor key={`${props.kind}/${props.id ?? ''}/${props.restore?.entryId ?? ''}`} {...props} />
     </Suspense>
   );
 }

@@ -6,10 +6,9 @@ import { useNotifier } from '../../toolkit/store';
 import { Pressable } from '../../toolkit/pressable';
 import { MyThemeApp } from '../../utils/my_theme_app';
 import { showThemeOnDocument } from '../../utils/theme_document';
+import { THEME_TEXTS } from './shell_texts';
 
 const themes = new MyThemeApp();
-
-export const THEME_TEXTS = { toDark: 'المظهر الداكن', toLight: 'المظهر الفاتح' } as const;
 
 /** Puts the theme the bloc gives on the page, as the app's frame does, for as long as it is drawn. */
 export function useDocumentTheme(bloc: ThemeBloc): 'light' | 'dark' {
