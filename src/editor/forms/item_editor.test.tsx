@@ -71,6 +71,10 @@ describe('ItemEditor', () => {
       `${NOTHING_WRITTEN}: عنوان التحليل، الرسم البياني، السهم.`,
     );
     expect(within(form).getByLabelText(/نص التحليل/)).toHaveValue('دعم عند 80 جنيهًا');
+    // What is left to fill follows the editor's corrections.
+    await user.type(title, 'دعم');
+    expect(title).not.toHaveAccessibleDescription(/مطلوب/);
+    expect(within(form).getByRole('alert')).toHaveTextContent(`${NOTHING_WRITTEN}: الرسم البياني، السهم.`);
   });
 
   it('keeps the whole draft when the server refuses, and says so beside the save button', async () => {

@@ -106,7 +106,7 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
       setShownErrors(true);
       const first = spec.fields.find((f) => problems[f.name] !== undefined);
       const target = first === undefined ? null : isStockField(first) ? `${kind}-stock` : fieldId(first.name);
-      setSaving({ status: 'refused', message: `${NOTHING_WRITTEN}: ${labelsOf(problems)}.` });
+      setSaving({ status: 'idle' });
       if (target !== null) formRef.current?.querySelector<HTMLElement>(`#${CSS.escape(target)}`)?.focus();
       return;
     }
@@ -261,7 +261,11 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
         <SaveBar
           id={`${kind}-outcome`}
           label={restore !== undefined ? 'استعادة' : itemId === undefined ? 'نشر' : 'حفظ التعديل'}
-          outcome={saving}
+          outcome={
+            saving.status === 'idle' && Object.keys(errors).length > 0
+              ? { status: 'refused', message: `${NOTHING_WRITTEN}: ${labelsOf(errors)}.` }
+              : saving
+          }
           back="العودة إلى القائمة"
           onBack={() => onDone(itemId)}
         />
