@@ -120,28 +120,37 @@ export async function runEditors(args, { env = process.env, out = console.log } 
   return 0;
 }
 
-const emulatorAdmin = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+/**
+ * A call of the Authentication emulator's REST interface (`path` after `/identitytoolkit.googleapis.com/v1`),
+ * as its owner or, with `admin: false`, as a client; its answer, or an error that says it.
+ */
+export async function identityCall(config, path, body, { admin = true } = {}) {
+  const response = await fetch(
+    `http://${config.host}:${config.ports.auth}/identitytoolkit.googleapis.com/v1${path}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(admin ? { Authorization: 'Bearer owner' } : {}) },
+      body: JSON.stringify(body),
+    },
+  );
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
 
 /**
  * An e-mail and password account with the editor's claim, on the Authentication emulator of the
  * given set (a demo- project, never a real one); made again if it exists. Resolves to its uid.
  */
 export async function createEmulatorEditor(config, { email, password, name = 'محرر تجريبي' }) {
-  const base = `http://${config.host}:${config.ports.auth}`;
-  const call = async (path, body) => {
-    const response = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: emulatorAdmin,
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-    return response.json();
-  };
-  const accounts = `/identitytoolkit.googleapis.com/v1/projects/${config.projectId}/accounts`;
-  const found = await call(`${accounts}:lookup`, { email: [email] });
-  for (const user of found.users ?? []) await call(`${accounts}:delete`, { localId: user.localId });
-  const { localId } = await call(accounts, { email, password, displayName: name });
-  await call(`${accounts}:update`, { localId, customAttributes: JSON.stringify({ editor: true }) });
+  const accounts = `/projects/${config.projectId}/accounts`;
+  const found = await identityCall(config, `${accounts}:lookup`, { email: [email] });
+  for (const user of found.users ?? [])
+    await identityCall(config, `${accounts}:delete`, { localId: user.localId });
+  const { localId } = await identityCall(config, accounts, { email, password, displayName: name });
+  await identityCall(config, `${accounts}:update`, {
+    localId,
+    customAttributes: JSON.stringify({ editor: true }),
+  });
   return localId;
 }
 
@@ -151,6 +160,19 @@ export function editorTestAccount(env = process.env) {
     email: env.EDITOR_TEST_EMAIL || 'editor@example.com',
     password: env.EDITOR_TEST_PASSWORD || randomBytes(9).toString('base64url'),
   };
+}
+
+/**
+ * Makes the emulators' editor test account; the line that tells a newcomer how to sign in, with the
+ * console's address where one serves it.
+ */
+export async function prepareTestEditor(config, consoleUrl = null, env = process.env) {
+  const editor = editorTestAccount(env);
+  await createEmulatorEditor(config, editor);
+  return (
+    `Editor test account: ${editor.email}, password ${editor.password} (this start's own; ` +
+    `EDITOR_TEST_PASSWORD sets one)${consoleUrl ? `, for the editors' console at ${consoleUrl}` : ''}`
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

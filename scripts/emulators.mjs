@@ -448,6 +448,9 @@ async function main(argv) {
   const shutdown = () => (stopping ??= emulators.stop());
   try {
     if (command === 'start') {
+      // Loaded here: the editors' script reads this one's settings.
+      const { prepareTestEditor } = await import('./editors.mjs');
+      console.error(await prepareTestEditor(emulators.config));
       await new Promise((done) => {
         process.once('SIGINT', done);
         process.once('SIGTERM', done);

@@ -15,7 +15,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { publishAsEditor } from './editor.mjs';
-import { createEmulatorEditor, editorTestAccount } from './editors.mjs';
+import { prepareTestEditor } from './editors.mjs';
 import { emulatorConfig, startEmulators, withFunctionsEmulator, withHostingEmulator } from './emulators.mjs';
 
 /** The app's Vite configuration with the local picture store, which only the emulators use. */
@@ -57,13 +57,9 @@ try {
   const { host, ports } = emulators.config;
   console.error(`Demo content published to Firestore at ${host}:${ports.firestore}`);
   // On the emulators' demo project only: a real project's editors are granted by their owner.
-  const editor = editorTestAccount();
-  await createEmulatorEditor(emulators.config, editor);
-  const signIn = (site) =>
-    `The editors' console: ${new URL('editor/', site).href}, signed in as ${editor.email} with the ` +
-    `password ${editor.password} (this start's own; EDITOR_TEST_PASSWORD sets one)`;
+  const signIn = (site) => prepareTestEditor(emulators.config, new URL('editor/', site).href);
   if (hosting) {
-    console.error(signIn(emulators.config.clientEnv.WEB_SITE_URL));
+    console.error(await signIn(emulators.config.clientEnv.WEB_SITE_URL));
     console.error(`The site is served at ${emulators.config.clientEnv.WEB_SITE_URL}; Ctrl-C stops it`);
     await new Promise((done) => {
       process.once('SIGINT', done);
@@ -72,7 +68,7 @@ try {
   } else {
     const portArg = args.findIndex((a) => a === '--port' || a.startsWith('--port='));
     const port = portArg < 0 ? '5173' : (args[portArg].split('=')[1] ?? args[portArg + 1]);
-    console.error(signIn(`http://localhost:${port}/`));
+    console.error(await signIn(`http://localhost:${port}/`));
     // Vite itself, not through npx, so that a stop reaches it; with the local picture store.
     const vite = spawn(process.execPath, [viteBin, '--config', SERVER_MODE_CONFIG, ...args], {
       stdio: 'inherit',

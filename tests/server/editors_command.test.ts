@@ -3,32 +3,24 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createEmulatorEditor } from '../../scripts/editors.mjs';
+import { clearAccounts } from '../../scripts/editor.mjs';
+import { createEmulatorEditor, identityCall } from '../../scripts/editors.mjs';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
 
 // Its own project: the other tests empty their project's accounts.
 const config = { ...emulatorConfig(), projectId: `${emulatorConfig().projectId}-owners` };
 const authHost = `${config.host}:${config.ports.auth}`;
-const base = `http://${authHost}/identitytoolkit.googleapis.com/v1`;
 const PASSWORD = 'a-test-password';
-const ADMIN = { Authorization: 'Bearer owner' };
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 async function signUp(email: string) {
-  await post(`/projects/${config.projectId}/accounts`, { email, password: PASSWORD }, ADMIN);
+  await identityCall(config, `/projects/${config.projectId}/accounts`, { email, password: PASSWORD });
 }
 
 /** The account's custom claims, as the emulator puts them in every token it signs for it. */
 async function claimsOf(email: string): Promise<Record<string, unknown>> {
-  const { body } = await post(`/projects/${config.projectId}/accounts:lookup`, { email: [email] }, ADMIN);
+  const body = await identityCall(config, `/projects/${config.projectId}/accounts:lookup`, {
+    email: [email],
+  });
   const [user] = body['users'] as { localId: string; customAttributes?: string }[];
   return { uid: user!.localId, ...(JSON.parse(user!.customAttributes ?? '{}') as Record<string, unknown>) };
 }
@@ -52,20 +44,16 @@ async function editors(args: string[], env: Record<string, string> = {}) {
 }
 
 beforeAll(async () => {
-  await fetch(`http://${authHost}/emulator/v1/projects/${config.projectId}/accounts`, { method: 'DELETE' });
+  await clearAccounts(config);
   for (const email of ['nadia@example.com', 'omar@example.com']) await signUp(email);
 });
 
 describe('npm run editors', () => {
   it('grants the claim, lists the editors, and revokes it, keeping the account’s other claims', async () => {
-    await post(
-      `/projects/${config.projectId}/accounts:update`,
-      {
-        localId: (await claimsOf('omar@example.com'))['uid'],
-        customAttributes: JSON.stringify({ plan: 'x' }),
-      },
-      ADMIN,
-    );
+    await identityCall(config, `/projects/${config.projectId}/accounts:update`, {
+      localId: (await claimsOf('omar@example.com'))['uid'],
+      customAttributes: JSON.stringify({ plan: 'x' }),
+    });
     expect((await editors(['grant', 'nadia@example.com'])).code).toBe(0);
     expect((await editors(['grant', 'omar@example.com'])).code).toBe(0);
     expect(await claimsOf('nadia@example.com')).toMatchObject({ editor: true });

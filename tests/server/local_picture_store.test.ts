@@ -7,13 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createEmulatorEditor } from '../../scripts/editors.mjs';
+import { createEmulatorEditor, identityCall } from '../../scripts/editors.mjs';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
 import { localPictureStore } from '../../scripts/vite/picture_store.mjs';
 
 const config = emulatorConfig();
 const authHost = `${config.host}:${config.ports.auth}`;
-const identity = `http://${authHost}/identitytoolkit.googleapis.com/v1`;
 const PASSWORD = 'pictures-password';
 const MB = 1024 * 1024;
 const png = (bytes = 64) => {
@@ -22,16 +21,7 @@ const png = (bytes = 64) => {
   return file;
 };
 
-async function call(path: string, body: unknown, admin = false) {
-  const response = await fetch(`${identity}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(admin ? { Authorization: 'Bearer owner' } : {}) },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
+const call = (path: string, body: unknown, admin = false) => identityCall(config, path, body, { admin });
 
 // The emulator signs in with a password on its default project only.
 const signIn = async (email: string) =>
