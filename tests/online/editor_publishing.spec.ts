@@ -214,7 +214,7 @@ for (const [width, height] of [
 
       await form.getByRole('button', { name: 'نشر' }).click();
       await expect(form.getByText(/نُشر/)).toBeVisible();
-      await page.screenshot({ path: name('saved'), fullPage: true });
+      await page.screenshot({ path: name('saved') });
 
       await takeServerAway(server, async () => {
         await form.getByLabel(/عنوان التحليل/).fill('قمة مزدوجة، والهدف عند 70');
