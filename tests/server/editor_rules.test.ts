@@ -291,6 +291,14 @@ describe('who may write the content', () => {
     }
   });
 
+  it('saving an item unchanged writes and logs nothing, and is no error', async () => {
+    const store = storeOf('editor');
+    const id = await store.publish('news', valid.news);
+    await store.update('news', id, valid.news);
+    const entries = await getDocs(query(collection(dbOf('editor'), 'editorLog'), where('docId', '==', id)));
+    expect(entries.docs.map((e) => e.data()['action'])).toEqual(['create']);
+  });
+
   it('an editor edits an item published outside the console, which had no log yet', async () => {
     const store = storeOf('editor');
     for (const kind of KIND_LIST)

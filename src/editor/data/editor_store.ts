@@ -193,7 +193,7 @@ export function createEditorStore(
     write: (
       tx: Transaction,
       current: DocumentData | null,
-    ) => { action: LogAction; document: DocumentData | null; restoredFrom?: string },
+    ) => { action: LogAction; document: DocumentData | null; restoredFrom?: string } | null,
   ) => {
     const user = account();
     const { collection: name } = KINDS[kind];
@@ -202,7 +202,10 @@ export function createEditorStore(
     return runTransaction(db, async (tx) => {
       const [content, step] = [await tx.get(contentRef), await tx.get(stepRef)];
       const current = content.exists() ? content.data() : null;
-      const { action, document, restoredFrom } = write(tx, current);
+      const outcome = write(tx, current);
+      // Nothing to write is nothing to log: the rules refuse an entry for a write that changes nothing.
+      if (outcome === null) return current;
+      const { action, document, restoredFrom } = outcome;
       const logRef = doc(collection(db, EDITOR_LOG));
       const number = ((step.exists() ? (step.data()['step'] as number) : 0) || 0) + 1;
       tx.set(logRef, {
@@ -311,6 +314,11 @@ export function createEditorStore(
       try {
         before = await loggedWrite(kind, id, (tx, current) => {
           if (current === null) throw new EditorStoreError(MESSAGES.gone);
+          const unchanged =
+            !moveToTop &&
+            Object.keys(current).length === Object.keys(data).length + 1 &&
+            Object.entries(data).every(([field, value]) => current[field] === value);
+          if (unchanged) return null;
           const document = {
             ...data,
             [sortField]: moveToTop ? serverTimestamp() : (current[sortField] as unknown),
