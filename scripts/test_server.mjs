@@ -16,7 +16,7 @@ const [host] = process.env.FIRESTORE_EMULATOR_HOST.split(':');
 const port = Number(process.env.E2E_PORT ?? 4173);
 // The build knows its emulators' addresses, so each set of ports gets its own: two runs in one
 // checkout would otherwise serve each other's.
-const onlineBuild = (p) => `dist-online-${p}`;
+const onlineBuild = (p) => `dist-online/${p}`;
 // The app reaches Firestore through the tests' own switch, which can take the server away; the
 // preview server of the other suite's second build is not running meanwhile.
 const proxyPort = String(port + 100);

@@ -25,7 +25,7 @@ export default defineConfig({
   projects: [{ name: 'online', use: { browserName: 'chromium' } }],
   // With the local picture store on the same origin, as in the server mode.
   webServer: {
-    command: `npx vite preview --config scripts/vite/server_mode.config.ts --outDir dist-online-${port} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: `npx vite preview --config scripts/vite/server_mode.config.ts --outDir dist-online/${port} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     cwd: root,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
