@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { build, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, loadEnv, type Plugin, type Rollup, type UserConfig } from 'vite';
 import { DEFAULT_WEB_SITE_URL } from './src/settings.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
@@ -131,29 +132,28 @@ export function viewerNavigations(siteUrl: string): RegExp[] {
 }
 
 const CONSOLE_PAGE = 'editor/index.html';
+/** Set while the console's own build runs inside the app's. */
+const CONSOLE_BUILD = 'QD_CONSOLE_BUILD';
 
 /**
- * The editors' console as a page of its own in the same build. Every route under /editor/ gets its
- * page from the dev and preview servers, as from the hosting, so a deep link survives a reload. The
- * files only the console loads are noted, so that the offline shell, which serves viewers, never
- * stores them.
+ * The editors' console as a page of its own in the same build: its own module graph, built inside
+ * the app's and written beside it under editor/. Built with the app's graph, the modules both use
+ * (React, the Firestore client, the theme) would be cut into chunks shared with the console, and the
+ * viewer's first load would fetch more, smaller files than it does alone. Every route under
+ * /editor/ gets the console's page from the dev and preview servers, as from the hosting, so that a
+ * deep link survives a reload.
  */
-function editorsConsole(consoleOnly: Set<string>): Plugin {
+function editorsConsole(): Plugin {
   const toConsolePage = (req: { url?: string; method?: string }) => {
     const path = (req.url ?? '').split('?')[0]!;
     // A route of the console, not one of its files: the last segment has no extension.
     if (req.method === 'GET' && /^\/editor(?:\/[^.]*)?$/.test(path)) req.url = `/${CONSOLE_PAGE}`;
   };
+  let mode = 'production';
   return {
     name: 'editors-console',
-    // After the offline shell's plugin, whose manifest link the console's page takes out again.
-    enforce: 'post',
-    transformIndexHtml: {
-      order: 'post',
-      // The console is no installable app of its own, and the viewer's manifest would install the
-      // viewer from here.
-      handler: (html, context) =>
-        context.path === `/${CONSOLE_PAGE}` ? html.replace(/<link rel="manifest"[^>]*>/, '') : html,
+    configResolved(config) {
+      mode = config.mode;
     },
     configureServer(server) {
       server.middlewares.use((req, _res, next) => {
@@ -167,30 +167,54 @@ function editorsConsole(consoleOnly: Set<string>): Plugin {
         next();
       });
     },
-    generateBundle(_options, bundle) {
-      consoleOnly.clear();
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const isConsoleEntry = (chunk: Rollup.OutputChunk) =>
-        chunk.isEntry && !!chunk.facadeModuleId?.includes('/editor/');
-      // Everything the viewer's entries reach, statically or on demand, is the viewer's.
-      const viewer = new Set<string>();
-      const visit = (fileName: string) => {
-        if (viewer.has(fileName)) return;
-        viewer.add(fileName);
-        const chunk = bundle[fileName];
-        if (chunk?.type !== 'chunk') return;
-        for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
-        for (const css of chunk.viteMetadata?.importedCss ?? []) viewer.add(css);
-        for (const asset of chunk.viteMetadata?.importedAssets ?? []) viewer.add(asset);
-      };
-      for (const chunk of chunks) if (chunk.isEntry && !isConsoleEntry(chunk)) visit(chunk.fileName);
-      for (const chunk of chunks) {
-        if (viewer.has(chunk.fileName)) continue;
-        consoleOnly.add(chunk.fileName);
-        for (const css of chunk.viteMetadata?.importedCss ?? []) if (!viewer.has(css)) consoleOnly.add(css);
-        for (const asset of chunk.viteMetadata?.importedAssets ?? [])
-          if (!viewer.has(asset)) consoleOnly.add(asset);
+    async generateBundle() {
+      if (process.env[CONSOLE_BUILD] === '1') return;
+      process.env[CONSOLE_BUILD] = '1';
+      let built: Rollup.RollupOutput | Rollup.RollupOutput[];
+      try {
+        built = (await build({
+          configFile: fileURLToPath(import.meta.url),
+          mode,
+          logLevel: 'warn',
+          build: { write: false },
+        })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+      } finally {
+        delete process.env[CONSOLE_BUILD];
       }
+      for (const file of [built].flat()[0]!.output) {
+        this.emitFile({
+          type: 'asset',
+          fileName: file.fileName,
+          source: file.type === 'chunk' ? file.code : file.source,
+        });
+      }
+    },
+  };
+}
+
+/**
+ * The console's own build, run by editorsConsole(): its page and its files under editor/, with the
+ * app's views and their styles, and without the app's worker, manifest or packaged pictures.
+ */
+function consoleConfig(): UserConfig {
+  return {
+    base: './',
+    publicDir: false,
+    plugins: [svgIcons(), siteRootPath(), react()],
+    resolve: { alias: viewLibraryAliases() },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      assetsDir: 'editor/assets',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        input: CONSOLE_PAGE,
+        // The previews draw the app's own screens, which the app loads lazily and the console at
+        // once, as it means to: the notice that their lazy import no longer splits them says nothing.
+        onLog(level, log, handler) {
+          if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') handler(level, log);
+        },
+      },
     },
   };
 }
@@ -233,7 +257,7 @@ function darkManifest(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const consoleOnly = new Set<string>();
+  if (process.env[CONSOLE_BUILD] === '1') return consoleConfig();
   return {
     // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
     base: './',
@@ -256,9 +280,6 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
           // The push worker is a worker of its own, not a file of the app; the console is no viewer's.
           globIgnores: ['alerts-sw.js', 'editor/**'],
-          manifestTransforms: [
-            (entries) => ({ manifest: entries.filter((entry) => !consoleOnly.has(entry.url)) }),
-          ],
           navigateFallback: 'index.html',
           navigateFallbackAllowlist: viewerNavigations(env.VITE_WEB_SITE_URL || DEFAULT_WEB_SITE_URL),
           cleanupOutdatedCaches: true,
@@ -267,7 +288,7 @@ export default defineConfig(({ mode }) => {
           skipWaiting: true,
         },
       }),
-      editorsConsole(consoleOnly),
+      editorsConsole(),
     ],
     // The views are written for React and ship on preact/compat; VIEW_LIBRARY=react builds them on
     // React. The unit tests stay on React: the testing library and the other packages Vitest loads
@@ -281,7 +302,6 @@ export default defineConfig(({ mode }) => {
       // default limit of 500 kB would warn on every build and hide a warning that matters. Above this
       // limit the chunk has taken in code the start-up does not need.
       chunkSizeWarningLimit: 800,
-      rolldownOptions: { input: { main: 'index.html', editor: CONSOLE_PAGE } },
     },
     test: {
       environment: 'jsdom',

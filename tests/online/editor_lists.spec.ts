@@ -201,8 +201,10 @@ for (const view of CONSOLE_VIEWS) {
     // The server gone: the list says so rather than that nothing was published.
     await server.down();
     await page.goto('editor/news');
-    await expect(page.getByRole('status')).toBeVisible();
-    await page.screenshot({ path: shot('list-loading') });
+    // Loading until the client gives up on the server, which may be at once.
+    const loading = page.getByRole('status');
+    await expect(loading.or(page.getByText(LIST_TEXTS.unreachable)).first()).toBeVisible();
+    if (await loading.isVisible()) await page.screenshot({ path: shot('list-loading') });
     await expect(page.getByText(LIST_TEXTS.unreachable)).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: shot('list-unreachable') });
     await server.up();
