@@ -1,21 +1,15 @@
 // The editors' console against the emulators: what an editor publishes, corrects and withdraws
 // reaches an open viewer's screens live, with the chart the editor uploaded, and a form that is
 // not complete writes nothing.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { KINDS } from '../../src/editor/data/content_schema';
 import { NOTHING_WRITTEN } from '../../src/editor/forms/form_texts';
-import { EDITOR_TEST_ACCOUNT } from '../../src/editor/shell/editor_test_account';
-import { refuseOffMachine } from '../off_machine_guard';
+import { ROW_TEXTS } from '../../src/editor/lists/list_texts';
+import { DELETE_TEXTS } from '../../src/editor/log/log_texts';
+import { CONSOLE_VIEWS, consoleShots, editorAt, viewName } from './editor_support';
 import { config, expect, newViewer, openHome, section, test, type ServerSwitch } from './online_support';
 
-// The console's own words (its views' modules load styles and icons, which a test in Node cannot).
-const SIGN_IN = /الدخول بحساب المحرر التجريبي/;
-const NOT_AN_EDITOR = 'هذا الحساب ليس حساب محرر';
-const CHECK_AGAIN = 'تحقّق مرة أخرى';
-const DELETE = 'حذف';
-
 const COMI = { stockName: 'البنك التجاري الدولي', imageLogoStock: 'demo/logos/logo-01.svg' };
-const shots = 'test-results/screenshots/editor';
 
 const admin = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 const firestore = `http://${config.host}:${config.ports.firestore}/v1/projects/${config.projectId}/databases/(default)/documents`;
@@ -27,53 +21,6 @@ async function serverDocuments(
   const response = await fetch(`${firestore}/${collection}`, { headers: admin });
   const body = (await response.json()) as { documents?: { name: string; fields: Record<string, unknown> }[] };
   return body.documents ?? [];
-}
-
-/** Gives the account of that e-mail the editor's claim, on the Authentication emulator. */
-async function grantEditor(email: string): Promise<void> {
-  const accounts = `http://${config.host}:${config.ports.auth}/identitytoolkit.googleapis.com/v1/projects/${config.projectId}/accounts`;
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${accounts}${path}`, {
-      method: 'POST',
-      headers: admin,
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as { users?: { localId: string }[] };
-  };
-  const found = await post(':lookup', { email: [email] });
-  const user = found.users?.[0];
-  if (user === undefined) throw new Error(`No account ${email}`);
-  await post(':update', { localId: user.localId, customAttributes: JSON.stringify({ editor: true }) });
-}
-
-/** A context of the editor's own, signed in with the local editor account, on the page at `path`. */
-async function editorPage(
-  browser: Browser,
-  baseURL: string | undefined,
-  path: string,
-  { width = 1280, height = 800, dark = false } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    colorScheme: dark ? 'dark' : 'light',
-    serviceWorkers: 'block',
-    baseURL,
-  });
-  await refuseOffMachine(context);
-  const page = await context.newPage();
-  await page.goto(path);
-  await page.getByRole('button', { name: SIGN_IN }).click();
-  // The account is made at its first sign-in, without the claim, which the owner's command then gives.
-  const refused = page.getByText(NOT_AN_EDITOR);
-  const form = page.locator('[data-item-editor], [data-screen="editor-list"], main');
-  await expect(refused.or(page.locator('form'))).toBeVisible();
-  if (await refused.isVisible()) {
-    await grantEditor(EDITOR_TEST_ACCOUNT.email);
-    await page.getByRole('button', { name: CHECK_AGAIN }).click();
-  }
-  await expect(form.first()).toBeVisible();
-  return { context, page };
 }
 
 /** A chart as an editor exports it from a charting tool, wider than any phone: drawn by the page itself. */
@@ -128,7 +75,7 @@ test('an analysis the editor publishes with a chart shows live on an open home p
   await openHome(viewer);
   const analyses = section(viewer, 'analytics');
 
-  const { page } = await editorPage(browser, baseURL, 'editor/analyses/new');
+  const { page } = await editorAt(browser, baseURL, 'editor/analyses/new');
   await fillAnalysis(page, 'اختراق مقاومة 80 جنيهًا', await chartFile(page));
   const chart = await publishedChart(page);
   expect(chart).not.toBe('');
@@ -142,7 +89,7 @@ test('an analysis the editor publishes with a chart shows live on an open home p
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(1290);
-  await viewer.screenshot({ path: `${shots}/viewer-home-published.png` });
+  await viewer.screenshot({ path: `${consoleShots}/viewer-home-published.png` });
 
   await viewer.goto('./analyses');
   const list = viewer.locator('[data-screen="all_analytics"]');
@@ -156,15 +103,15 @@ test('an analysis the editor publishes with a chart shows live on an open home p
 
   await page.goto('editor/analyses');
   const row = page.locator('[data-item]').filter({ hasText: 'وهدف عند 86' });
-  await row.getByRole('button', { name: DELETE }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: DELETE }).click();
+  await row.getByRole('button', { name: ROW_TEXTS.delete }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: DELETE_TEXTS.confirm }).click();
   await expect(row).toHaveCount(0);
   await expect(list.getByText('اختراق مقاومة 80 جنيهًا وهدف عند 86')).toHaveCount(0);
   expect(await serverDocuments(KINDS.analyses.collection)).toEqual([]);
 });
 
 test('a form with a missing field writes nothing and says which field', async ({ browser, baseURL }) => {
-  const { page } = await editorPage(browser, baseURL, 'editor/analyses/new');
+  const { page } = await editorAt(browser, baseURL, 'editor/analyses/new');
   const form = formOf(page);
   await form.getByLabel(/نص التحليل/).fill('نص بلا عنوان ولا رسم');
   await form.getByRole('button', { name: 'نشر' }).click();
@@ -178,52 +125,44 @@ test('a form with a missing field writes nothing and says which field', async ({
 });
 
 // Every state of a form, at the desk's and the phone's sizes, in both themes, for a person to look at.
-for (const [width, height] of [
-  [1280, 800],
-  [390, 844],
-] as const)
-  for (const dark of [false, true])
-    test(`the form's states at ${width} × ${height}, ${dark ? 'dark' : 'light'}`, async ({
-      browser,
-      baseURL,
-      server,
-    }) => {
-      const name = (state: string) => `${shots}/${width}x${height}-${dark ? 'dark' : 'light'}-${state}.png`;
-      const { page } = await editorPage(browser, baseURL, 'editor/analyses/new', { width, height, dark });
-      const form = formOf(page);
-      await page.screenshot({ path: name('empty') });
+for (const view of CONSOLE_VIEWS)
+  test(`the form's states, ${viewName(view)}`, async ({ browser, baseURL, server }) => {
+    const name = (state: string) => `${consoleShots}/publishing-${viewName(view)}-${state}.png`;
+    const { page } = await editorAt(browser, baseURL, 'editor/analyses/new', view);
+    const form = formOf(page);
+    await page.screenshot({ path: name('empty') });
 
-      await form.getByRole('button', { name: 'نشر' }).click();
-      await expect(form.getByRole('alert')).toBeVisible();
-      await page.screenshot({ path: name('errors') });
+    await form.getByRole('button', { name: 'نشر' }).click();
+    await expect(form.getByRole('alert')).toBeVisible();
+    await page.screenshot({ path: name('errors') });
 
-      // The upload is held until its picture is seen on its way.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/pictures\b/, async (route) => {
-        if (route.request().method() === 'GET') return route.fallback();
-        await held;
-        await route.fallback();
-      });
-      await fillAnalysis(page, 'قمة مزدوجة على الرسم اليومي', null);
-      await form.locator('input[type="file"]').setInputFiles(await chartFile(page));
-      await expect(form.getByText(/جارٍ الرفع/)).toBeVisible();
-      await page.screenshot({ path: name('uploading') });
-      release();
-      await expect(form.getByText(/رُفعت الصورة/)).toBeVisible();
-
-      await form.getByRole('button', { name: 'نشر' }).click();
-      await expect(form.getByText(/نُشر/)).toBeVisible();
-      await page.screenshot({ path: name('saved') });
-
-      await takeServerAway(server, async () => {
-        await form.getByLabel(/عنوان التحليل/).fill('قمة مزدوجة، والهدف عند 70');
-        await form.getByRole('button', { name: 'حفظ التعديل' }).click();
-        await expect(form.getByRole('alert')).toBeVisible({ timeout: 60_000 });
-        await page.screenshot({ path: name('refused') });
-        await expect(form.getByLabel(/عنوان التحليل/)).toHaveValue('قمة مزدوجة، والهدف عند 70');
-      });
+    // The upload is held until its picture is seen on its way.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/pictures\b/, async (route) => {
+      if (route.request().method() === 'GET') return route.fallback();
+      await held;
+      await route.fallback();
     });
+    await fillAnalysis(page, 'قمة مزدوجة على الرسم اليومي', null);
+    await form.locator('input[type="file"]').setInputFiles(await chartFile(page));
+    await expect(form.getByText(/جارٍ الرفع/)).toBeVisible();
+    await page.screenshot({ path: name('uploading') });
+    release();
+    await expect(form.getByText(/رُفعت الصورة/)).toBeVisible();
+
+    await form.getByRole('button', { name: 'نشر' }).click();
+    await expect(form.getByText(/نُشر/)).toBeVisible();
+    await page.screenshot({ path: name('saved') });
+
+    await takeServerAway(server, async () => {
+      await form.getByLabel(/عنوان التحليل/).fill('قمة مزدوجة، والهدف عند 70');
+      await form.getByRole('button', { name: 'حفظ التعديل' }).click();
+      await expect(form.getByRole('alert')).toBeVisible({ timeout: 60_000 });
+      await page.screenshot({ path: name('refused') });
+      await expect(form.getByLabel(/عنوان التحليل/)).toHaveValue('قمة مزدوجة، والهدف عند 70');
+    });
+  });
 
 async function takeServerAway(server: ServerSwitch, during: () => Promise<void>) {
   await server.down();

@@ -1,11 +1,24 @@
 import type { ReactNode } from 'react';
 import { CircularProgress } from '../../toolkit/progress';
+import type { FieldErrors } from '../data/content_schema';
+import { EditorStoreError } from '../data/editor_store';
 import styles from './item_editor.module.css';
 
 export type LoadState = { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
 
 export { NOTHING_WRITTEN } from './form_texts';
 export const SAVE_FAILED = 'تعذّر الحفظ، أعد المحاولة.';
+
+/**
+ * A failed save as the form says it: the store's own Arabic message and its marks per field, or a
+ * plain "try again" for a failure nobody foresaw, which goes to the console for whoever debugs it.
+ */
+export function saveFailure(failure: unknown, what: string): { message: string; fieldErrors: FieldErrors } {
+  if (failure instanceof EditorStoreError)
+    return { message: failure.message, fieldErrors: failure.fieldErrors };
+  console.error(`Saving ${what} failed:`, failure);
+  return { message: SAVE_FAILED, fieldErrors: {} };
+}
 
 /** While the item a form edits is read. */
 export function FormLoading({ label }: { label: string }) {

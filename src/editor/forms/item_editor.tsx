@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { doc, Timestamp } from 'firebase/firestore';
 import { KINDS, type ContentKind, type FieldErrors, type FieldSpec } from '../data/content_schema';
-import { EditorStoreError, type Restorable } from '../data/editor_store';
+import type { Restorable } from '../data/editor_store';
 import { PictureField } from '../pictures/picture_field';
 import { siteAddress } from '../pictures/site_address';
 import { useUnsavedUploads } from '../pictures/use_unsaved_uploads';
@@ -13,7 +13,7 @@ import {
   FormLoading,
   FormUnavailable,
   NOTHING_WRITTEN,
-  SAVE_FAILED,
+  saveFailure,
   SaveBar,
   type SaveOutcome,
 } from './form_frame';
@@ -134,13 +134,12 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
       setServerErrors({});
       setSaving({ status: 'saved', message });
     } catch (failure) {
-      const known = failure instanceof EditorStoreError;
-      if (!known) console.error('Saving an item failed:', failure);
-      if (known && Object.keys(failure.fieldErrors).length > 0) {
-        setServerErrors(failure.fieldErrors);
+      const { message, fieldErrors } = saveFailure(failure, 'an item');
+      if (Object.keys(fieldErrors).length > 0) {
+        setServerErrors(fieldErrors);
         setShownErrors(true);
       }
-      setSaving({ status: 'refused', message: known ? failure.message : SAVE_FAILED });
+      setSaving({ status: 'refused', message });
     }
   };
 

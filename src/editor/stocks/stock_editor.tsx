@@ -4,12 +4,12 @@ import {
   FormLoading,
   FormUnavailable,
   NOTHING_WRITTEN,
-  SAVE_FAILED,
+  saveFailure,
   SaveBar,
   type SaveOutcome,
 } from '../forms/form_frame';
 import { STOCK_CODE_PATTERN, STOCK_FIELDS, validateStock, type FieldErrors } from '../data/content_schema';
-import { EditorStoreError, STOCKS } from '../data/editor_store';
+import { STOCKS } from '../data/editor_store';
 import { useConsoleServices } from '../forms/console_services';
 import { useFormSource } from '../forms/use_form_source';
 import { FieldError, TextFieldView } from '../forms/field_views';
@@ -92,13 +92,12 @@ export function StockEditor({ code, onDone }: StockEditorProps) {
       setSavedCode(typedCode);
       setSaving({ status: 'saved', message: 'حُفظ السهم في القائمة.' });
     } catch (failure) {
-      const known = failure instanceof EditorStoreError;
-      if (!known) console.error('Saving a stock failed:', failure);
-      if (known && Object.keys(failure.fieldErrors).length > 0) {
-        setExtraErrors(failure.fieldErrors);
+      const { message, fieldErrors } = saveFailure(failure, 'a stock');
+      if (Object.keys(fieldErrors).length > 0) {
+        setExtraErrors(fieldErrors);
         setShownErrors(true);
       }
-      setSaving({ status: 'refused', message: known ? failure.message : SAVE_FAILED });
+      setSaving({ status: 'refused', message });
     }
   };
 
