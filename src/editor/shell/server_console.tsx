@@ -12,7 +12,7 @@ export function startServerConsole(container: HTMLElement, settings: Settings, t
   const backend = startEditorBackend(settings)!;
   const access = new EditorAccess(backend);
   const navigator = new ConsoleNavigator();
-  const pictures = choosePictureStore(settings, backend);
+  const pictures = choosePictureStore(backend);
   createRoot(container).render(
     <ConsoleApp
       backend={backend}
