@@ -73,7 +73,6 @@ export function WithdrawalsPage({ kind }: { kind: ContentKind }) {
             to={{ page: 'withdrawals', kind: each }}
             className={styles.tab}
             aria-current={each === kind ? 'page' : undefined}
-            style={{ padding: '6px 14px', borderRadius: 16, textDecoration: 'none' }}
           >
             {KINDS[each].pluralLabel}
           </ConsoleLink>
@@ -99,11 +98,7 @@ export function WithdrawalsPage({ kind }: { kind: ContentKind }) {
               key={entry.id}
               entry={entry}
               previous={null}
-              title={
-                <h2 className={styles.action} style={{ margin: '0 0 4px' }}>
-                  {String(entry.document[spec.titleField] ?? '')}
-                </h2>
-              }
+              title={<h2 className={styles.entryTitle}>{String(entry.document[spec.titleField] ?? '')}</h2>}
             >
               <div className={styles.rowActions}>
                 <ConsoleLink to={{ page: 'log', kind, id: entry.docId }}>{WITHDRAWALS_TEXTS.log}</ConsoleLink>

@@ -17,8 +17,8 @@ function AccessCard({ theme, title, children }: { theme: ThemeBloc; title: strin
   return (
     <main className={styles.screen}>
       <section className={cx(surface.paper, surface.elevation2, styles.card)} aria-labelledby="access-title">
-        <div style={{ display: 'flex', alignItems: 'start', gap: 8 }}>
-          <h1 id="access-title" className={styles.title} style={{ flex: 1 }}>
+        <div className={styles.head}>
+          <h1 id="access-title" className={styles.title}>
             {title}
           </h1>
           <ThemeSwitch bloc={theme} />
