@@ -22,8 +22,9 @@ export function localPictureStore(env = process.env) {
   let handler;
   const middleware = async (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    // The site's root is the servers' own root here; the store answers at its top only.
-    const path = decodeURIComponent(url.pathname).replace(/^\//, '');
+    // The site's root is the servers' own root here; the store answers at its top only. Its own
+    // names need no escapes, so the path is matched as it came: a malformed escape is just no name.
+    const path = url.pathname.replace(/^\//, '');
     if (!/^pictures(\/|$)/.test(path)) return next();
     try {
       if (!existsSync(handlerFile))

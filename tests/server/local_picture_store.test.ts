@@ -158,6 +158,11 @@ describe.each(['dev', 'preview'] as const)('the local picture store in the Vite 
     expect(readdirSync(dir)).toHaveLength(before);
   });
 
+  it('answers a malformed address with no picture, and keeps serving', async () => {
+    expect((await fetch(new URL('pictures/%E0%A4%A.png', origins[server]))).status).toBe(404);
+    expect((await fetch(new URL('pictures/..%2F..%2Fpackage.json', origins[server]))).status).toBe(404);
+  });
+
   it('leaves the app’s own pages to the server', async () => {
     const page = await fetch(origins[server]);
     expect(await page.text()).toContain('<title>app</title>');

@@ -153,7 +153,7 @@ export const localPictures = emulated
       const answer = await handlePictureRequest(
         {
           method: request.method,
-          path: decodeURIComponent(request.path).replace(/^\//, ''),
+          path: request.path.replace(/^\//, ''),
           query: new URLSearchParams(request.url.split('?')[1] ?? ''),
           authorization: request.get('authorization'),
           // The functions' parsers keep the raw body of the types they know; any other is still unread.
