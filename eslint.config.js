@@ -40,6 +40,15 @@ const layerZones = [
   ...app.map((folder) => ({ target: `./src/${folder}`, from: [...entry, './src/test_support'] })),
 ].map((zone) => ({ ...zone, from: [zone.from].flat().filter((from) => from !== zone.target) }));
 
+// The editors' console is a page of its own: it builds on the app's models, views and platform,
+// and the app never imports it, so that none of it can reach a viewer's load. The demo store is the
+// app's alone: the console works against a server.
+const editorZones = [
+  ...[...app, 'settings.ts'].map((folder) => ({ target: `./src/${folder}`, from: './src/editor' })),
+  { target: entry, from: './src/editor' },
+  { target: './src/editor', from: ['./src/demo', ...entry, './src/test_support'] },
+];
+
 // A screen's folder is its own: another screen, or the entry, sees only what its index exports (its
 // lazily loaded pages, mostly), so that moving a file inside a screen never reaches outside it.
 const screens = ['home', 'streams', 'analyses', 'information', 'news', 'about', 'addresses'];
@@ -104,7 +113,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_setup.ts'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones, ...editorZones] }],
     },
   },
   {

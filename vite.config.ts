@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { build, defineConfig, type Plugin, type Rollup } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, loadEnv, type Plugin, type Rollup, type UserConfig } from 'vite';
+import { DEFAULT_WEB_SITE_URL } from './src/settings.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { svgIcons } from './scripts/vite/svg_icons.mjs';
@@ -24,6 +26,8 @@ function preloadAppCode(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        // The editors' console is a page of its own: it starts none of the viewer's code.
+        if (context.path !== '/index.html') return [];
         // The views are imported by the entry only once it runs; fetched with it, they are compiled
         // off the main thread while the entry starts the content store.
         const chunks = Object.values(context.bundle ?? {}).filter(
@@ -106,7 +110,7 @@ function siteRootPath(): Plugin {
   return {
     name: 'site-root-path',
     configResolved(config) {
-      const site = (config.env.VITE_WEB_SITE_URL as string | undefined) || 'https://qalvo-denira.web.app';
+      const site = (config.env.VITE_WEB_SITE_URL as string | undefined) || DEFAULT_WEB_SITE_URL;
       path = new URL(site).pathname.replace(/\/*$/, '/');
     },
     transformIndexHtml: {
@@ -119,7 +123,7 @@ function siteRootPath(): Plugin {
         html
           .replace('__SITE_ROOT_PATH__', path.replace(/[&"<>]/g, encodeURIComponent))
           .replace(
-            /<script type="module" crossorigin src="(\.\/[^"]+)"><\/script>/,
+            /<script type="module" crossorigin src="(\.\.?\/[^"]+)"><\/script>/,
             (_, src: string) =>
               `<script type="module" data-entry="${src}">import(document.querySelector('script[data-entry]').dataset.entry)</script>`,
           ),
@@ -137,14 +141,122 @@ function contentPolicyCheck(): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle(_, bundle) {
-      const page = bundle['index.html'];
-      if (page?.type !== 'asset') return;
-      const outside = scriptsOutsidePolicy(String(page.source));
-      if (outside.length > 0) {
-        this.error(
-          `index.html has inline scripts that firebase/firebase.json's Content-Security-Policy does not name: ${outside.join(' ')} (add them to its script-src, and take out the hashes of scripts that are gone)`,
-        );
+      // The viewer's page and the console's, which the console's own build has emitted by now.
+      for (const page of Object.values(bundle)) {
+        if (page.type !== 'asset' || !page.fileName.endsWith('.html')) continue;
+        const outside = scriptsOutsidePolicy(String(page.source));
+        if (outside.length > 0) {
+          this.error(
+            `${page.fileName} has inline scripts that firebase/firebase.json's Content-Security-Policy does not name: ${outside.join(' ')} (add them to its script-src, and take out the hashes of scripts that are gone)`,
+          );
+        }
       }
+    },
+  };
+}
+
+/** The viewer's screens that have an address; index.html's starter knows the same names. */
+const viewerScreens = ['streams', 'analyses', 'information', 'news', 'about'];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The addresses the offline shell answers with the viewer's page: its home and its screens under the
+ * site's root, nothing else. Any other page the site serves (the editors' console, the policy pages)
+ * comes from the network, as the hosting sends it.
+ */
+export function viewerNavigations(siteUrl: string): RegExp[] {
+  const root = escapeRegExp(new URL(siteUrl).pathname.replace(/\/*$/, '/'));
+  return [
+    new RegExp(`^${root}(?:index\\.html)?(?:\\?.*)?$`),
+    new RegExp(`^${root}(?:${viewerScreens.join('|')})(?:/[^?]*)?(?:\\?.*)?$`),
+  ];
+}
+
+const CONSOLE_PAGE = 'editor/index.html';
+/** Set while the console's own build runs inside the app's. */
+const CONSOLE_BUILD = 'QD_CONSOLE_BUILD';
+
+/**
+ * The editors' console as a page of its own in the same build: its own module graph, built inside
+ * the app's and written beside it under editor/. Built with the app's graph, the modules both use
+ * (React, the Firestore client, the theme) would be cut into chunks shared with the console, and the
+ * viewer's first load would fetch more, smaller files than it does alone. Every route under
+ * /editor/ gets the console's page from the dev and preview servers, as from the hosting, so that a
+ * deep link survives a reload.
+ */
+function editorsConsole(): Plugin {
+  const toConsolePage = (req: { url?: string; method?: string }) => {
+    const path = (req.url ?? '').split('?')[0]!;
+    // A route of the console, not one of its files: the last segment has no extension.
+    if (req.method === 'GET' && /^\/editor(?:\/[^.]*)?$/.test(path)) req.url = `/${CONSOLE_PAGE}`;
+  };
+  let mode = 'production';
+  return {
+    name: 'editors-console',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        toConsolePage(req);
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        toConsolePage(req);
+        next();
+      });
+    },
+    async generateBundle() {
+      if (process.env[CONSOLE_BUILD] === '1') return;
+      process.env[CONSOLE_BUILD] = '1';
+      let built: Rollup.RollupOutput | Rollup.RollupOutput[];
+      try {
+        built = (await build({
+          configFile: fileURLToPath(import.meta.url),
+          mode,
+          logLevel: 'warn',
+          build: { write: false },
+        })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+      } finally {
+        delete process.env[CONSOLE_BUILD];
+      }
+      for (const file of [built].flat()[0]!.output) {
+        this.emitFile({
+          type: 'asset',
+          fileName: file.fileName,
+          source: file.type === 'chunk' ? file.code : file.source,
+        });
+      }
+    },
+  };
+}
+
+/**
+ * The console's own build, run by editorsConsole(): its page and its files under editor/, with the
+ * app's views and their styles, and without the app's worker, manifest or packaged pictures.
+ */
+function consoleConfig(): UserConfig {
+  return {
+    base: './',
+    publicDir: false,
+    plugins: [svgIcons(), siteRootPath(), react()],
+    resolve: { alias: viewLibraryAliases() },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      assetsDir: 'editor/assets',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        input: CONSOLE_PAGE,
+        // The previews draw the app's own screens, which the app loads lazily and the console at
+        // once, as it means to: the notice that their lazy import no longer splits them says nothing.
+        onLog(level, log, handler) {
+          if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') handler(level, log);
+        },
+      },
     },
   };
 }
@@ -185,73 +297,79 @@ function darkManifest(): Plugin {
   };
 }
 
-export default defineConfig({
-  // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
-  base: './',
-  plugins: [
-    releaseCheck(),
-    appAdsTxt(),
-    svgIcons(),
-    siteRootPath(),
-    react(),
-    preloadAppCode(),
-    alertsServiceWorker(),
-    darkManifest(),
-    wellKnown({ appId: capacitorConfig.appId! }),
-    sitePages({ supportEmail: readSupportEmail, riskDisclaimer: RISK_DISCLAIMER_PARAGRAPHS }),
-    contentPolicyCheck(),
-    VitePWA({
-      // main registers the worker itself, and only in a browser: the phone shells carry their files.
-      injectRegister: false,
-      registerType: 'autoUpdate',
-      includeAssets: [],
-      manifest,
-      workbox: {
-        // The app shell and the pictures packaged with it; content comes from Firestore and its cache.
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
-        // The push worker is a worker of its own, not a file of the app.
-        globIgnores: ['alerts-sw.js'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [SITE_PAGE_PATHS],
-        cleanupOutdatedCaches: true,
-        // The first visit's page is taken over at once, so that it is already kept for the next.
-        clientsClaim: true,
-        skipWaiting: true,
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (process.env[CONSOLE_BUILD] === '1') return consoleConfig();
+  return {
+    // Relative asset paths: the same bundle is served from a web root and from the phone shells' file scheme.
+    base: './',
+    plugins: [
+      releaseCheck(),
+      appAdsTxt(),
+      svgIcons(),
+      siteRootPath(),
+      react(),
+      preloadAppCode(),
+      alertsServiceWorker(),
+      darkManifest(),
+      wellKnown({ appId: capacitorConfig.appId! }),
+      sitePages({ supportEmail: readSupportEmail, riskDisclaimer: RISK_DISCLAIMER_PARAGRAPHS }),
+      VitePWA({
+        // main registers the worker itself, and only in a browser: the phone shells carry their files.
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        includeAssets: [],
+        manifest,
+        workbox: {
+          // The app shell and the pictures packaged with it; content comes from Firestore and its cache.
+          globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+          // The push worker is a worker of its own, not a file of the app; the console is no viewer's.
+          globIgnores: ['alerts-sw.js', 'editor/**'],
+          navigateFallback: 'index.html',
+          navigateFallbackAllowlist: viewerNavigations(env.VITE_WEB_SITE_URL || DEFAULT_WEB_SITE_URL),
+          navigateFallbackDenylist: [SITE_PAGE_PATHS],
+          cleanupOutdatedCaches: true,
+          // The first visit's page is taken over at once, so that it is already kept for the next.
+          clientsClaim: true,
+          skipWaiting: true,
+        },
+      }),
+      editorsConsole(),
+      contentPolicyCheck(),
+    ],
+    // The views are written for React and ship on preact/compat; VIEW_LIBRARY=react builds them on
+    // React. The unit tests stay on React: the testing library and the other packages Vitest loads
+    // from node_modules as they are would import React beside the aliased views.
+    resolve: { alias: process.env.VITEST ? [] : viewLibraryAliases() },
+    // The preview serves the built app as the site does, under its content policy, widened only for the
+    // emulators on this machine that a server-mode build talks to.
+    preview: {
+      headers: {
+        'Content-Security-Policy': localPolicy(process.env.EMULATORS_HOST || '127.0.0.1', sitePolicy()),
+        'X-Content-Type-Options': 'nosniff',
       },
-    }),
-  ],
-  // The views are written for React and ship on preact/compat; VIEW_LIBRARY=react builds them on
-  // React. The unit tests stay on React: the testing library and the other packages Vitest loads
-  // from node_modules as they are would import React beside the aliased views.
-  resolve: { alias: process.env.VITEST ? [] : viewLibraryAliases() },
-  // The preview serves the built app as the site does, under its content policy, widened only for the
-  // emulators on this machine that a server-mode build talks to.
-  preview: {
-    headers: {
-      'Content-Security-Policy': localPolicy(process.env.EMULATORS_HOST || '127.0.0.1', sitePolicy()),
-      'X-Content-Type-Options': 'nosniff',
     },
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    // The Firestore client, which start-up needs before anything else, is most of the start-up chunk
-    // (its query engine and the regular-expression engine it carries: over four fifths of 650 kB), so the
-    // default limit of 500 kB would warn on every build and hide a warning that matters. Above this
-    // limit the chunk has taken in code the start-up does not need.
-    chunkSizeWarningLimit: 800,
-  },
-  test: {
-    environment: 'jsdom',
-    setupFiles: ['./src/test_setup.ts'],
-    // The theme's stylesheets are real in the tests, so that the frame's colours can be checked, and
-    // so are the list view's, whose layout the list's tests check.
-    css: { include: [/my_theme_app/, /my_paginate_firestore\/.*\.module\.css$/] },
-    // The package names its browser build as "module" only; Node would load its UMD file as ESM.
-    alias: [{ find: /^@panzoom\/panzoom$/, replacement: '@panzoom/panzoom/dist/panzoom.es.js' }],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-    restoreMocks: true,
-    // Generous for a loaded machine; the waits inside the tests end as soon as their condition holds.
-    testTimeout: 30_000,
-  },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // The Firestore client, which start-up needs before anything else, is most of the start-up chunk
+      // (its query engine and the regular-expression engine it carries: over four fifths of 650 kB), so the
+      // default limit of 500 kB would warn on every build and hide a warning that matters. Above this
+      // limit the chunk has taken in code the start-up does not need.
+      chunkSizeWarningLimit: 800,
+    },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./src/test_setup.ts'],
+      // The theme's stylesheets are real in the tests, so that the frame's colours can be checked, and
+      // so are the list view's, whose layout the list's tests check.
+      css: { include: [/my_theme_app/, /my_paginate_firestore\/.*\.module\.css$/] },
+      // The package names its browser build as "module" only; Node would load its UMD file as ESM.
+      alias: [{ find: /^@panzoom\/panzoom$/, replacement: '@panzoom/panzoom/dist/panzoom.es.js' }],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      restoreMocks: true,
+      // Generous for a loaded machine; the waits inside the tests end as soon as their condition holds.
+      testTimeout: 30_000,
+    },
+  };
 });

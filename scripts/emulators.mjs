@@ -125,7 +125,8 @@ export function withHostingEmulator(config) {
 
 /**
  * The deployed hosting's rewrites and headers, serving `publicDir` instead of the build, for a
- * firebase.json in `configDir` (the Hosting emulator finds nothing under an absolute folder).
+ * firebase.json in `configDir` (the Hosting emulator finds nothing under an absolute folder), and
+ * the local picture store's rewrite.
  */
 export function hostingConfig(publicDir, configDir, host = '127.0.0.1') {
   const deployed = JSON.parse(readFileSync(resolve(root, 'firebase/firebase.json'), 'utf8')).hosting;
@@ -138,7 +139,18 @@ export function hostingConfig(publicDir, configDir, host = '127.0.0.1') {
         : header,
     ),
   }));
-  return { ...deployed, headers, public: relative(configDir, resolve(root, publicDir)) };
+  return {
+    ...deployed,
+    headers,
+    public: relative(configDir, resolve(root, publicDir)),
+    // The local picture store, a function that exists only in the emulator: a real project keeps
+    // its pictures in Cloud Storage.
+    rewrites: [
+      { source: '/pictures/**', function: { functionId: 'localPictures', region: 'us-central1' } },
+      { source: '/pictures', function: { functionId: 'localPictures', region: 'us-central1' } },
+      ...deployed.rewrites,
+    ],
+  };
 }
 
 /**
@@ -395,6 +407,9 @@ export async function startEmulators({
           ...process.env,
           ...(functions ? { FIRESTORE_EMULATOR_HOST: config.clientEnv.FIRESTORE_EMULATOR_HOST } : {}),
           ...(site !== null ? { WEB_SITE_URL: site } : {}),
+          // The local picture store's folder, the same for the Hosting emulator's function as for
+          // the Vite servers.
+          PICTURE_STORE_DIR: process.env.PICTURE_STORE_DIR || resolve(root, '.local-pictures'),
           ...firebaseQuietEnv,
         },
       },
@@ -456,6 +471,9 @@ async function main(argv) {
   const shutdown = () => (stopping ??= emulators.stop());
   try {
     if (command === 'start') {
+      // Loaded here: the editors' script reads this one's settings.
+      const { prepareTestEditor } = await import('./editors.mjs');
+      console.error(await prepareTestEditor(emulators.config));
       await new Promise((done) => {
         process.once('SIGINT', done);
         process.once('SIGTERM', done);

@@ -5,14 +5,21 @@
 // With --hosting (first), the app is built instead and served as the deployed site is: by the
 // Hosting emulator, with firebase.json's rewrites and headers, and the items' addresses through the
 // link preview function. Its address is the emulators' EMULATORS_HOSTING_PORT (5000).
+//
+// Either way the Authentication emulator gets an editor test account (printed with its password)
+// for the editors' console at /editor/, and the console's pictures go to the local picture store
+// on the same origin, in .local-pictures.
 import { execFileSync, spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { publishAsEditor } from './editor.mjs';
+import { prepareTestEditor } from './editors.mjs';
 import { emulatorConfig, startEmulators, withFunctionsEmulator, withHostingEmulator } from './emulators.mjs';
 
+/** The app's Vite configuration with the local picture store, which only the emulators use. */
+const SERVER_MODE_CONFIG = 'scripts/vite/server_mode.config.ts';
 /** The build the Hosting emulator serves, beside the others that the tests make. */
 const HOSTED_BUILD = 'dist-server';
 
@@ -49,15 +56,21 @@ try {
   await publishAsEditor(emulators.config, module.seedContent());
   const { host, ports } = emulators.config;
   console.error(`Demo content published to Firestore at ${host}:${ports.firestore}`);
+  // On the emulators' demo project only: a real project's editors are granted by their owner.
+  const signIn = (site) => prepareTestEditor(emulators.config, new URL('editor/', site).href);
   if (hosting) {
+    console.error(await signIn(emulators.config.clientEnv.WEB_SITE_URL));
     console.error(`The site is served at ${emulators.config.clientEnv.WEB_SITE_URL}; Ctrl-C stops it`);
     await new Promise((done) => {
       process.once('SIGINT', done);
       process.once('SIGTERM', done);
     });
   } else {
-    // Vite itself, not through npx, so that a stop reaches it.
-    const vite = spawn(process.execPath, [viteBin, ...args], {
+    const portArg = args.findIndex((a) => a === '--port' || a.startsWith('--port='));
+    const port = portArg < 0 ? '5173' : (args[portArg].split('=')[1] ?? args[portArg + 1]);
+    console.error(await signIn(`http://localhost:${port}/`));
+    // Vite itself, not through npx, so that a stop reaches it; with the local picture store.
+    const vite = spawn(process.execPath, [viteBin, '--config', SERVER_MODE_CONFIG, ...args], {
       stdio: 'inherit',
       env: { ...process.env, ...emulators.config.clientEnv, VITE_FIREBASE_CONFIG: '' },
     });

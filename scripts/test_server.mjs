@@ -1,5 +1,5 @@
 // The online tests, run inside `node scripts/emulators.mjs exec --with-functions
-// --with-hosting=dist-online --` by `npm run test:server`: the built app against the emulators, with
+// --with-hosting=dist-online/<E2E_PORT> --` by `npm run test:server`: the built app against the emulators, with
 // the functions that moderate its comments and delete accounts, served by Vite's preview and, as the
 // deployed site is, by the Hosting emulator (tests/online/hosting.spec.ts). The access rules' table
 // runs before, against Firestore alone: the functions' transactions on its comments and reports would
@@ -15,6 +15,9 @@ if (!process.env.FIRESTORE_EMULATOR_HOST) {
 }
 const [host] = process.env.FIRESTORE_EMULATOR_HOST.split(':');
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The build knows its emulators' addresses, so each set of ports gets its own: two runs in one
+// checkout would otherwise serve each other's.
+const onlineBuild = (p) => `dist-online/${p}`;
 // The app reaches Firestore through the tests' own switch, which can take the server away; the
 // preview server of the other suite's second build is not running meanwhile.
 const proxyPort = String(port + 100);
@@ -28,7 +31,7 @@ if (!functionsHost) {
 
 try {
   run('node', ['scripts/ensure_browser.mjs']);
-  run('npx', ['vite', 'build', '--outDir', 'dist-online', '--emptyOutDir', '--logLevel', 'warn'], {
+  run('npx', ['vite', 'build', '--outDir', onlineBuild(port), '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_FIREBASE_CONFIG: '',
     VITE_PLATFORM: '',
     VITE_ADS: 'none',

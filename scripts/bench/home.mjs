@@ -98,7 +98,7 @@ export function packagesIn(outDir, path) {
 }
 
 // What the home page must not carry: other screens, the player, the comments, the picture
-// viewer, and libraries only those need.
+// viewer, the editors' console, and libraries only those need.
 const notOnHome = [
   // Another screen's folder, but for the small entries through which the home page opens it.
   /^app:src\/app_screen\/(streams|analyses|information|news|about)\/(?!(index|lazy_screens|lazy_details_screens)\.ts$)/,
@@ -108,6 +108,9 @@ const notOnHome = [
   /^(?!app:).*(player|youtube)/i,
   /full_?size|picture_view|photo_view|zoom/i,
   /^@firebase\/(auth|storage|functions|database|analytics|messaging)$/,
+  // The console is a page of its own: none of its code, styles or libraries in a viewer's load.
+  /^app:src\/editor\//,
+  /^app:editor\//,
   /admob/i,
 ];
 

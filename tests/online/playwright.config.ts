@@ -10,7 +10,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 export default defineConfig({
   testDir: '.',
   testMatch: /\.spec\.ts$/,
-  outputDir: '../../test-results/online',
+  // Per port, as the build is (scripts/test_server.mjs): two runs in one checkout keep apart.
+  outputDir: `../../test-results/online-${port}`,
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env.CI,
@@ -22,8 +23,9 @@ export default defineConfig({
   // The same phone, browser and options as the offline suite, on this suite's own server.
   use: { ...phoneSuite.use, baseURL: `http://127.0.0.1:${port}/` },
   projects: [{ name: 'online', use: { browserName: 'chromium' } }],
+  // With the local picture store on the same origin, as in the server mode.
   webServer: {
-    command: `npx vite preview --outDir dist-online --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: `npx vite preview --config scripts/vite/server_mode.config.ts --outDir dist-online/${port} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     cwd: root,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

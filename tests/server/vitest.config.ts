@@ -8,6 +8,10 @@ const shared = { environment: 'node', testTimeout: 30_000, hookTimeout: 60_000 }
 export default defineConfig({
   root: fileURLToPath(new URL('../..', import.meta.url)),
   test: {
+    // One file at a time: they share one set of emulators, and the Authentication emulator signs in
+    // with a password on its default project only, which one file empties while another makes
+    // accounts there.
+    fileParallelism: false,
     projects: [
       {
         extends: true,

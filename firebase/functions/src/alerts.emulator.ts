@@ -7,7 +7,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp, type DocumentData, type Firestore } from 'firebase-admin/firestore';
 import type { Message } from 'firebase-admin/messaging';
 import { alertForNewsItem, marketDate } from './alerts';
-import { DELIVERIES, handlePublication } from './publication';
+import { DELIVERIES, deliveryId, EDITOR_LOG, handlePublication } from './publication';
 import { OUTBOX, OUTCOMES } from './sender';
 import { readWebSiteUrl } from './site_address';
 
@@ -133,23 +133,51 @@ describe('alerts sent for new items', () => {
     assert.equal((await sentFor(id)).length, 1);
   });
 
-  it('an event delivered twice sends once', async () => {
-    const sent: Message[] = [];
-    const event = {
-      id: newId('event'),
-      time: new Date().toISOString(),
-      itemId: newId('news'),
-      fields: newsItem(),
-    };
-    const sender = { send: async (m: Message) => void sent.push(m) };
-    const decide = (id: string, fields: DocumentData | undefined, at: Date) =>
-      alertForNewsItem(id, fields, at, site);
-    const outcomes = [
-      await handlePublication(event, decide, db, sender),
-      await handlePublication(event, decide, db, sender),
-    ];
-    assert.equal(sent.length, 1);
-    assert.match(outcomes[1]!, /handled already/);
-    assert.ok((await db.collection(DELIVERIES).doc(event.id).get()).exists);
+  it('a withdrawn item brought back sends nothing more', async () => {
+    const { id } = await publish('allNews', newsItem());
+    const fields = (await db.collection('allNews').doc(id).get()).data()!;
+    // As the console withdraws and restores: each write beside its entry in the editors' log.
+    await db
+      .collection(EDITOR_LOG)
+      .add({ collection: 'allNews', docId: id, action: 'delete', document: fields });
+    await db.collection('allNews').doc(id).delete();
+    await db
+      .collection(OUTCOMES)
+      .where('document', '==', `allNews/${id}`)
+      .get()
+      .then((found) => Promise.all(found.docs.map((d) => d.ref.delete())));
+    await db.collection('allNews').doc(id).set(fields);
+    assert.match(await outcomeFor('allNews', id), /withdrawn before/);
+    assert.equal((await sentFor(id)).length, 1);
   });
+
+  // Two deliveries of one event, and two creation events of one document (as a restore whose
+  // entry the function could not see would be).
+  const deliveries: [string, (event: string) => string][] = [
+    ['an event delivered twice', (first) => first],
+    ['a second creation event of the same document', () => newId('event')],
+  ];
+  for (const [what, secondEvent] of deliveries) {
+    it(`${what} sends once`, async () => {
+      const sent: Message[] = [];
+      const first = newId('event');
+      const event = {
+        id: first,
+        collection: 'allNews',
+        time: new Date().toISOString(),
+        itemId: newId('news'),
+        fields: newsItem(),
+      };
+      const sender = { send: async (m: Message) => void sent.push(m) };
+      const decide = (id: string, fields: DocumentData | undefined, at: Date) =>
+        alertForNewsItem(id, fields, at, site);
+      const outcomes = [
+        await handlePublication(event, decide, db, sender),
+        await handlePublication({ ...event, id: secondEvent(first) }, decide, db, sender),
+      ];
+      assert.equal(sent.length, 1);
+      assert.match(outcomes[1]!, /handled already/);
+      assert.ok((await db.collection(DELIVERIES).doc(deliveryId('allNews', event.itemId)).get()).exists);
+    });
+  }
 });

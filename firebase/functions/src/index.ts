@@ -24,6 +24,7 @@ import {
   withdrawHeldComment,
 } from './moderation_store';
 import { indexFromSite, NOT_CACHED, previewResponse, type SitePage } from './preview_page';
+import { emulatorEditorCheck, handlePictureRequest, readLimited } from './local_pictures';
 import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
@@ -50,13 +51,21 @@ type Decide = (
   site: URL,
 ) => AlertDecision;
 
-// Only creations trigger: an edit of a published item never sends an alert.
+// Only creations trigger: an edit of a published item never sends an alert, and a restore is
+// recognised by the withdrawal the editors' log tells of.
 async function onPublished(
   event: FirestoreEvent<QueryDocumentSnapshot | undefined, { id: string }>,
   decide: Decide,
+  collection: string,
 ): Promise<void> {
   const outcome = await handlePublication(
-    { id: event.id, time: event.time, itemId: event.params.id, fields: event.data?.data() },
+    {
+      id: event.id,
+      collection,
+      time: event.time,
+      itemId: event.params.id,
+      fields: event.data?.data(),
+    },
     (id, fields, createdAt) => decide(id, fields, createdAt, webSite()),
     getFirestore(),
     sender(),
@@ -66,11 +75,11 @@ async function onPublished(
 }
 
 export const alertOnStreamLink = onDocumentCreated('title.stream/{id}', (event) =>
-  onPublished(event, alertForStreamLink),
+  onPublished(event, alertForStreamLink, 'title.stream'),
 );
 
 export const alertOnNewsItem = onDocumentCreated('allNews/{id}', (event) =>
-  onPublished(event, alertForNewsItem),
+  onPublished(event, alertForNewsItem, 'allNews'),
 );
 
 // A browser cannot follow a topic itself: the app asks here for its registration token. A token
@@ -213,3 +222,35 @@ export const deleteAccount = onCall({ timeoutSeconds: DELETION_TIMEOUT_SECONDS }
   logger.info(`account ${uid} deleted`, deleted);
   return deleted;
 });
+
+// The local picture store behind the Hosting emulator's rewrite of /pictures: only in the emulator,
+// where Cloud Storage cannot run. A deployed project has no such function.
+export const localPictures = emulated
+  ? onRequest(async (request, response) => {
+      const answer = await handlePictureRequest(
+        {
+          method: request.method,
+          path: request.path.replace(/^\//, ''),
+          query: new URLSearchParams(request.url.split('?')[1] ?? ''),
+          authorization: request.get('authorization'),
+          // The functions' parsers keep the raw body of the types they know; any other is still unread.
+          body: async (limit) => {
+            const raw = (request.rawBody as Buffer | undefined) ?? (await readLimited(request, limit + 1));
+            return raw === null || raw.length > limit ? null : raw;
+          },
+        },
+        {
+          dir: process.env.PICTURE_STORE_DIR ?? '.local-pictures',
+          isEditor: emulatorEditorCheck(
+            process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '',
+            process.env.GCLOUD_PROJECT ?? '',
+          ),
+        },
+      );
+      if (answer === null) {
+        response.status(404).end();
+        return;
+      }
+      response.status(answer.status).set(answer.headers).send(answer.body);
+    })
+  : undefined;

@@ -102,3 +102,6 @@ export function NewsSection({ query }: SectionSource) {
     </SectionBody>
   );
 }
+
+/** The rows' cards with the slots they fill: the editors' console draws a draft's card in the same. */
+export const homeRowCards = { streams: streamLinks, analyses, information } as const;
