@@ -14,6 +14,16 @@ vi.mock('firebase/functions', () => ({
   },
 }));
 
+// A Google account: an Apple one would first revoke its grant, which apple_revocation.test.ts covers.
+vi.mock('firebase/auth', async (importOriginal) => {
+  const real = await importOriginal<typeof import('firebase/auth')>();
+  const auth = {
+    currentUser: { uid: 'u-1', displayName: 'منى', providerData: [{ providerId: 'google.com' }] },
+    authStateReady: async () => undefined,
+  };
+  return { ...real, initializeAuth: () => auth, getAuth: () => auth };
+});
+
 const unfinished = () =>
   Promise.reject(Object.assign(new Error('deletion-unfinished'), { code: 'functions/deadline-exceeded' }));
 const done = { comments: 2, reports: 7000, blocks: 0 };
