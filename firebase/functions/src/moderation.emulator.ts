@@ -212,13 +212,22 @@ describe('a comment its author deletes', () => {
   const reportsOf = async (id: string) =>
     (await db.collection(REPORTS).where('commentId', '==', id).get()).size;
 
-  it('held, it leaves the queue with its reports', async () => {
+  // The author reaches a held comment only through their notice of it.
+  it('held, taken back through its notice, it leaves the held ones and the queue with its reports', async () => {
     const { id } = await post({ Comment: 'انت نصاب' });
     await report(id, 'spam');
     assert.equal((await queued(id))?.state, 'hidden');
-    await db.collection(HELD).doc(id).delete();
+    await db.collection(HELD_NOTICES).doc(id).delete();
+    assert.match(await outcomeFor(`${HELD_NOTICES}/${id} deleted`), /withdrawn by its author/);
     assert.match(await outcomeFor(`${HELD}/${id} deleted`), /gone: its queue entry and 1 report/);
-    assert.deepEqual([await queued(id), await reportsOf(id)], [undefined, 0]);
+    assert.deepEqual([await held(id), await queued(id), await reportsOf(id)], [undefined, undefined, 0]);
+  });
+
+  it('restored, its notice goes and nothing is withdrawn', async () => {
+    const { id } = await post({ Comment: 'مين النصاب؟ سؤال بريء' });
+    assert.match(await restoreHeldComment(db, id), /restored/);
+    assert.match(await outcomeFor(`${HELD_NOTICES}/${id} deleted`), /back in its thread: nothing withdrawn/);
+    assert.equal(await shown(id), true);
   });
 
   it('reported and still shown, it leaves the queue with its reports', async () => {
