@@ -85,9 +85,11 @@ describe('deleting an account with thousands of reports', () => {
     const { uid, idToken } = await signUp(`reporter-${run}@example.com`);
     const { ids, alsoByOthers } = await reportedComments(uid);
 
-    // A first run whose time runs out just after its first page of recounts.
+    // A first run whose time runs out just after its first page of recounts: the clock is read once
+    // per page deleted (one each for the account's comments, held comments, their notices and queue
+    // entries, nine for the reports, the last one empty), then once per page of recounts.
     let checks = 0;
-    const stopsAfter = 13;
+    const stopsAfter = 14;
     await assert.rejects(
       deleteViewerData(db, uid, 0, () => (++checks > stopsAfter ? 1 : 0)),
       DeletionUnfinished,
