@@ -9,7 +9,7 @@ import { wellKnown } from './scripts/vite/well_known.mjs';
 import { appAdsTxt } from './scripts/vite/app_ads_txt.mjs';
 import { releaseCheck } from './scripts/release_check.mjs';
 import { viewLibraryAliases } from './scripts/vite/preact_aliases.mjs';
-import { SITE_PAGE_PATHS, sitePages } from './scripts/vite/site_pages.mjs';
+import { SITE_PAGE_PATHS, SITE_PAGES, sitePages } from './scripts/vite/site_pages.mjs';
 import { RISK_DISCLAIMER_PARAGRAPHS } from './src/app_widget/risk_disclaimer.ts';
 import { readSupportEmail } from './src/settings.ts';
 import capacitorConfig from './capacitor.config.ts';
@@ -323,8 +323,9 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app shell and the pictures packaged with it; content comes from Firestore and its cache.
           globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
-          // The push worker is a worker of its own, not a file of the app; the console is no viewer's.
-          globIgnores: ['alerts-sw.js', 'editor/**'],
+          // The push worker is a worker of its own, not a file of the app; the console is no viewer's;
+          // the site's own pages come from the site as it sends them now, not as a viewer once kept them.
+          globIgnores: ['alerts-sw.js', 'editor/**', ...SITE_PAGES.map((page) => page.file)],
           navigateFallback: 'index.html',
           navigateFallbackAllowlist: viewerNavigations(env.VITE_WEB_SITE_URL || DEFAULT_WEB_SITE_URL),
           navigateFallbackDenylist: [SITE_PAGE_PATHS],

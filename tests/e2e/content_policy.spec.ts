@@ -21,8 +21,6 @@ test('the built app runs under the site’s content policy and the policy refuse
     ['./analyses/analysis-01/chart', 'details_analytics_picture'],
   ] as const) {
     await page.goto(path);
-    const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
-    await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
   }
   const chart = page.locator('[data-screen="details_analytics_picture"] img').first();

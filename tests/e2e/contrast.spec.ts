@@ -1,29 +1,24 @@
 // Every screen, in both themes, through axe's colour-contrast check: no text below WCAG AA. Item
-// screens are opened at their addresses, which pass the one interstitial first.
+// screens are opened at their addresses, which open them at once, with no full-screen ad at launch.
 import { expect, test, type Page } from './guarded_test';
 import { contrastFailures, flagSignedIn, settled, shot } from './content_support';
 
 const screens = [
   { path: '/', name: 'home' },
   { path: '/streams', name: 'all_videos' },
-  { path: '/streams/stream-today-1', name: 'details_videos', item: true },
+  { path: '/streams/stream-today-1', name: 'details_videos' },
   { path: '/analyses', name: 'all_analytics' },
-  { path: '/analyses/analysis-01', name: 'details_analytics', item: true },
-  { path: '/analyses/analysis-01/chart', name: 'details_analytics_picture', item: true },
+  { path: '/analyses/analysis-01', name: 'details_analytics' },
+  { path: '/analyses/analysis-01/chart', name: 'details_analytics_picture' },
   { path: '/information', name: 'all_information' },
-  { path: '/information/information-01', name: 'details_information', item: true },
+  { path: '/information/information-01', name: 'details_information' },
   { path: '/news', name: 'all_news' },
-  { path: '/news/news-01', name: 'details_news', item: true },
+  { path: '/news/news-01', name: 'details_news' },
   { path: '/about', name: 'about' },
 ];
 
-async function open(page: Page, path: string, name: string, item: boolean) {
+async function open(page: Page, path: string, name: string) {
   await page.goto(`.${path}`);
-  if (item) {
-    const ad = page.getByRole('dialog', { name: 'Test Ad: Interstitial' });
-    await ad.getByRole('button', { name: 'Close ad' }).click();
-    await expect(ad).toHaveCount(0);
-  }
   const screen = page.locator(`[data-screen="${name}"]`);
   await expect(screen).toBeVisible();
   // What each screen shows once its reads have answered.
@@ -39,10 +34,10 @@ for (const theme of ['light', 'dark'] as const) {
     // Axe goes into the page as a script of its own, which the site's content policy would refuse.
     test.use({ colorScheme: theme, bypassCSP: true });
 
-    for (const { path, name, item = false } of screens) {
+    for (const { path, name } of screens) {
       test(`axe finds no text below AA on ${name}`, async ({ page }) => {
         await flagSignedIn(page);
-        await open(page, path, name, item);
+        await open(page, path, name);
         expect(await contrastFailures(page)).toEqual([]);
         if (name === 'details_videos') {
           // The thread's menu and its question, laid over the screen.

@@ -40,7 +40,7 @@ test.describe('with the offline app shell', () => {
     // The control: the worker did keep the viewer's files.
     expect(kept).toContain('/index.html');
     const consolePage = await (await request.get('editor/')).text();
-    const entry = /import\("\.\.\/([^"]+\.js)"\)/.exec(consolePage)?.[1];
+    const entry = /data-entry="\.\.\/([^"]+\.js)"/.exec(consolePage)?.[1];
     expect(entry, 'the console page names its entry').toBeDefined();
     expect(kept).not.toContain(`/${entry}`);
     expect(kept.filter((path) => path.startsWith('/editor'))).toEqual([]);
