@@ -170,6 +170,10 @@ interface ListViewProps<T> {
 const estimatedItem = 120;
 const estimatedLoader = 56;
 
+/** A document's position among the virtualizer's, which also holds the separators between them. */
+const documentKeyPrefix = 'document:';
+const isDocumentKey = (key: unknown) => typeof key === 'string' && key.startsWith(documentKeyPrefix);
+
 /**
  * `_buildListView`: the documents at the even positions and the separator at the odd ones, built
  * as they come near the view, and while the end is not reached the bottom loader after the last
@@ -211,7 +215,7 @@ function PaginatedListView<T>({
     (v: number): string => {
       const p = positionAt(v);
       const id = docs[Math.floor(p / 2)]!.id;
-      return p % 2 === 1 ? `separator-after:${id}` : `document:${id}`;
+      return p % 2 === 1 ? `separator-after:${id}` : `${documentKeyPrefix}${id}`;
     },
     [docs, positionAt],
   );
@@ -319,11 +323,13 @@ function usePlaceKeeper<T>(
       scroller,
       reverse,
       () => cubit.fetchPaginatedList(),
-      (key) => {
-        const item = virtualizerRef.current?.measurementsCache.find((m) => m.key === key);
-        if (item === undefined || listRef.current === null) return undefined;
+      () => {
+        const virtualizer = virtualizerRef.current;
+        if (virtualizer === undefined || listRef.current === null) return [];
         const [listTop] = place.span(listRef.current);
-        return [listTop + item.start, listTop + item.end];
+        return virtualizer.measurementsCache
+          .filter((item) => isDocumentKey(item.key))
+          .map((item) => ({ key: String(item.key), top: listTop + item.start, bottom: listTop + item.end }));
       },
     );
     keeper.current = place;

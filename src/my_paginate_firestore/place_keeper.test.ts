@@ -3,20 +3,31 @@ import { PlaceKeeper, placeKeyAttribute } from './place_keeper';
 
 /**
  * A scroll view laid out by hand, as jsdom lays out nothing: documents one below the other from
- * the top of the content, a view 400 high, and a bounce that moves the content as a whole.
+ * the top of the content, a view 400 high, and a bounce that moves the content as a whole. Like a
+ * virtualizer, it may draw only the documents in `drawn`, placing the others by an `estimate` of
+ * their height until they are drawn.
  */
-function layout(heights: Record<string, number>, { loaderAfter = false } = {}) {
+function layout(
+  heights: Record<string, number>,
+  {
+    loaderAfter = false,
+    drawn = undefined as Set<string> | undefined,
+    estimate = undefined as number | undefined,
+  } = {},
+) {
   const scroller = document.createElement('div');
   const content = document.createElement('div');
   scroller.append(content);
-  const state = { top: 0, bounce: 0, order: Object.keys(heights), heights: { ...heights } };
+  const state = { top: 0, bounce: 0, order: Object.keys(heights), heights: { ...heights }, drawn };
   const view = 400;
+  const isDrawn = (key: string) => state.drawn === undefined || state.drawn.has(key);
+  const heightOf = (key: string) => (isDrawn(key) ? state.heights[key]! : (estimate ?? state.heights[key]!));
   const starts = () => {
     const at: Record<string, number> = {};
     let y = 0;
     for (const key of state.order) {
       at[key] = y;
-      y += state.heights[key]!;
+      y += heightOf(key);
     }
     return { at, end: y };
   };
@@ -24,7 +35,7 @@ function layout(heights: Record<string, number>, { loaderAfter = false } = {}) {
   const contentTop = () => 50 - state.top + state.bounce;
   const render = () => {
     content.replaceChildren();
-    for (const key of state.order) {
+    for (const key of state.order.filter(isDrawn)) {
       const item = document.createElement('div');
       item.setAttribute(placeKeyAttribute, key);
       item.getBoundingClientRect = () => rect(contentTop() + starts().at[key]!, state.heights[key]!);
@@ -51,7 +62,10 @@ function layout(heights: Record<string, number>, { loaderAfter = false } = {}) {
   render();
   /** Where the document `key` is on the screen, from the top of the view. */
   const onScreen = (key: string) => contentTop() + starts().at[key]! - 50;
-  return { scroller, state, render, onScreen };
+  /** Every document where the layout places it, drawn or not. */
+  const placed = () =>
+    state.order.map((key) => ({ key, top: starts().at[key]!, bottom: starts().at[key]! + heightOf(key) }));
+  return { scroller, state, render, onScreen, placed };
 }
 
 const tens = (count: number, height = 100) =>
@@ -93,6 +107,40 @@ describe('PlaceKeeper', () => {
     keeper.restore();
     expect(list.onScreen(stays)).toBe(before);
   });
+
+  // A reversed list of cards 82 high, of which only d0 to d5 are drawn, the rest placed 120 high
+  // each. The reader scrolls to 450, where only d5 is drawn in view: by the layout, d7 is the last
+  // document whose bottom is in view. Drawn, the cards are smaller, and d7 put back at its place
+  // leaves d8 wholly in view at the bottom: the card the reader sees there. Another arrives either
+  // above everything in view or between d7 and d8.
+  it.each([
+    { name: 'above the documents a scroll brought into view', after: 'd5' },
+    { name: 'between the document the layout guessed at the edge and the one drawn there', after: 'd7' },
+  ])(
+    'keeps the document at the bottom edge of a reversed list in place when one arrives $name',
+    ({ after }) => {
+      const list = layout(tens(20, 82), {
+        drawn: new Set(['d0', 'd1', 'd2', 'd3', 'd4', 'd5']),
+        estimate: 120,
+      });
+      const keeper = new PlaceKeeper(list.scroller, true, () => undefined, list.placed);
+      list.scroller.scrollTop = 450;
+      keeper.noteReader();
+      list.state.drawn = new Set(Array.from({ length: 10 }, (_, i) => `d${i + 3}`));
+      list.render();
+      keeper.restore();
+      const seen = list.state.order
+        .filter((key) => list.onScreen(key) >= 0 && list.onScreen(key) + 82 <= 400)
+        .at(-1)!;
+      const before = list.onScreen(seen);
+      list.state.order.splice(list.state.order.indexOf(after) + 1, 0, 'new');
+      list.state.heights.new = 82;
+      list.state.drawn.add('new');
+      list.render();
+      keeper.restore();
+      expect(list.onScreen(seen)).toBe(before);
+    },
+  );
 
   it('a reader at the top stays there, and one at the bottom of a reversed list stays at the bottom', () => {
     const top = layout(tens(20));

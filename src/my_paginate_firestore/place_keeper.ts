@@ -10,6 +10,13 @@ interface Mark {
   offset: number;
 }
 
+/** A document where the layout places it within the content, whether it is drawn yet or not. */
+export interface Placed {
+  key: string;
+  top: number;
+  bottom: number;
+}
+
 /**
  * Keeps the reader's place in a scrolling list whatever renders it and in how many passes: the
  * place is read from the layout on the screen whenever the reader moves, and put back from the
@@ -20,11 +27,18 @@ interface Mark {
  * bottom edge is, together with the other documents in view, in case that one leaves. A reader at the edge where
  * new documents come in (the top, or a reversed list's bottom) stays at that edge instead.
  *
+ * A virtualizer draws only the documents near the view, and draws those a scroll brings into view
+ * after the scroll is reported: the place is read from the layout's own positions for the
+ * documents in view that are not drawn yet, and read again from the screen once they are, since
+ * those positions may rest on estimated heights.
+ *
  * Positions are taken within the scroller's content, so a bounce that moves the content as a
  * whole is not taken for a change of the layout.
  */
 export class PlaceKeeper {
   private marks: Mark[] = [];
+  /** The marks were read while documents in view were not drawn. */
+  private provisional = false;
   private atEdge = true;
   /** The scroll position as this keeper last left it; any other is the reader's doing. */
   private ownTop: number | undefined;
@@ -38,10 +52,11 @@ export class PlaceKeeper {
     private readonly reverse: boolean,
     private readonly onLoaderInView: () => void,
     /**
-     * Where a document not in the page lies within the content, as the layout puts it: the one
-     * marked may have been left out of a render that laid out new documents around it.
+     * Every document the layout places, drawn or not: the one marked may have been left out of a
+     * render that laid out new documents around it, and a scroll may bring into view documents
+     * not drawn yet. A drawn document's own element is taken over its entry here.
      */
-    private readonly locate: (key: string) => [number, number] | undefined = () => undefined,
+    private readonly placed: () => Iterable<Placed> = () => [],
   ) {}
 
   /** Takes the reader's place from the screen, if they moved since the keeper last set it. */
@@ -51,7 +66,7 @@ export class PlaceKeeper {
     this.ownTop = el.scrollTop;
     const maxTop = el.scrollHeight - el.clientHeight;
     this.atEdge = this.reverse ? el.scrollTop >= maxTop - followThreshold : el.scrollTop <= 1;
-    this.marks = this.visibleMarks();
+    this.readPlace();
     this.checkLoader();
   }
 
@@ -70,8 +85,20 @@ export class PlaceKeeper {
       queueMicrotask(() => el.dispatchEvent(new Event('scroll')));
     }
     this.ownTop = el.scrollTop;
-    if (!this.atEdge && target === undefined) this.marks = this.visibleMarks();
+    if (!this.atEdge && (target === undefined || this.provisional)) this.readPlace(target !== undefined);
     this.checkLoader();
+  }
+
+  /**
+   * Takes the documents in view as the place; `onlyIfDrawn` keeps a place that was put back unless
+   * every document in view is drawn now, since until then the layout's positions are the best
+   * guess of what the reader will see.
+   */
+  private readPlace(onlyIfDrawn = false): void {
+    const { marks, drawn } = this.visibleMarks();
+    if (onlyIfDrawn && !drawn) return;
+    this.marks = marks;
+    this.provisional = !drawn;
   }
 
   /** A list that is not laid out (hidden under another page) has no place to read or keep. */
@@ -82,29 +109,39 @@ export class PlaceKeeper {
   /** The scroll position that puts the first marked document still listed back where it was. */
   private markedTop(): number | undefined {
     const el = this.scroller;
-    const listed = new Map<string, Element>();
-    for (const item of el.querySelectorAll(`[${placeKeyAttribute}]`))
-      listed.set(item.getAttribute(placeKeyAttribute)!, item);
+    const listed = this.positions();
     for (const mark of this.marks) {
-      const item = listed.get(mark.key);
-      const at = item === undefined ? this.locate(mark.key) : this.span(item);
+      const at = listed.get(mark.key);
       if (at === undefined) continue;
-      const [top, bottom] = at;
-      return this.reverse ? bottom + mark.offset - el.clientHeight : top - mark.offset;
+      return this.reverse ? at.bottom + mark.offset - el.clientHeight : at.top - mark.offset;
     }
     return undefined;
   }
 
-  /** The documents in view, the one at the reading edge first, each with its distance from that edge. */
-  private visibleMarks(): Mark[] {
+  /** Each listed document's span within the content, measured on the screen where it is drawn. */
+  private positions(): Map<string, { top: number; bottom: number; drawn: boolean }> {
+    const listed = new Map<string, { top: number; bottom: number; drawn: boolean }>();
+    for (const { key, top, bottom } of this.placed()) listed.set(key, { top, bottom, drawn: false });
+    for (const item of this.scroller.querySelectorAll(`[${placeKeyAttribute}]`)) {
+      const [top, bottom] = this.span(item);
+      listed.set(item.getAttribute(placeKeyAttribute)!, { top, bottom, drawn: true });
+    }
+    return listed;
+  }
+
+  /**
+   * The documents in view, the one at the reading edge first, each with its distance from that
+   * edge, and whether every one of them is drawn.
+   */
+  private visibleMarks(): { marks: Mark[]; drawn: boolean } {
     const el = this.scroller;
     const viewTop = el.scrollTop;
     const viewBottom = viewTop + el.clientHeight;
     const marks: { mark: Mark; at: number }[] = [];
-    for (const item of el.querySelectorAll(`[${placeKeyAttribute}]`)) {
-      const [top, bottom] = this.span(item);
+    let drawn = true;
+    for (const [key, { top, bottom, drawn: isDrawn }] of this.positions()) {
       if (bottom <= viewTop || top >= viewBottom) continue;
-      const key = item.getAttribute(placeKeyAttribute)!;
+      drawn &&= isDrawn;
       // A document cut by the edge comes after those whose edge is in view: the reader reads
       // below it, and its own height may change (a banner after a card comes or goes with its
       // position), which would move what they read.
@@ -115,7 +152,7 @@ export class PlaceKeeper {
           : { mark: { key, offset: top - viewTop }, at: (cut ? 1e9 : 0) + top },
       );
     }
-    return marks.sort((a, b) => a.at - b.at).map(({ mark }) => mark);
+    return { marks: marks.sort((a, b) => a.at - b.at).map(({ mark }) => mark), drawn };
   }
 
   /** Asks for more once each time the loader comes into view, and again if what is listed changed meanwhile. */

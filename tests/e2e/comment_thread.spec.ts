@@ -67,7 +67,11 @@ test('a viewer who scrolled up keeps their place while other comments arrive, ne
     await scroller.evaluate((el) => el.scrollBy(0, -600));
     expect(await listed(page)).toBeGreaterThanOrEqual(32);
   }).toPass();
-  await scroller.evaluate((el) => el.scrollBy(0, 900));
+  // The scroll is reported, and the comments it brings into view drawn, at the next frame.
+  await scroller.evaluate(async (el) => {
+    el.scrollBy(0, 900);
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
   const open = await subscriptions(page);
   let shown = await listed(page);
 
