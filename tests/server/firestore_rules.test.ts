@@ -854,14 +854,24 @@ describe('a deleted account', () => {
     [
       'reports a comment',
       'author',
-      (db) =>
-        setDoc(doc(db, 'commentReports', 'c-b_alice'), {
+      (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'commentReports', 'c-b_alice'), {
           commentId: 'c-b',
           reporterUID: uidOf.author,
           reason: 'spam',
           reportedAt: serverTimestamp(),
-        }),
+        });
+        batch.set(doc(db, 'reportRates', uidOf.author), {
+          lastReportId: 'c-b_alice',
+          windowStart: serverTimestamp(),
+          count: 1,
+        });
+        return batch.commit();
+      },
     ],
+    ['deletes their own comment', 'author', (db) => deleteDoc(doc(db, 'allComments', 'c-1'))],
+    ['takes back their held comment', 'author', (db) => deleteDoc(doc(db, 'heldNotices', 'h-1'))],
   ];
 
   const markDeleted = (actor: Actor) =>
