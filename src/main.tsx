@@ -148,7 +148,7 @@ async function main(): Promise<void> {
         db: backend.db,
         preferences: capacitorPreferences,
         // Their sheets, prompts and the browser send the viewer away and back: no app-open ad for that.
-        auth: withOwnLeaves(fullScreenAds, authFor(settings, backend, native), ['signIn']),
+        auth: withOwnLeaves(fullScreenAds, authFor(settings, backend, native), ['signIn', 'reauthenticate']),
         appState,
         urlLauncher: withOwnLeaves(fullScreenAds, urlLauncherFor(native), ['open']),
         statusBar: statusBarFor(native),
