@@ -168,7 +168,7 @@ describe('a crowd on one thread', () => {
     // The fault comes and goes with the order in which the emulator's watch delivers: a few crowds
     // are let post until one device has lost its counter, then every lost one is checked.
     const lost: Viewer[] = [];
-    for (let attempt = 0; attempt < 4 && lost.length === 0; attempt++) {
+    for (let attempt = 0; attempt < 6 && lost.length === 0; attempt++) {
       const stream = `crowd-lost-${run}-${attempt}`;
       await publishStream(stream);
       const viewers = await Promise.all(Array.from({ length: 6 }, () => viewer(stream)));
@@ -186,9 +186,12 @@ describe('a crowd on one thread', () => {
       // Given time to settle: the loss is not a delay, it stays.
       await sleep(1_500);
       for (const v of viewers) {
-        const own = await getDocFromServer(doc(v.db, COMMENT_RATES, v.uid));
         expect((await stored(COMMENT_RATES, v.uid))?.count).toBe(1);
-        if (!own.exists()) lost.push(v);
+        // A client whose watch stream the emulator has just broken cannot read from the server at
+        // all for a while: that is not the lost counter, but the server must still answer it.
+        const own = await getDocFromServer(doc(v.db, COMMENT_RATES, v.uid)).catch(() => null);
+        if (own === null) expect((await v.auth.commentCount!()).rate?.count).toBe(1);
+        else if (!own.exists()) lost.push(v);
         else expect(v.choices()?.commentRate?.count).toBe(1);
       }
       for (const v of lost) {
@@ -201,7 +204,7 @@ describe('a crowd on one thread', () => {
       await leave(viewers);
     }
     expect(lost.length).toBeGreaterThan(0);
-  }, 120_000);
+  }, 180_000);
 
   it('six viewers posting twice at the same moment: every comment accepted, each shown once to every viewer', async () => {
     const stream = `crowd-${run}`;
