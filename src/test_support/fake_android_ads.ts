@@ -162,3 +162,23 @@ export function createFakeAndroidAds() {
 
   return { fake, AdMob, App };
 }
+
+/**
+ * The plugin's module and Capacitor's App as the tests mock them: each call goes to the phone the
+ * test holds at that moment (`phone()`), since every test starts a phone of its own and the client
+ * binds the plugin's methods once.
+ */
+export function pluginsOf(phone: () => ReturnType<typeof createFakeAndroidAds>) {
+  return {
+    AdMob: new Proxy(
+      {},
+      {
+        get:
+          (_, name) =>
+          (...args: never[]) =>
+            (phone().AdMob as Record<PropertyKey, (...args: never[]) => unknown>)[name]!(...args),
+      },
+    ),
+    App: { addListener: (...args: [string, never]) => phone().App.addListener(...args) },
+  };
+}

@@ -18,18 +18,10 @@ const android = vi.hoisted(() => ({}) as ReturnType<typeof createFakeAndroidAds>
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  AdMob: new Proxy(
-    {},
-    {
-      get:
-        (_, name) =>
-        (...args: never[]) =>
-          (android.AdMob as Record<PropertyKey, (...args: never[]) => unknown>)[name]!(...args),
-    },
-  ),
+  AdMob: (await import('../../test_support/fake_android_ads')).pluginsOf(() => android).AdMob,
 }));
-vi.mock('@capacitor/app', () => ({
-  App: { addListener: (...args: [string, never]) => android.App.addListener(...args) },
+vi.mock('@capacitor/app', async () => ({
+  App: (await import('../../test_support/fake_android_ads')).pluginsOf(() => android).App,
 }));
 
 const ignore: AdLoadCallback<FullScreenAd> = {
