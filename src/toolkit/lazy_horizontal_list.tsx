@@ -57,9 +57,14 @@ export function LazyHorizontalList<T>({
 
   // The browser leaves a card that is partly in view where it is when the keyboard reaches it;
   // the whole card is brought in, with its margins, so the next one is built and reached too.
+  // The next card is built with the focus on this one, not when the observer sees its slot: on a
+  // busy phone that comes after the next Tab, which would pass over the empty slot to whatever
+  // follows the row.
   const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const slot = (event.target as HTMLElement).closest<HTMLElement>('[data-slot]');
+    const next = (slot?.nextElementSibling as HTMLElement | null | undefined)?.dataset.slot;
+    if (next !== undefined) setShown((before) => (before.has(next) ? before : new Set([...before, next])));
     if (!(event.target as HTMLElement).matches(':focus-visible')) return;
-    const slot = (event.target as HTMLElement).closest('[data-slot]');
     slot?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   };
 
