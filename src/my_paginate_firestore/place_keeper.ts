@@ -4,7 +4,7 @@ export const followThreshold = 40;
 /** The attribute that names each document's element in the list, by a key that outlives its position. */
 export const placeKeyAttribute = 'data-place-key';
 
-/** A document in view: its key, and how far it lies from the edge the reader reads from. */
+/** A document in view: its key, and how far its top lies below the top of the view. */
 interface Mark {
   key: string;
   offset: number;
@@ -108,12 +108,11 @@ export class PlaceKeeper {
 
   /** The scroll position that puts the first marked document still listed back where it was. */
   private markedTop(): number | undefined {
-    const el = this.scroller;
     const listed = this.positions();
     for (const mark of this.marks) {
       const at = listed.get(mark.key);
       if (at === undefined) continue;
-      return this.reverse ? at.bottom + mark.offset - el.clientHeight : at.top - mark.offset;
+      return at.top - mark.offset;
     }
     return undefined;
   }
@@ -146,11 +145,12 @@ export class PlaceKeeper {
       // below it, and its own height may change (a banner after a card comes or goes with its
       // position), which would move what they read.
       const cut = this.reverse ? bottom > viewBottom : top < viewTop;
-      marks.push(
-        this.reverse
-          ? { mark: { key, offset: viewBottom - bottom }, at: (cut ? 1e9 : 0) - bottom }
-          : { mark: { key, offset: top - viewTop }, at: (cut ? 1e9 : 0) + top },
-      );
+      // Whichever edge picks it, a document is kept by its top: what it grows by (the banner after
+      // a card, moved to it by a document that came or went) goes below what the reader reads.
+      marks.push({
+        mark: { key, offset: top - viewTop },
+        at: (cut ? 1e9 : 0) + (this.reverse ? -bottom : top),
+      });
     }
     return { marks: marks.sort((a, b) => a.at - b.at).map(({ mark }) => mark), drawn };
   }

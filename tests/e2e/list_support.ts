@@ -1,5 +1,5 @@
 // What the browser tests of the paginated lists share: watching, frame by frame, whether the item
-// a reader is at stays where it is on the screen.
+// a reader is at stays where it is in the list's view.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 interface Watch {
@@ -11,13 +11,21 @@ interface Watch {
 }
 
 /**
- * Watches, at every frame from now on, how far the element `selector` moves on the screen from
- * where it is now, by its top edge or its bottom edge.
+ * Watches, at every frame from now on, how far the element `selector` moves within its list's view
+ * from where it is now, by its top edge or its bottom edge.
  */
 export async function watchItem(page: Page, selector: string, edge: 'top' | 'bottom') {
   await page.evaluate(
     ({ selector, edge }) => {
-      const at = () => document.querySelector(selector)?.getBoundingClientRect()[edge];
+      // Within its list's view: what is laid out above the list and still settling
+      // moves the whole view, which is not the list losing its place.
+      const at = () => {
+        const element = document.querySelector(selector);
+        const view = element?.closest('[data-bouncing-scroll-view]');
+        return element && view
+          ? element.getBoundingClientRect()[edge] - view.getBoundingClientRect().top
+          : undefined;
+      };
       const start = at()!;
       const watch = { frames: 0, worst: 0, lost: false };
       (window as unknown as { __watch: typeof watch }).__watch = watch;
@@ -66,7 +74,7 @@ export function readerItem(page: Page, attribute: string, reverse: boolean): Pro
 /**
  * Brings a reversed list to its top edge three times, as a fling ends there (a few pixels short,
  * the loader in view), and checks each time that one page more is listed, no more, that the
- * oldest item listed before, `oldest(listedBefore)`, stays where it was on the screen, and that
+ * oldest item listed before, `oldest(listedBefore)`, stays where it was in the view, and that
  * the bottom loader is not in view.
  */
 export async function flingToTopEdge(

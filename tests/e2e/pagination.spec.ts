@@ -237,15 +237,21 @@ for (const reverse of [false, true]) {
 
 const listed = (page: Page) => page.evaluate(() => window.__harness!.listed().listed);
 
-for (const reverse of [false, true]) {
-  test(`${reverse ? 'a reversed' : 'a'} list keeps the reader's place while documents arrive and leave elsewhere, and loads nothing unasked`, async ({
+// How deep the reader has read decides which card the changes give a banner to or take it from:
+// at 24 in the reversed list, the card being read is given one.
+for (const [reverse, depth] of [
+  [false, 32],
+  [true, 32],
+  [true, 24],
+] as const) {
+  test(`${reverse ? 'a reversed' : 'a'} list read ${depth} deep keeps the reader's place while documents arrive and leave elsewhere, and loads nothing unasked`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
     const errors = await open(page, `?count=60${reverse ? '&reverse=1' : ''}`);
     const scroller = page.locator('[data-bouncing-scroll-view]');
     const towardsOlder = reverse ? -400 : 400;
-    await scrollThrough(page, towardsOlder, (s) => s.loaded >= 32);
+    await scrollThrough(page, towardsOlder, (s) => s.loaded >= depth);
     // Back a little towards the newest, away from both edges and from the loader.
     await scroller.evaluate((el, by) => el.scrollBy(0, by), -2 * towardsOlder);
     const subscriptions = await page.evaluate(() => window.__harness!.openSubscriptions());
@@ -271,7 +277,7 @@ for (const reverse of [false, true]) {
     expect(watch.worst).toBeLessThanOrEqual(2);
     expect(await page.evaluate(() => window.__harness!.openSubscriptions())).toBe(subscriptions);
     await page.screenshot({
-      path: `test-results/screenshots/pagination-kept${reverse ? '-reversed' : ''}.png`,
+      path: `test-results/screenshots/pagination-kept${reverse ? '-reversed' : ''}-${depth}.png`,
     });
     expect(errors).toEqual([]);
   });
