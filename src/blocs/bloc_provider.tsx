@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
+import { hasServer } from '../settings';
 import { useNotifier } from '../toolkit/store';
 import { AlertTopicsBloc } from './alert_topics_bloc';
+import { FollowsBloc } from './follows_bloc';
 import { ModerationBloc } from './moderation_bloc';
 import { SignInBloc } from './sign_in_bloc';
 import { ThemeBloc } from './theme_bloc';
@@ -12,6 +14,7 @@ class BlocRegistry {
   private _signIn: SignInBloc | undefined;
   private _alerts: AlertTopicsBloc | undefined;
   private _moderation: ModerationBloc | undefined;
+  private _follows: FollowsBloc | undefined;
   private readonly _services: Services;
 
   constructor(services: Services) {
@@ -38,7 +41,19 @@ class BlocRegistry {
     ));
   }
 
+  followsBloc(): FollowsBloc {
+    return (this._follows ??= new FollowsBloc({
+      preferences: this._services.preferences,
+      auth: this._services.auth,
+      signIn: this.signInBloc(),
+      db: this._services.db,
+      limit: this._services.settings.followLimit,
+      serverBacked: hasServer(this._services.settings),
+    }));
+  }
+
   dispose(): void {
+    this._follows?.dispose();
     this._moderation?.dispose();
     this._theme?.dispose();
     this._signIn?.dispose();
@@ -79,4 +94,9 @@ export function useAlertTopicsBloc(): AlertTopicsBloc {
 /** The viewer's blocks, reports and acceptance of the thread's rules; the calling view is rebuilt at each change. */
 export function useModerationBloc(): ModerationBloc {
   return useNotifier(useRegistry().moderationBloc());
+}
+
+/** The followed stocks, created on the first request; the calling view is rebuilt at each change. */
+export function useFollowsBloc(): FollowsBloc {
+  return useNotifier(useRegistry().followsBloc());
 }

@@ -605,6 +605,49 @@ describe('viewers: blocked authors', () => {
   );
 });
 
+describe('viewer follows', () => {
+  const follows = (db: Firestore, uid: string = uidOf.author) => doc(db, 'viewerFollows', uid);
+  const codes = (n: number) => Array.from({ length: n }, (_, i) => `S${i}`);
+
+  it.each([
+    ['a list of codes', { codes: ['COMI', 'ETEL'], updatedAt: serverTimestamp() }, 'allowed'],
+    ['an empty list', { codes: [], updatedAt: serverTimestamp() }, 'allowed'],
+    ['a list at the bound', { codes: codes(200), updatedAt: serverTimestamp() }, 'allowed'],
+    ['a list over the bound', { codes: codes(201), updatedAt: serverTimestamp() }, 'refused'],
+    ['codes that are not a list', { codes: 'COMI', updatedAt: serverTimestamp() }, 'refused'],
+    ['a time of the device’s', { codes: ['COMI'], updatedAt: Timestamp.now() }, 'refused'],
+    ['no time', { codes: ['COMI'] }, 'refused'],
+    ['a field of its own', { codes: ['COMI'], updatedAt: serverTimestamp(), alerts: true }, 'refused'],
+  ] as const)('the owner writes %s: %s', async (_, data, outcome) => {
+    await expectOutcome(outcome, setDoc(follows(dbOf('author')), data));
+  });
+
+  it('the owner reads, changes and deletes their list', async () => {
+    const db = dbOf('author');
+    await assertSucceeds(setDoc(follows(db), { codes: ['COMI'], updatedAt: serverTimestamp() }));
+    await assertSucceeds(getDoc(follows(db)));
+    await assertSucceeds(updateDoc(follows(db), { codes: ['COMI', 'ETEL'], updatedAt: serverTimestamp() }));
+    await assertSucceeds(deleteDoc(follows(db)));
+  });
+
+  it.each(['visitor', 'other'] as const)(
+    'the %s may neither read the owner’s list nor write it',
+    async (actor) => {
+      await env.withSecurityRulesDisabled((context) =>
+        setDoc(follows(context.firestore() as unknown as Firestore), {
+          codes: ['COMI'],
+          updatedAt: Timestamp.now(),
+        }),
+      );
+      const db = dbOf(actor);
+      await assertFails(getDoc(follows(db)));
+      await assertFails(getDocs(collection(db, 'viewerFollows')));
+      await assertFails(setDoc(follows(db), { codes: ['ETEL'], updatedAt: serverTimestamp() }));
+      await assertFails(deleteDoc(follows(db)));
+    },
+  );
+});
+
 describe('comment reports', () => {
   const report = (commentId: string, reporterUID: string, overrides: Record<string, unknown> = {}) => ({
     commentId,
@@ -851,6 +894,12 @@ describe('a deleted account', () => {
       (db) => setDoc(doc(db, 'viewers', uidOf.author, 'blocks', 'bob'), { blockedAt: serverTimestamp() }),
     ],
     ['undoes a block', 'author', (db) => deleteDoc(doc(db, 'viewers', uidOf.author, 'blocks', 'dave'))],
+    [
+      'follows a stock',
+      'author',
+      (db) =>
+        setDoc(doc(db, 'viewerFollows', uidOf.author), { codes: ['COMI'], updatedAt: serverTimestamp() }),
+    ],
     [
       'reports a comment',
       'author',
