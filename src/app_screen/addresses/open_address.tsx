@@ -5,6 +5,7 @@ import { LazyAllAnalytics, LazyDetailsAnalytics, LazyDetailsAnalyticsPicture } f
 import { LazyAllInformation, LazyDetailsInformation } from '../information';
 import { LazyAllNews, LazyDetailsNews } from '../news';
 import { LazyAllVideos, LazyDetailsVideos } from '../streams';
+import { LazyStockPage } from '../stocks';
 import { ItemUnavailable } from '../../app_widget/screen_unavailable';
 import type { Services } from '../../platform/services';
 import type { NavigatorState } from '../../toolkit/navigator';
@@ -159,6 +160,9 @@ export async function openAddress(
       return;
     case 'list':
       navigator.push(lists[address.list]());
+      return;
+    case 'stock':
+      navigator.push(<LazyStockPage code={address.code} />);
       return;
     case 'refused':
       unavailable(address.reason);

@@ -1,0 +1,78 @@
+import Add from '@material-design-icons/svg/filled/add.svg?icon';
+import Check from '@material-design-icons/svg/filled/check.svg?icon';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useFollowsBloc } from '../blocs/bloc_provider';
+import { cx } from '../toolkit/class_names';
+import { Pressable } from '../toolkit/pressable';
+import surface from '../toolkit/surface.module.css';
+import bottom from '../toolkit/bottom_notice.module.css';
+import { textRole } from '../utils/my_theme_app';
+import styles from './follow_button.module.css';
+
+export const FOLLOW_LABEL = 'متابعة';
+
+/** What a viewer at the limit is told when they try to follow one more stock. */
+export function followLimitText(limit: number): string {
+  return `يمكنك متابعة ${limit} سهمًا على الأكثر. ألغِ متابعة سهم لتتابع غيره.`;
+}
+
+const NOTICE_MS = 4000;
+
+/**
+ * Follows or stops following one stock. The control keeps its name and says by its pressed state
+ * (and its tick) whether the stock is followed; one more than the limit allows is refused with a
+ * notice that says why, and nothing changes.
+ */
+export function FollowButton({ code, className }: { code: string; className?: string }) {
+  const follows = useFollowsBloc();
+  const [notice, setNotice] = useState<string | null>(null);
+  // Another device of the same account may follow or leave the stock meanwhile.
+  useEffect(() => follows.watchAccount(), [follows]);
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const followed = follows.isFollowed(code);
+  const onPress = () => {
+    if (followed) {
+      follows.unfollow(code);
+      return;
+    }
+    if (follows.follow(code) === 'limit') setNotice(followLimitText(follows.limit));
+  };
+  return (
+    <>
+      <Pressable
+        look="text"
+        aria-pressed={followed}
+        disabled={!follows.ready}
+        onClick={onPress}
+        data-follow={code}
+        className={cx(styles.follow, followed && styles.followed, className)}
+      >
+        {followed ? <Check aria-hidden="true" /> : <Add aria-hidden="true" />}
+        {FOLLOW_LABEL}
+      </Pressable>
+      {notice !== null &&
+        createPortal(
+          <div className={bottom.place}>
+            <p
+              role="status"
+              className={cx(
+                surface.paper,
+                surface.elevation6,
+                textRole.bodyMedium,
+                bottom.notice,
+                styles.notice,
+              )}
+            >
+              {notice}
+            </p>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}
