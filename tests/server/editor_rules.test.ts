@@ -746,6 +746,46 @@ describe('the stock catalogue', () => {
   });
 });
 
+describe('the summary the functions keep on a catalogue entry', () => {
+  const summary = { analysis: { id: 'a-1', title: 'اختراق', at: Timestamp.fromMillis(1_700_000_000_000) } };
+  const withSummary = () =>
+    env.withSecurityRulesDisabled((context) =>
+      updateDoc(doc(context.firestore() as unknown as Firestore, 'stocks', 'COMI'), { latest: summary }),
+    );
+
+  it('stays through an editor’s change of the entry', async () => {
+    await withSummary();
+    await storeOf('editor').saveStock('COMI', { stockName: 'التجاري الدولي', imageLogoStock: LOGO });
+    const entry = await getDoc(doc(dbOf('visitor'), 'stocks', 'COMI'));
+    expect(entry.get('stockName')).toBe('التجاري الدولي');
+    expect(entry.get('latest.analysis.id')).toBe('a-1');
+  });
+
+  it.each([
+    ['writes one on a new entry', 'EGX30', { latest: summary }],
+    ['changes one', 'COMI', { latest: { analysis: { ...summary.analysis, id: 'a-2' } } }],
+    ['drops one', 'COMI', {}],
+  ])('an editor may not: %s', async (_, code, changes) => {
+    await withSummary();
+    const write = setDoc(doc(dbOf('editor'), 'stocks', code), {
+      stockName: 'البنك التجاري الدولي',
+      imageLogoStock: LOGO,
+      updatedAt: serverTimestamp(),
+      ...changes,
+    });
+    await assertFails(write);
+  });
+});
+
+describe('the word index of search', () => {
+  it.each(['searchIndex', 'searchStocks'])(
+    'is written by the functions alone, not by an editor: %s',
+    async (name) => {
+      await assertFails(setDoc(doc(dbOf('editor'), name, 'COMI'), { words: ['comi'] }));
+    },
+  );
+});
+
 describe("counting a stream's comments", () => {
   it('an editor counts them in one aggregation', async () => {
     expect(await storeOf('editor').countComments('with-comments')).toBe(3);
