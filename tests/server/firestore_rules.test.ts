@@ -175,6 +175,13 @@ function seed() {
     });
     await setDoc(doc(db, 'moderationConfig', 'public'), { reservedNames: RESERVED_NAMES });
     await setDoc(doc(db, 'elsewhere', 'x'), { a: 1 });
+    await setDoc(doc(db, 'searchIndex', 'news_n-1'), {
+      kind: 'news',
+      itemId: 'n-1',
+      words: ['س'],
+      at: Timestamp.now(),
+    });
+    await setDoc(doc(db, 'searchStocks', 'COMI'), { code: 'COMI', words: ['c'] });
   });
 }
 
@@ -956,6 +963,30 @@ describe('a deleted account', () => {
     await assertFails(deleteDoc(doc(db, 'deletedAccounts', uidOf.author)));
     await assertFails(setDoc(doc(db, 'deletedAccounts', 'bob'), { deletedAt: serverTimestamp() }));
   });
+});
+
+describe('the word index of search', () => {
+  const entries = { searchIndex: 'news_n-1', searchStocks: 'COMI' };
+  const cases = Object.entries(entries).flatMap(([name, id]) =>
+    ACTORS.map((actor) => [name, actor, id] as const),
+  );
+
+  it.each(cases)(
+    '%s: the %s reads an entry and a page of results, and writes nothing',
+    async (name, actor, id) => {
+      const db = dbOf(actor);
+      const page = (size: number) =>
+        query(collection(db, name), where('words', 'array-contains', 'س'), limit(size));
+      await assertSucceeds(getDoc(doc(db, name, id)));
+      await assertSucceeds(getDocs(page(50)));
+      // The whole index, or a page too big to be one, is never handed to a client.
+      await assertFails(getDocs(page(51)));
+      await assertFails(getDocs(collection(db, name)));
+      await assertFails(setDoc(doc(db, name, 'new'), { words: ['x'] }));
+      await assertFails(updateDoc(doc(db, name, id), { words: ['x'] }));
+      await assertFails(deleteDoc(doc(db, name, id)));
+    },
+  );
 });
 
 describe('every other path', () => {

@@ -31,6 +31,8 @@ import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
 import { readTopicRequest } from './topics';
 import { alertForStockItem, keepStockSummaries, STOCK_SUMMARY_OUTCOMES } from './stocks';
+import type { IndexedCollection } from './search_index';
+import { indexItem, indexStock } from './search_index_store';
 
 initializeApp();
 
@@ -83,6 +85,21 @@ export const alertOnStreamLink = onDocumentCreated('title.stream/{id}', (event) 
 export const alertOnNewsItem = onDocumentCreated('allNews/{id}', (event) =>
   onPublished(event, alertForNewsItem, 'allNews'),
 );
+
+// The word index that search reads, kept by every write of an item or a catalogue entry: the app
+// never downloads a collection to search it, and writes no entry itself (the rules refuse it).
+const indexOnWrite = (collection: IndexedCollection) =>
+  onDocumentWritten(`${collection}/{id}`, async (event) => {
+    const outcome = await indexItem(getFirestore(), collection, event.params.id, event.data?.after.data());
+    logger.info(outcome);
+  });
+export const indexAnalysis = indexOnWrite('allAnalytics');
+export const indexInformation = indexOnWrite('allInformation');
+export const indexNewsItem = indexOnWrite('allNews');
+export const indexStockEntry = onDocumentWritten('stocks/{code}', async (event) => {
+  const outcome = await indexStock(getFirestore(), event.params.code, event.data?.after.data());
+  logger.info(outcome);
+});
 
 // A new analysis or information item alerts the followers of its stock, once, as the others do.
 export const alertOnAnalysis = onDocumentCreated('allAnalytics/{id}', (event) =>
