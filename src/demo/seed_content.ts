@@ -1,5 +1,6 @@
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import { todayDate } from '../utils/today_date';
+import { withStockSummaries } from './stock_summaries';
 
 export interface SeedDocument {
   id: string;
@@ -212,12 +213,12 @@ function catalogue(now: number): SeedDocument[] {
 
 /** The sample content, dated around `now` so that today's links are always today's. */
 export function seedContent(now: number = Date.now()): SeedContent {
-  return {
+  return withStockSummaries({
     'title.stream': streamLinks(now),
     allAnalytics: analyses(now),
     allInformation: information(now),
     allNews: news(now),
     allComments: comments(now),
     stocks: catalogue(now),
-  };
+  });
 }

@@ -67,7 +67,7 @@ export function StockItemCard({ kind, document }: { kind: StockItemKind; documen
           <NetworkPicture src={face.picture} alt="" fit="fill" className={styles.chart} />
         )}
         <div className={styles.lines}>
-          <h3 className={cx(textRole.titleLarge, styles.title)}>{face.title}</h3>
+          <h3 className={cx(textRole.headlineMedium, styles.title)}>{face.title}</h3>
           <TimeStampToDate stamp={face.stamp} showTime={false} />
         </div>
       </Pressable>

@@ -92,7 +92,7 @@ function StockHeading({ code, stock }: { code: string; stock: ModelStock | null 
     <header className={styles.heading}>
       <NetworkPicture src={logo} alt="" className={styles.logo} />
       <div className={styles.names}>
-        <h2 className={cx(textRole.headlineSmall, styles.name)}>{stock?.stockName ?? code}</h2>
+        <h2 className={cx(textRole.displaySmall, styles.name)}>{stock?.stockName ?? code}</h2>
         <p className={cx(textRole.titleMedium, styles.code)} dir="ltr" data-stock-code="">
           {code}
         </p>
