@@ -15,6 +15,7 @@ class BlocRegistry {
   private _alerts: AlertTopicsBloc | undefined;
   private _moderation: ModerationBloc | undefined;
   private _follows: FollowsBloc | undefined;
+  private _stopTellingAlerts: (() => void) | undefined;
   private readonly _services: Services;
 
   constructor(services: Services) {
@@ -30,7 +31,21 @@ class BlocRegistry {
   }
 
   alertTopicsBloc(): AlertTopicsBloc {
-    return (this._alerts ??= new AlertTopicsBloc(this._services.preferences, this._services.messaging));
+    if (this._alerts === undefined) {
+      const alerts = new AlertTopicsBloc(this._services.preferences, this._services.messaging);
+      this._alerts = alerts;
+      // The followed stocks' topics are followed and left with the follows themselves.
+      const follows = this.followsBloc();
+      let told: string | null = null;
+      const tell = () => {
+        if (!follows.ready || follows.codes.join() === told) return;
+        told = follows.codes.join();
+        void alerts.setFollowedStocks(follows.codes);
+      };
+      this._stopTellingAlerts = follows.subscribe(tell);
+      tell();
+    }
+    return this._alerts;
   }
 
   moderationBloc(): ModerationBloc {
@@ -53,6 +68,7 @@ class BlocRegistry {
   }
 
   dispose(): void {
+    this._stopTellingAlerts?.();
     this._follows?.dispose();
     this._moderation?.dispose();
     this._theme?.dispose();
