@@ -28,6 +28,7 @@ const screens = [
   { path: '/news', name: 'all_news' },
   { path: '/news/news-01', name: 'details_news' },
   { path: '/about', name: 'about' },
+  { path: '/stocks/COMI', name: 'stock' },
 ];
 
 test.describe('every screen’s address', () => {

@@ -11,6 +11,7 @@ import {
   type PaginateItemBuilder,
 } from '../../my_paginate_firestore/paginate_firestore';
 import { useServices } from '../../platform/services';
+import { hasServer } from '../../settings';
 import { BackButton } from '../../toolkit/back_button';
 import { cx } from '../../toolkit/class_names';
 import { useNavigator } from '../../toolkit/navigator';
@@ -56,7 +57,9 @@ function itemBuilder(kind: StockItemKind): PaginateItemBuilder {
 type Entry = { state: 'waiting' } | { state: 'shown'; stock: ModelStock | null } | { state: 'missing' };
 
 function useStockEntry(code: string): Entry {
-  const { db, devLog } = useServices();
+  const { db, devLog, settings } = useServices();
+  // The demo store's cache is all there is: an entry it lacks does not exist.
+  const serverBacked = hasServer(settings);
   const [entry, setEntry] = useState<{ code: string; entry: Entry }>({ code, entry: { state: 'waiting' } });
   useEffect(
     () =>
@@ -71,7 +74,7 @@ function useStockEntry(code: string): Entry {
             entry:
               snapshot !== null
                 ? { state: 'shown', stock: readStock(snapshot) }
-                : fromCache
+                : fromCache && serverBacked
                   ? { state: 'shown', stock: null }
                   : { state: 'missing' },
           }),
@@ -80,7 +83,7 @@ function useStockEntry(code: string): Entry {
           setEntry({ code, entry: { state: 'shown', stock: null } });
         },
       ),
-    [db, devLog, code],
+    [db, devLog, code, serverBacked],
   );
   return entry.code === code ? entry.entry : { state: 'waiting' };
 }
