@@ -121,6 +121,12 @@ async function main(): Promise<void> {
         ]);
       const store = createDemoStore(backend.db);
       await seedDemoStore(store, seedContent());
+      // On a server the functions keep the search index; here the page does, once the first screen
+      // has had the machine to itself (it never reads the index).
+      const keepIndex = () =>
+        void import('./demo/demo_search_index').then((m) => m.keepSearchIndex(backend.db));
+      if ('requestIdleCallback' in window) window.requestIdleCallback(keepIndex, { timeout: 2000 });
+      else setTimeout(keepIndex, 1000);
       const pages = new PageCounters();
       openPage = pages.openPage;
       const demo = installDemoWindow(store, devLog.lines, pages);

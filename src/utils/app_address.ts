@@ -10,6 +10,7 @@ export type ItemKind = 'stream' | 'analysis' | 'information' | 'news';
 export type AppAddress =
   | { screen: 'home' }
   | { screen: 'about' }
+  | { screen: 'search' }
   | { screen: 'list'; list: ListScreen }
   | { screen: 'item'; kind: ItemKind; id: string }
   | { screen: 'chart'; id: string }
@@ -80,6 +81,7 @@ export function parseAppPath(path: string): AppAddress | RefusedAddress {
   const [first = '', second, third, ...rest] = segments;
   if (rest.length > 0) return { screen: 'home' };
   if (first === 'about' && second === undefined) return { screen: 'about' };
+  if (first === 'search' && second === undefined) return { screen: 'search' };
   if (first === 'stocks' && second !== undefined && third === undefined) return stock(second);
   if (!isList(first)) return { screen: 'home' };
   const kind = kindOfList[first];
@@ -96,6 +98,8 @@ export function appPath(address: AppAddress): string {
       return '';
     case 'about':
       return 'about';
+    case 'search':
+      return 'search';
     case 'list':
       return address.list;
     case 'item':

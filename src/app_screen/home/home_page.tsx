@@ -1,4 +1,5 @@
 import AssignmentOutlined from '@material-design-icons/svg/outlined/assignment.svg?icon';
+import SearchOutlined from '@material-design-icons/svg/outlined/search.svg?icon';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { BackDrop } from '../../app_widget/backdrop';
 import { RowViewMore } from '../../app_widget/row_view_more';
@@ -12,6 +13,8 @@ import { AnalysesSection, InformationSection, NewsSection, StreamLinksSection } 
 import { HomePageState } from './home_page_state';
 import { AlertsOffer } from './alerts_offer';
 import { LazyAboutApp } from '../about';
+import { searchScreen } from '../addresses';
+import { cx } from '../../toolkit/class_names';
 import { LazyAllNews } from '../news';
 import styles from './home_page.module.css';
 
@@ -75,6 +78,14 @@ export function HomePage() {
       <header className={styles.bar}>
         <div className={styles.toolbar}>
           <h1 className={textRole.displayLarge}>Qalvo Denira</h1>
+          <Pressable
+            look="icon"
+            aria-label="بحث"
+            className={cx(styles.about, styles.search)}
+            onClick={() => state.mySettingApp.pushPage(navigator, searchScreen(navigator, services))}
+          >
+            <SearchOutlined />
+          </Pressable>
           <Pressable
             look="icon"
             aria-label="عن التطبيق"
