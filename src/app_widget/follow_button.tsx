@@ -2,7 +2,7 @@ import Add from '@material-design-icons/svg/filled/add.svg?icon';
 import Check from '@material-design-icons/svg/filled/check.svg?icon';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useFollowsBloc } from '../blocs/bloc_provider';
+import { useFollowsBlocIfAny } from '../blocs/bloc_provider';
 import { cx } from '../toolkit/class_names';
 import { Pressable } from '../toolkit/pressable';
 import surface from '../toolkit/surface.module.css';
@@ -25,17 +25,19 @@ const NOTICE_MS = 4000;
  * notice that says why, and nothing changes.
  */
 export function FollowButton({ code, className }: { code: string; className?: string }) {
-  const follows = useFollowsBloc();
+  // None in a preview of the editors' console: the control is drawn, and does nothing.
+  const follows = useFollowsBlocIfAny();
   const [notice, setNotice] = useState<string | null>(null);
   // Another device of the same account may follow or leave the stock meanwhile.
-  useEffect(() => follows.watchAccount(), [follows]);
+  useEffect(() => follows?.watchAccount(), [follows]);
   useEffect(() => {
     if (notice === null) return;
     const timer = setTimeout(() => setNotice(null), NOTICE_MS);
     return () => clearTimeout(timer);
   }, [notice]);
-  const followed = follows.isFollowed(code);
+  const followed = follows?.isFollowed(code) ?? false;
   const onPress = () => {
+    if (follows === null) return;
     if (followed) {
       follows.unfollow(code);
       return;
@@ -47,7 +49,7 @@ export function FollowButton({ code, className }: { code: string; className?: st
       <Pressable
         look="text"
         aria-pressed={followed}
-        disabled={!follows.ready}
+        disabled={!follows?.ready}
         onClick={onPress}
         data-follow={code}
         className={cx(styles.follow, followed && styles.followed, className)}

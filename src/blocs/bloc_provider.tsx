@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
 import { hasServer } from '../settings';
 import { useNotifier } from '../toolkit/store';
@@ -115,4 +115,17 @@ export function useModerationBloc(): ModerationBloc {
 /** The followed stocks, created on the first request; the calling view is rebuilt at each change. */
 export function useFollowsBloc(): FollowsBloc {
   return useNotifier(useRegistry().followsBloc());
+}
+
+const nothingToHear = () => () => undefined;
+const noVersion = () => 0;
+
+/**
+ * The followed stocks where the app's holders exist, or null: the editors' console draws the app's
+ * screens as previews, outside them.
+ */
+export function useFollowsBlocIfAny(): FollowsBloc | null {
+  const bloc = useContext(BlocContext)?.followsBloc() ?? null;
+  useSyncExternalStore(bloc?.subscribe ?? nothingToHear, bloc?.getVersion ?? noVersion);
+  return bloc;
 }
