@@ -8,7 +8,7 @@ import type { Services } from '../../platform/services';
 import { demoBackend } from '../../test_support/demo_backend';
 import { renderInApp } from '../../test_support/render_app';
 import { testServices } from '../../test_support/test_services';
-import type { SearchPort, SearchResults } from '../../utils/search_port';
+import { STOCK_RESULTS, wordIndexSearch, type SearchPort, type SearchResults } from '../../utils/search_port';
 import { SEARCH_TEXTS, SearchPage } from './search_page';
 import { useSearch } from './use_search';
 
@@ -148,6 +148,37 @@ describe('SearchPage', () => {
     } finally {
       online.mockRestore();
     }
+  });
+});
+
+describe('wordIndexSearch', () => {
+  const answered = (port: SearchPort, typed: string) =>
+    new Promise<SearchResults>((resolve, reject) => {
+      const stop = port.watch(typed, (results) => (stop(), resolve(results)), reject);
+    });
+  const codes = (results: SearchResults | null | undefined) => results?.stocks.map((s) => s.code);
+
+  it('answers typing on at once from a whole answer, and only when nothing else could be found', async () => {
+    const port = wordIndexSearch(services.db);
+    expect(port.answerAtOnce!('ب')).toBeNull();
+    expect(codes(await answered(port, 'ب'))).toEqual(['COMI', 'PHDC']);
+    // Narrowed: each earlier term starts a later one.
+    expect(codes(port.answerAtOnce!('بال'))).toEqual(['PHDC']);
+    expect(codes(port.answerAtOnce!('بنك ب'))).toEqual(['COMI']);
+    // Widened or elsewhere: asked again.
+    expect(port.answerAtOnce!('')).toBeNull();
+    expect(port.answerAtOnce!('ا')).toBeNull();
+    expect(codes(await answered(port, 'تجار'))).toEqual(['COMI']);
+    expect(port.answerAtOnce!('ب')).toBeNull();
+  });
+
+  it('does not answer at once from a page the index cut short', async () => {
+    await Promise.all(
+      Array.from({ length: STOCK_RESULTS }, (_, i) => store.set('stocks', `SUD${i}`, stock(`السودان ${i}`))),
+    );
+    const port = wordIndexSearch(services.db);
+    await waitFor(async () => expect((await answered(port, 'سود')).stocks).toHaveLength(STOCK_RESULTS));
+    expect(port.answerAtOnce!('سودا')).toBeNull();
   });
 });
 

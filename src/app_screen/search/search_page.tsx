@@ -213,7 +213,11 @@ export function SearchPage({ openItem }: SearchPageProps) {
           {SEARCH_TEXTS.offline}
         </p>
       )}
-      <div className={styles.body} data-search-state={state.status}>
+      <div
+        className={styles.body}
+        data-search-state={state.status}
+        data-search-answers={state.status === 'ready' ? typed : undefined}
+      >
         <Body state={state} typed={typed} openItem={openItem} />
       </div>
     </main>

@@ -35,7 +35,10 @@ export function useSearch(port: SearchPort, typed: string, onError: (error: Erro
     );
   }, [port, typed, searched, onError]);
   if (!searched) return { status: 'idle' };
-  if (answer?.typed !== typed) return { status: 'waiting', shown };
+  if (answer?.typed !== typed) {
+    const atOnce = port.answerAtOnce?.(typed) ?? null;
+    return atOnce === null ? { status: 'waiting', shown } : { status: 'ready', results: atOnce };
+  }
   return answer.results === null ? { status: 'failed' } : { status: 'ready', results: answer.results };
 }
 
