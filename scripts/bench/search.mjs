@@ -1,5 +1,6 @@
 // Search on the demo store, as a phone: each keystroke's time from the input event to its results on the
 // screen (the answer's render committed), then to the next frame painted after it. A frame is 16.7 ms.
+/* global document, window, MutationObserver, requestAnimationFrame */
 import { median, phonePage } from './browser.mjs';
 
 export const FRAME_MS = 1000 / 60;

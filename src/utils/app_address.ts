@@ -69,7 +69,9 @@ function stock(segment: string): AppAddress | RefusedAddress {
   } catch {
     return { screen: 'refused', reason: 'the stock is not percent-encoded text' };
   }
-  return isStockCode(code) ? { screen: 'stock', code } : { screen: 'refused', reason: 'the stock is not a code' };
+  return isStockCode(code)
+    ? { screen: 'stock', code }
+    : { screen: 'refused', reason: 'the stock is not a code' };
 }
 
 /**
