@@ -97,6 +97,22 @@ test.describe('a stock’s page', () => {
     );
   });
 
+  test('is reached from the stock’s name on a list’s card, while the rest of the card opens the item', async ({
+    page,
+  }) => {
+    await page.goto('./information');
+    const list = page.locator('[data-screen="all_information"]');
+    const card = list.locator('[data-list-item="0"]');
+    const link = card.locator('[data-stock-link]');
+    const code = (await link.getAttribute('data-stock-link'))!;
+    await link.click();
+    await expect(stockPage(page, code)).toBeVisible();
+    await page.goBack();
+    await noAdOnNextTap(page);
+    await card.locator('[data-card]').click();
+    await expect(page.locator('[data-screen="details_information"]')).toBeVisible();
+  });
+
   test('of a code the catalogue does not have says the content is unavailable', async ({ page }) => {
     await page.goto('./stocks/NOSUCH');
     await expect(page.locator('[data-screen="item_unavailable"]')).toBeVisible();
