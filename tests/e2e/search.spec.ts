@@ -24,9 +24,11 @@ test.describe('search', () => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await openHome(page);
-    // The home page loads none of the screen's code until the viewer asks for it.
-    expect(fetched.filter((path) => path.includes('search_page'))).toEqual([]);
+    // The home page loads none of search's code, nor the demo store's index keeper, until asked for.
+    await page.waitForLoadState('networkidle');
+    expect(fetched.filter((path) => path.includes('search'))).toEqual([]);
     await openSearch(page);
+    expect(fetched.filter((path) => path.includes('search_page'))).not.toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/search');
     await page.screenshot({ path: shot('search-empty') });
 

@@ -1,7 +1,7 @@
 import Close from '@material-design-icons/svg/outlined/close.svg?icon';
 import CloudOff from '@material-design-icons/svg/outlined/cloud_off.svg?icon';
 import SearchIcon from '@material-design-icons/svg/outlined/search.svg?icon';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { formatTimeStamp } from '../../app_widget/timestamp_to_date';
 import { stockLogo } from '../../app_model/stock_logo';
 import { useServices } from '../../platform/services';
@@ -159,8 +159,9 @@ function Body({ state, typed, openItem }: { state: SearchState; typed: string } 
  */
 export function SearchPage({ openItem }: SearchPageProps) {
   const navigator = useNavigator();
-  const { db, devLog } = useServices();
+  const { db, devLog, keepSearchIndex } = useServices();
   const port = useMemo(() => wordIndexSearch(db), [db]);
+  useEffect(() => keepSearchIndex?.(), [keepSearchIndex]);
   const [typed, setTyped] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const onError = useCallback(
