@@ -1,13 +1,10 @@
 import Add from '@material-design-icons/svg/filled/add.svg?icon';
 import Check from '@material-design-icons/svg/filled/check.svg?icon';
-import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect } from 'react';
 import { useFollowsBlocIfAny } from '../blocs/bloc_provider';
 import { cx } from '../toolkit/class_names';
 import { Pressable } from '../toolkit/pressable';
-import surface from '../toolkit/surface.module.css';
-import bottom from '../toolkit/bottom_notice.module.css';
-import { textRole } from '../utils/my_theme_app';
+import { ShortNotice, useShortNotice } from './short_notice';
 import styles from './follow_button.module.css';
 
 export const FOLLOW_LABEL = 'متابعة';
@@ -27,14 +24,9 @@ const NOTICE_MS = 4000;
 export function FollowButton({ code, className }: { code: string; className?: string }) {
   // None in a preview of the editors' console: the control is drawn, and does nothing.
   const follows = useFollowsBlocIfAny();
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useShortNotice(NOTICE_MS);
   // Another device of the same account may follow or leave the stock meanwhile.
   useEffect(() => follows?.watchAccount(), [follows]);
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [notice]);
   const followed = follows?.isFollowed(code) ?? false;
   const onPress = () => {
     if (follows === null) return;
@@ -57,24 +49,7 @@ export function FollowButton({ code, className }: { code: string; className?: st
         {followed ? <Check aria-hidden="true" /> : <Add aria-hidden="true" />}
         {FOLLOW_LABEL}
       </Pressable>
-      {notice !== null &&
-        createPortal(
-          <div className={bottom.place}>
-            <p
-              role="status"
-              className={cx(
-                surface.paper,
-                surface.elevation6,
-                textRole.bodyMedium,
-                bottom.notice,
-                styles.notice,
-              )}
-            >
-              {notice}
-            </p>
-          </div>,
-          document.body,
-        )}
+      <ShortNotice text={notice} />
     </>
   );
 }

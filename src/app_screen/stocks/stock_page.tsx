@@ -20,6 +20,7 @@ import { Pressable } from '../../toolkit/pressable';
 import { stockItemsQuery, watchStock, type StockItemKind } from '../../utils/my_firestore_manager';
 import { textRole } from '../../utils/my_theme_app';
 import { StockItemCard } from './stock_item_card';
+import frame from '../../app_widget/list_screen_frame.module.css';
 import styles from './stock_page.module.css';
 
 interface StockTab {
@@ -128,7 +129,7 @@ export function StockPage({ code }: { code: string }) {
   if (entry.state === 'missing') return <ItemUnavailable />;
   const stock = entry.state === 'shown' ? entry.stock : null;
   return (
-    <main data-screen="stock" data-stock={code} className={styles.screen}>
+    <main data-screen="stock" data-stock={code} className={frame.screen}>
       <div className={styles.bar}>
         <BackButton onClick={() => navigator.pop()} />
         <div className={styles.barSpace} />
@@ -148,7 +149,7 @@ export function StockPage({ code }: { code: string }) {
           </Pressable>
         ))}
       </div>
-      <div role="tabpanel" aria-label={tab.label} data-list-box="" className={styles.list}>
+      <div role="tabpanel" aria-label={tab.label} data-list-box="" className={frame.list}>
         {list}
       </div>
     </main>
