@@ -1,5 +1,5 @@
 import { doc, getDocFromCache } from 'firebase/firestore';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoBackend } from '../test_support/demo_backend';
 import { memoryPreferences } from '../test_support/test_services';
 import { demoAuth, type AuthPort } from '../platform/auth/auth';
@@ -14,6 +14,8 @@ beforeAll(async () => {
 beforeEach(() => backend.store.clear(VIEWER_FOLLOWS));
 
 const viewer = { uid: 'viewer-1', displayName: null };
+const accountCodes = async () =>
+  (await getDocFromCache(doc(backend.db, VIEWER_FOLLOWS, viewer.uid))).get('codes') as unknown;
 const auth: AuthPort = { ...demoAuth, currentUser: () => Promise.resolve(viewer) };
 
 function makeBloc(stored: Record<string, string>, limit = 3) {
@@ -94,8 +96,8 @@ describe('FollowsBloc', () => {
     await storesWritten();
     expect(bloc.codes).toEqual(['COMI', 'ETEL', 'HRHO']);
     expect(stored[DEVICE_FOLLOWS_KEY]).toBe('[]');
-    const account = await getDocFromCache(doc(backend.db, VIEWER_FOLLOWS, viewer.uid));
-    expect(account.get('codes')).toEqual(['COMI', 'ETEL', 'HRHO']);
+    // The account's writes go once their code has come.
+    await vi.waitFor(async () => expect(await accountCodes()).toEqual(['COMI', 'ETEL', 'HRHO']));
     expect(JSON.parse(stored[ACCOUNT_FOLLOWS_KEY]!)).toEqual({
       uid: viewer.uid,
       codes: ['COMI', 'ETEL', 'HRHO'],
@@ -103,10 +105,7 @@ describe('FollowsBloc', () => {
 
     // Signed in, a follow goes to the account.
     bloc.unfollow('COMI');
-    expect((await getDocFromCache(doc(backend.db, VIEWER_FOLLOWS, viewer.uid))).get('codes')).toEqual([
-      'ETEL',
-      'HRHO',
-    ]);
+    await vi.waitFor(async () => expect(await accountCodes()).toEqual(['ETEL', 'HRHO']));
 
     await signIn.signOut();
     await settled(bloc, () => bloc.viewerUID === null);

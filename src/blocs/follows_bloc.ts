@@ -1,14 +1,12 @@
 import type { Firestore } from 'firebase/firestore';
 import type { AuthPort } from '../platform/auth/auth';
 import type { PreferencesPort, PreferencesStore } from '../platform/preferences';
-import {
-  addViewerFollows,
-  isStockCode,
-  readCodes,
-  removeViewerFollow,
-  watchViewerFollows,
-  type AccountFollows,
-} from '../platform/viewer_follows';
+import { isStockCode, readCodes } from '../platform/stock_codes';
+import type { AccountFollows } from '../platform/viewer_follows';
+
+// The account's reads and writes are fetched with their code only once someone signed in follows
+// or watches: the home page of a viewer who follows nothing carries none of it.
+const accountStore = () => import('../platform/viewer_follows');
 import { ChangeNotifier } from './change_notifier';
 import type { SignInBloc } from './sign_in_bloc';
 
@@ -167,7 +165,7 @@ export class FollowsBloc extends ChangeNotifier {
     const uid = this.viewerUID;
     if (uid) {
       this._mirror = { uid, codes: [...(this._mirror?.codes ?? []), code] };
-      addViewerFollows(this._options.db, uid, [code]);
+      this._remote((store) => store.addViewerFollows(this._options.db, uid, [code]));
       this._storeMirror();
     } else {
       // Also while the account is not yet known: the join at sign-in takes it to the account.
@@ -187,7 +185,7 @@ export class FollowsBloc extends ChangeNotifier {
     }
     if (uid && this._mirror?.codes.includes(code)) {
       this._mirror = { uid, codes: this._mirror.codes.filter((c) => c !== code) };
-      removeViewerFollow(this._options.db, uid, code);
+      this._remote((store) => store.removeViewerFollow(this._options.db, uid, code));
       this._storeMirror();
     }
     this._updateListening();
@@ -257,12 +255,30 @@ export class FollowsBloc extends ChangeNotifier {
       return;
     }
     if (this._stopAccount !== null) return;
-    this._stopAccount = watchViewerFollows(
-      this._options.db,
-      uid,
-      (read) => this._onAccount(uid, read),
-      (error) => console.error('Follows: the account list cannot be read:', error),
-    );
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this._stopAccount = () => {
+      stopped = true;
+      stop?.();
+    };
+    this._remote((store) => {
+      if (stopped) return;
+      stop = store.watchViewerFollows(
+        this._options.db,
+        uid,
+        (read) => this._onAccount(uid, read),
+        (error) => console.error('Follows: the account list cannot be read:', error),
+      );
+    });
+  }
+
+  // In order: a change made before the code arrived is sent before a later one.
+  private _remoteWork: Promise<unknown> = Promise.resolve();
+  private _remote(work: (store: Awaited<ReturnType<typeof accountStore>>) => void): void {
+    this._remoteWork = this._remoteWork
+      .then(accountStore)
+      .then(work)
+      .catch((error: unknown) => console.error('Follows: the account list is out of reach:', error));
   }
 
   private _onAccount(uid: string, read: AccountFollows): void {
@@ -275,7 +291,7 @@ export class FollowsBloc extends ChangeNotifier {
           `Follows: ${merged.dropped.length} of the device's stocks were over the limit at sign-in`,
         );
       }
-      addViewerFollows(this._options.db, uid, merged.added);
+      this._remote((store) => store.addViewerFollows(this._options.db, uid, merged.added));
       codes = merged.codes;
       this._device = [];
       this._storeDevice();

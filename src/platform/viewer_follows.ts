@@ -7,25 +7,10 @@ import {
   setDoc,
   type Firestore,
 } from 'firebase/firestore';
+import { readCodes } from './stock_codes';
 
 /** A signed-in viewer's followed stocks, one document per account that only its owner reads. */
 export const VIEWER_FOLLOWS = 'viewerFollows';
-
-/** An exchange code as the catalogue keys its entries; nothing else is ever followed or queried. */
-const stockCodePattern = /^[A-Z0-9]{1,16}$/;
-
-export function isStockCode(value: unknown): value is string {
-  return typeof value === 'string' && stockCodePattern.test(value);
-}
-
-/**
- * The codes of a stored list, in order, without repeats or anything that is not a code: a list
- * written by an older or broken client is read as far as it makes sense.
- */
-export function readCodes(raw: unknown): string[] {
-  if (!Array.isArray(raw)) return [];
-  return [...new Set(raw.filter(isStockCode))];
-}
 
 /** The account's list as last read, and whether the server itself answered (not only the cache). */
 export interface AccountFollows {

@@ -1,4 +1,4 @@
-import { isStockCode } from '../platform/viewer_follows';
+import { isStockCode } from '../platform/stock_codes';
 
 /**
  * Every screen's address on the app's web site, as a path below the site's root (the root itself is

@@ -1,7 +1,5 @@
 import {
   collection,
-  doc,
-  documentId,
   limit,
   onSnapshot,
   orderBy,
@@ -10,7 +8,6 @@ import {
   type CollectionReference,
   type Firestore,
   type Query,
-  type DocumentSnapshot,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { ModelTitleStream, modelTitleStreamConverter } from '../app_model/model_title_stream';
@@ -20,11 +17,8 @@ export const ALL_ANALYTICS = 'allAnalytics';
 export const ALL_INFORMATION = 'allInformation';
 export const ALL_NEWS = 'allNews';
 export const ALL_COMMENTS = 'allComments';
-/** The stock catalogue, keyed by the exchange's code. */
+/** The stock catalogue, keyed by the exchange's code; its queries are in stock_queries.ts. */
 export const STOCKS = 'stocks';
-
-/** The most values Firestore takes in one `in` filter. */
-export const IN_QUERY_LIMIT = 30;
 
 /** A live query: every result is the complete current list, in query order. */
 export interface LiveQuery<T = unknown> {
@@ -83,51 +77,6 @@ export class MyFireStoreManager {
   allTitleStreamsQuery(): Query<ModelTitleStream> {
     return query(this.titleStreamCollection, orderBy('timeStamp', 'desc'));
   }
-}
-
-/** The kinds of item a stock's page lists, each with the collection and the field it is ordered by. */
-export const STOCK_ITEM_SOURCES = {
-  analysis: { collection: ALL_ANALYTICS, order: 'timeStampAddAnalytics' },
-  information: { collection: ALL_INFORMATION, order: 'timeStampAddInformation' },
-  news: { collection: ALL_NEWS, order: 'timeStampAddNews' },
-} as const;
-export type StockItemKind = keyof typeof STOCK_ITEM_SOURCES;
-
-/** One stock's items of a kind, newest first, for a paged list. */
-export function stockItemsQuery(db: Firestore, kind: StockItemKind, code: string): Query {
-  const source = STOCK_ITEM_SOURCES[kind];
-  return query(
-    collection(db, source.collection),
-    where('stockCode', '==', code),
-    orderBy(source.order, 'desc'),
-  );
-}
-
-/** Watches one catalogue entry; `onEntry` hears null for an entry that does not exist (or is not cached). */
-export function watchStock(
-  db: Firestore,
-  code: string,
-  onEntry: (entry: DocumentSnapshot | null, fromCache: boolean) => void,
-  onError: (error: Error) => void,
-): () => void {
-  return onSnapshot(
-    doc(db, STOCKS, code),
-    (snapshot) => onEntry(snapshot.exists() ? snapshot : null, snapshot.metadata.fromCache),
-    onError,
-  );
-}
-
-/**
- * The catalogue entries of the followed stocks, in as few live queries as the `in` filter allows: one
- * for every thirty codes.
- */
-export function followedStocksQueries(db: Firestore, codes: readonly string[]): LiveQuery[] {
-  const queries: LiveQuery[] = [];
-  for (let start = 0; start < codes.length; start += IN_QUERY_LIMIT) {
-    const chunk = codes.slice(start, start + IN_QUERY_LIMIT);
-    queries.push(liveQuery(query(collection(db, STOCKS), where(documentId(), 'in', chunk))));
-  }
-  return queries;
 }
 
 /** The comments of one stream, newest first. */

@@ -16,7 +16,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { Pressable } from '../../toolkit/pressable';
 import { LinearProgress } from '../../toolkit/progress';
 import surface from '../../toolkit/surface.module.css';
-import { followedStocksQueries } from '../../utils/my_firestore_manager';
+import { followedStocksQueries } from '../../utils/stock_queries';
 import { textRole } from '../../utils/my_theme_app';
 import { openItem } from '../addresses';
 import { HomePicture } from './home_picture';

@@ -9,7 +9,7 @@ import { cx } from '../../toolkit/class_names';
 import { NetworkPicture } from '../../toolkit/network_picture';
 import { Pressable } from '../../toolkit/pressable';
 import surface from '../../toolkit/surface.module.css';
-import type { StockItemKind } from '../../utils/my_firestore_manager';
+import type { StockItemKind } from '../../utils/stock_queries';
 import { textRole } from '../../utils/my_theme_app';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
 import { LazyDetailsAnalytics } from '../analyses';

@@ -17,7 +17,7 @@ import { cx } from '../../toolkit/class_names';
 import { useNavigator } from '../../toolkit/navigator';
 import { NetworkPicture } from '../../toolkit/network_picture';
 import { Pressable } from '../../toolkit/pressable';
-import { stockItemsQuery, watchStock, type StockItemKind } from '../../utils/my_firestore_manager';
+import { stockItemsQuery, watchStock, type StockItemKind } from '../../utils/stock_queries';
 import { textRole } from '../../utils/my_theme_app';
 import { StockItemCard } from './stock_item_card';
 import frame from '../../app_widget/list_screen_frame.module.css';
