@@ -18,6 +18,7 @@ const screens: { path: string; name: string; follows?: string[] }[] = [
   { path: '/news/news-01', name: 'details_news' },
   { path: '/about', name: 'about' },
   { path: '/stocks/COMI', name: 'stock' },
+  { path: '/search', name: 'search' },
 ];
 
 async function open(page: Page, path: string, name: string) {
@@ -35,6 +36,12 @@ async function open(page: Page, path: string, name: string) {
   if (name.startsWith('all_')) await screen.locator('[data-list-item="0"]').waitFor();
   if (name === 'details_videos') await screen.locator('[data-comment]').first().waitFor();
   if (name === 'stock') await screen.locator('[data-list-item="0"]').waitFor();
+  if (name === 'search') {
+    // Stocks and items both, with their secondary lines.
+    await screen.getByRole('searchbox').fill('ا');
+    await screen.locator('[data-search-stock]').first().waitFor();
+    await screen.locator('[data-search-item]').first().waitFor();
+  }
   await settled(page);
 }
 
