@@ -20,6 +20,7 @@ async function followsOnServer(): Promise<string[][]> {
 test('a stock followed before signing in leads the home page with its newest item, and goes with the account', async ({
   page,
   editor,
+  server,
 }) => {
   await editor.publish({
     stocks: [
@@ -56,4 +57,16 @@ test('a stock followed before signing in leads the home page with its newest ite
     .toBe('[]');
   await page.goBack();
   await expect(card).toBeVisible();
+
+  // Offline, the stock's page and "أسهمي" show what the device kept, and the follow still holds.
+  await server.down();
+  await page.goto('./stocks/ABUK');
+  await expect(page.getByRole('heading', { name: 'أبوقير للأسمدة' })).toBeVisible();
+  await expect(page.locator('[data-follow="ABUK"]')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('tab', { name: 'معلومة تهمك' }).click();
+  await expect(page.locator('[data-card="stock-information"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/online-stock-offline.png' });
+  await page.goBack();
+  await expect(card.locator('[data-latest="information"]')).toContainText('توزيع كوبون');
+  await page.screenshot({ path: 'test-results/screenshots/online-my-stocks-offline.png' });
 });
