@@ -44,6 +44,10 @@ function useFollowedStocks(codes: readonly string[]): Entries {
     entries: { status: 'waiting' },
   });
   useEffect(() => {
+    if (key === '') {
+      setEntries({ key, entries: { status: 'shown', stocks: [] } });
+      return;
+    }
     const queries = followedStocksQueries(db, key.split(','));
     const answers: (ModelStock[] | undefined)[] = queries.map(() => undefined);
     const stops = queries.map((query, i) =>
