@@ -44,10 +44,7 @@ function useFollowedStocks(codes: readonly string[]): Entries {
     entries: { status: 'waiting' },
   });
   useEffect(() => {
-    if (key === '') {
-      setEntries({ key, entries: { status: 'shown', stocks: [] } });
-      return;
-    }
+    if (key === '') return;
     const queries = followedStocksQueries(db, key.split(','));
     const answers: (ModelStock[] | undefined)[] = queries.map(() => undefined);
     const stops = queries.map((query, i) =>
@@ -68,6 +65,8 @@ function useFollowedStocks(codes: readonly string[]): Entries {
     );
     return () => stops.forEach((stop) => stop());
   }, [db, key]);
+  // No code asks for nothing: a query for none is refused.
+  if (key === '') return { status: 'shown', stocks: [] };
   return entries.key === key ? entries.entries : { status: 'waiting' };
 }
 
