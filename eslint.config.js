@@ -51,7 +51,17 @@ const editorZones = [
 
 // A screen's folder is its own: another screen, or the entry, sees only what its index exports (its
 // lazily loaded pages, mostly), so that moving a file inside a screen never reaches outside it.
-const screens = ['home', 'streams', 'analyses', 'information', 'news', 'about', 'addresses'];
+const screens = [
+  'home',
+  'streams',
+  'analyses',
+  'information',
+  'news',
+  'about',
+  'addresses',
+  'stocks',
+  'search',
+];
 const screenZones = screens.flatMap((screen) => [
   ...screens
     .filter((other) => other !== screen)

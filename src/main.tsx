@@ -69,6 +69,7 @@ async function main(): Promise<void> {
   let demoMessaging: DemoMessagingControls | undefined;
   // The demo build counts what its lists read; the others open pages straight.
   let openPage: PageOpener | undefined;
+  let keepSearchIndex: (() => void) | undefined;
   registerOfflineShell(native);
   const fail = (error: unknown) => {
     console.error('Start-up stopped:', error);
@@ -121,6 +122,12 @@ async function main(): Promise<void> {
         ]);
       const store = createDemoStore(backend.db);
       await seedDemoStore(store, seedContent());
+      // On a server the functions keep the search index; here the page does, from the first time
+      // search opens (it indexes what is there by then, and follows every write after it), so that
+      // the home page's load neither fetches nor runs any of it.
+      let keeping: Promise<unknown> | undefined;
+      keepSearchIndex = () =>
+        void (keeping ??= import('./demo/demo_search_index').then((m) => m.keepSearchIndex(backend.db)));
       const pages = new PageCounters();
       openPage = pages.openPage;
       const demo = installDemoWindow(store, devLog.lines, pages);
@@ -165,6 +172,7 @@ async function main(): Promise<void> {
         orientation: screenOrientationFor(native),
         appLinks: appLinksFor(native, { webSiteUrl: settings.webSiteUrl, loadedAt, root: appRoot }),
         share: withOwnLeaves(fullScreenAds, shareFor(native), ['share']),
+        keepSearchIndex,
       };
       // The home page's content is read while its views are being built, not after.
       const early = new EarlyLiveQueries();

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AlertWhileOpen, routeAlertTaps, routeAppLinks } from './app_screen/addresses';
 import { BlocProvider, useThemeBloc } from './blocs/bloc_provider';
 import { HomePage } from './app_screen/home';
+import { LazyStockPage } from './app_screen/stocks';
+import { StockPageContext } from './app_widget/stock_link';
 import { useServices } from './platform/services';
 import { Navigator, NavigatorState } from './toolkit/navigator';
 import { MyThemeApp } from './utils/my_theme_app';
@@ -32,6 +34,8 @@ function ThemedFrame({ navigator, home }: Required<Pick<MyAppProps, 'home'>> & M
   return <AppFrame root={root} pages={pages} />;
 }
 
+const stockPage = (code: string) => <LazyStockPage code={code} />;
+
 /** The application frame below the state holders: theme, pages, in-app alerts and ad overlay. */
 export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorState }) {
   const services = useServices();
@@ -57,11 +61,11 @@ export function AppFrame({ root, pages }: { root: ReactNode; pages: NavigatorSta
   const { Overlay: AdOverlay } = services.adClient;
   const { Overlay: ConsentOverlay } = services.adConsent;
   return (
-    <>
+    <StockPageContext.Provider value={stockPage}>
       <Navigator root={root} state={pages} />
       <AlertWhileOpen navigator={pages} />
       {AdOverlay && <AdOverlay />}
       {ConsentOverlay && <ConsentOverlay />}
-    </>
+    </StockPageContext.Provider>
   );
 }

@@ -51,6 +51,8 @@ export interface Settings {
   webPushKey: string | null;
   /** Where viewers write to the publisher, on About and the site's own pages; null: no contact shown. */
   supportEmail: string | null;
+  /** How many stocks one viewer may follow: the rules hold every list to `FOLLOW_LIMIT_CEILING`. */
+  followLimit: number;
 }
 
 /** A malformed deployment setting; start-up stops and shows this message. */
@@ -311,8 +313,12 @@ export function readSettings(env: SettingsEnv, nativePlatform: PlatformName = 'w
     adPacing,
     webPushKey,
     supportEmail: readSupportEmail(env),
+    followLimit: wholeNumber('VITE_FOLLOW_LIMIT', 50, 1, FOLLOW_LIMIT_CEILING),
   };
 }
+
+/** The most any viewer's follows may hold, whatever the setting says: the rules refuse a longer list. */
+export const FOLLOW_LIMIT_CEILING = 200;
 
 /** Whether writes are acknowledged or refused by a server: not on the embedded demo store. */
 export function hasServer(settings: Pick<Settings, 'firebaseConfig' | 'emulators'>): boolean {

@@ -12,6 +12,7 @@ import { measureLighthouse } from './lighthouse.mjs';
 import { listSize, measureList } from './list.mjs';
 import { comparisonFindings } from './compare_library.mjs';
 import { measureServer, prepareServer, serverLines, serverRows } from './server.mjs';
+import { FRAME_MS, measureSearch } from './search.mjs';
 import { buildApp, buildPage, floorRoot, harnessRoot, otherBuilds, serve } from './serve.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -41,6 +42,7 @@ try {
   let home;
   let server = onServer;
   let list;
+  let search;
   try {
     log(`home page${others.react ? ', its React build' : ''} and floor, ${runs} runs each`);
     home = await measureHome(browser, app, floor, runs, others);
@@ -50,19 +52,21 @@ try {
     }
     log(`a list of ${listSize} documents`);
     list = await measureList(browser, app, harness, floor, home.filled);
+    log(`search on the demo catalogue, ${runs} runs of typing`);
+    search = await measureSearch(browser, app, runs);
   } finally {
     await browser.close();
   }
   log('Lighthouse');
   const lh = await measureLighthouse(app, floor, others);
   log('done');
-  report({ home, server, list, lh });
+  report({ home, server, list, search, lh });
 } finally {
   await Promise.all(servers.map((server) => server.close()));
   rmSync(work, { recursive: true, force: true });
 }
 
-function report({ home, server, list, lh }) {
+function report({ home, server, list, search, lh }) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '–');
   const { scroll, reads } = list;
@@ -110,6 +114,13 @@ function report({ home, server, list, lh }) {
       `${reads.pages} pages of ${reads.itemsPerPage}`,
       ratio(reads.subscriptions, reads.pages),
       '1 ×',
+    ],
+    [
+      'search: a keystroke to its answer painted (median)',
+      `${search.toFrame.toFixed(1)} ms`,
+      `${FRAME_MS.toFixed(1)} ms a frame`,
+      ratio(search.toFrame, FRAME_MS),
+      '≤ 1 frame',
     ],
     [
       'Lighthouse performance, home (median of 3)',
@@ -163,6 +174,10 @@ function report({ home, server, list, lh }) {
   console.log(
     `list: ${list.where}; scrolled to its end in ${scroll.seconds.toFixed(0)} s, ${scroll.longTasks} tasks over 50 ms` +
       (scroll.reachedEnd ? '' : ' (END NOT REACHED)'),
+  );
+  console.log(
+    `search: ${search.keystrokes} keystrokes, ${search.withinFrame} answered within a frame; ` +
+      `to the screen ${search.toScreen.toFixed(1)} ms (median), the slowest painted after ${search.worstToFrame.toFixed(1)} ms`,
   );
   for (const line of comparisonFindings(home, lh)) console.log(line);
 }

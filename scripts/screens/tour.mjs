@@ -554,6 +554,31 @@ const scenes = [
   },
   {
     build: web,
+    shots: ['24i-search-empty', '24j-search-results', '24k-search-nothing', '24l-search-offline'],
+    async run(page, shot) {
+      await openHome(page);
+      await page.getByRole('button', { name: 'بحث' }).click();
+      const search = page.locator('[data-screen="search"]');
+      await search.waitFor();
+      await shot('24i-search-empty');
+      const field = search.getByRole('searchbox');
+      await field.fill('ارتفاع');
+      await search.locator('[data-search-item]').first().waitFor();
+      await shot('24j-search-results');
+      await field.fill('زززز');
+      await search.locator('[data-search-state="ready"]').waitFor();
+      await shot('24k-search-nothing');
+      // What the device kept answers offline, and the screen says so.
+      await page.context().setOffline(true);
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      await field.fill('comi');
+      await search.locator('[data-search-stock="COMI"]').waitFor();
+      await shot('24l-search-offline');
+      await page.context().setOffline(false);
+    },
+  },
+  {
+    build: web,
     shots: ['25-screen-unavailable'],
     async run(page, shot) {
       await openHome(page);

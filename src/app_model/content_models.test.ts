@@ -24,6 +24,7 @@ const collections = [
       imageAnalytics: 'demo/charts/chart-01.svg',
       stockName: 'حديد عز',
       imageLogoStock: 'demo/logos/logo-06.svg',
+      stockCode: 'ESRS',
       timeStampAddAnalytics: added,
       detailsAnalytics: 'الدعم الأول',
     },
@@ -36,6 +37,7 @@ const collections = [
       titleInformation: 'توزيع كوبون',
       stockName: 'فوري',
       imageLogoStock: 'demo/logos/logo-03.svg',
+      stockCode: 'FWRY',
       timeStampAddInformation: added,
       detailsInformation: 'إفصاح',
     },
@@ -48,6 +50,7 @@ const collections = [
       titleNews: 'تثبيت الفائدة',
       stockName: 'البنك التجاري الدولي',
       imageLogoStock: 'demo/logos/logo-01.svg',
+      stockCode: 'COMI',
       timeStampAddNews: added,
       detailsNews1: 'الأولى',
       detailsNews2: 'الثانية',
@@ -79,7 +82,28 @@ describe.each(collections)('the model of an $name', ({ read, fields, nullable })
     expect({ ...model }).toEqual({ id: 'doc-1', ...fields });
   });
 
-  describe.each(names)('%s', (name) => {
+  // Items published before they carried their stock's code read as they always did.
+  it.each([
+    ['absent', undefined, null],
+    ['null', null, null],
+    ['a code', 'COMI', 'COMI'],
+    ['in small letters', 'comi', null],
+    ['with a slash', 'CO/MI', null],
+    ['a number', 42, null],
+    ['too long', 'A'.repeat(17), null],
+  ])('a stock code %s (%j) reads as %j, and the rest as given', (_, code, read) => {
+    const model = readFrom(
+      contentDocument(
+        'doc-5',
+        code === undefined ? without(fields, 'stockCode') : { ...fields, stockCode: code },
+      ),
+    );
+    expect(field(model, 'stockCode')).toBe(read);
+    for (const other of names)
+      if (other !== 'stockCode') expect(field(model, other)).toEqual(field(fields, other));
+  });
+
+  describe.each(names.filter((name) => name !== 'stockCode'))('%s', (name) => {
     const others = names.filter((other) => other !== name);
     const allowsNull = (nullable as readonly string[]).includes(name);
     const wrongKind = name.startsWith('timeStamp') ? 'نص' : 42;

@@ -82,6 +82,19 @@ export function readNullableText(document: ContentDocument, field: string): stri
   return value;
 }
 
+/** An exchange code as the catalogue keys its stocks. */
+export const STOCK_CODE = /^[A-Z0-9]{1,16}$/;
+
+/**
+ * The code of the stock an item names, or null: items published before they carried one have none,
+ * and a code that could not be a catalogue key would only lead to a page that cannot exist, so the
+ * card shows its stock without the way to it rather than failing.
+ */
+export function readStockCode(document: ContentDocument, field: string): string | null {
+  const value = document.get(field);
+  return typeof value === 'string' && STOCK_CODE.test(value) ? value : null;
+}
+
 /** A timestamp field; null is returned as null and fails only where the time is shown. */
 export function readTimestamp(document: ContentDocument, field: string): Timestamp | null {
   const value = fieldOf(document, field);

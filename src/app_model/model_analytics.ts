@@ -3,6 +3,7 @@ import {
   FieldReadError,
   lazyModel,
   readNullableText,
+  readStockCode,
   readText,
   readTitle,
   readTimestamp,
@@ -17,6 +18,8 @@ export interface ModelAnalytics {
   readonly imageAnalytics: string | null;
   readonly stockName: string;
   readonly imageLogoStock: string;
+  /** The catalogue's code of the stock; null on an item published before items carried it, or about no stock. */
+  readonly stockCode: string | null;
   /** Null fails only the date line that shows it. */
   readonly timeStampAddAnalytics: Timestamp | null;
   readonly detailsAnalytics: string;
@@ -28,6 +31,7 @@ export function readAnalytics(document: ContentDocument): ModelAnalytics {
     imageAnalytics: (d) => readNullableText(d, 'imageAnalytics'),
     stockName: (d) => readTitle(d, 'stockName'),
     imageLogoStock: (d) => readText(d, 'imageLogoStock'),
+    stockCode: (d) => readStockCode(d, 'stockCode'),
     timeStampAddAnalytics: (d) => readTimestamp(d, 'timeStampAddAnalytics'),
     detailsAnalytics: (d) => readText(d, 'detailsAnalytics'),
   });

@@ -2,6 +2,7 @@ import type { Timestamp } from 'firebase/firestore';
 import {
   lazyModel,
   readNullableText,
+  readStockCode,
   readText,
   readTimestamp,
   readTitle,
@@ -15,6 +16,8 @@ export interface ModelInformation {
   readonly stockName: string;
   /** Null when the item has no logo: see `stockLogo`. */
   readonly imageLogoStock: string | null;
+  /** The catalogue's code of the stock; null on an item published before items carried it, or about no stock. */
+  readonly stockCode: string | null;
   /** Null fails only the date line that shows it. */
   readonly timeStampAddInformation: Timestamp | null;
   readonly detailsInformation: string;
@@ -25,6 +28,7 @@ export function readInformation(document: ContentDocument): ModelInformation {
     titleInformation: (d) => readTitle(d, 'titleInformation'),
     stockName: (d) => readTitle(d, 'stockName'),
     imageLogoStock: (d) => readNullableText(d, 'imageLogoStock'),
+    stockCode: (d) => readStockCode(d, 'stockCode'),
     timeStampAddInformation: (d) => readTimestamp(d, 'timeStampAddInformation'),
     detailsInformation: (d) => readText(d, 'detailsInformation'),
   });

@@ -3,6 +3,7 @@ import {
   boundedText,
   lazyModel,
   readNullableText,
+  readStockCode,
   readText,
   readTimestamp,
   readTitle,
@@ -18,6 +19,8 @@ export interface ModelNews {
   readonly stockName: string | null;
   /** Null when the item has no logo: see `stockLogo`. */
   readonly imageLogoStock: string | null;
+  /** The catalogue's code of the stock; null on an item published before items carried it, or about no stock. */
+  readonly stockCode: string | null;
   /** Null fails only the date line that shows it. */
   readonly timeStampAddNews: Timestamp | null;
   readonly detailsNews1: string;
@@ -32,6 +35,7 @@ export function readNews(document: ContentDocument): ModelNews {
       return name === null ? null : boundedText(name, SHOWN_TITLE_LENGTH);
     },
     imageLogoStock: (d) => readNullableText(d, 'imageLogoStock'),
+    stockCode: (d) => readStockCode(d, 'stockCode'),
     timeStampAddNews: (d) => readTimestamp(d, 'timeStampAddNews'),
     detailsNews1: (d) => readText(d, 'detailsNews1'),
     detailsNews2: (d) => readText(d, 'detailsNews2'),

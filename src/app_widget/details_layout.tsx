@@ -10,6 +10,7 @@ import { DetailsBoundary } from './details_boundary';
 import { MyDisclaimerApp } from './my_disclaimer_app';
 import { TimeStampToDate } from './timestamp_to_date';
 import { ShareButton } from './share_button';
+import { StockLink } from './stock_link';
 import type { AppAddress } from '../utils/app_address';
 import styles from './details_layout.module.css';
 
@@ -63,23 +64,36 @@ export function DetailsScreen(props: { name: string; id: string; label: string; 
   );
 }
 
+export interface DetailsStockLineProps {
+  stockName: string;
+  /** The catalogue's code: the name then opens the stock's page. */
+  stockCode?: string | null;
+  stamp: Timestamp | null;
+}
+
 /** The stock's name and the date of a document, one below the other, under a detail heading. */
-export function DetailsStockLine({ stockName, stamp }: { stockName: string; stamp: Timestamp | null }) {
+export function DetailsStockLine({ stockName, stockCode = null, stamp }: DetailsStockLineProps) {
   return (
     <div className={styles.stockLine}>
-      <p className={cx(textRole.titleSmall, styles.stockName)}>{stockName}</p>
+      <p className={cx(textRole.titleSmall, styles.stockName)}>
+        <StockLink code={stockCode}>{stockName}</StockLink>
+      </p>
       <TimeStampToDate stamp={stamp} showTime={false} />
     </div>
   );
 }
 
-/** The heading of an information or news item: its title, then the stock and the date. */
-export function DetailsTitleHeading(props: { title: string; stockName: string; stamp: Timestamp | null }) {
+/**
+ * The heading of an information or news item: its title, then the stock and the date, and beside
+ * them what the screen offers about the stock (its follow control).
+ */
+export function DetailsTitleHeading(props: DetailsStockLineProps & { title: string; aside?: ReactNode }) {
   return (
     <div className={styles.titleHeading}>
       <h2 className={textRole.displaySmall}>{props.title}</h2>
-      <div className={styles.titleHeadingLine}>
-        <DetailsStockLine stockName={props.stockName} stamp={props.stamp} />
+      <div className={cx(styles.titleHeadingLine, styles.withAside)}>
+        <DetailsStockLine stockName={props.stockName} stockCode={props.stockCode} stamp={props.stamp} />
+        {props.aside}
       </div>
     </div>
   );

@@ -1,14 +1,8 @@
 import Share from '@material-design-icons/svg/filled/share.svg?icon';
-import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { useServices } from '../platform/services';
-import { cx } from '../toolkit/class_names';
 import { Pressable } from '../toolkit/pressable';
-import surface from '../toolkit/surface.module.css';
+import { ShortNotice, useShortNotice } from './short_notice';
 import { addressUrl, type AppAddress } from '../utils/app_address';
-import { textRole } from '../utils/my_theme_app';
-import bottom from '../toolkit/bottom_notice.module.css';
-import styles from './share_button.module.css';
 
 export const SHARE_LABEL = 'مشاركة';
 export const LINK_COPIED_TEXT = 'تم نسخ الرابط';
@@ -30,12 +24,7 @@ export function ShareButton({
   className?: string;
 }) {
   const { share, settings, devLog } = useServices();
-  const [notice, setNotice] = useState<string | null>(null);
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [notice]);
+  const [notice, setNotice] = useShortNotice(NOTICE_MS);
   const onShare = () => {
     share.share({ title, url: addressUrl(address, settings.webSiteUrl) }).then(
       (outcome) => setNotice(outcome === 'copied' ? LINK_COPIED_TEXT : null),
@@ -50,25 +39,7 @@ export function ShareButton({
       <Pressable look="icon" aria-label={SHARE_LABEL} onClick={onShare} className={className} data-share="">
         <Share />
       </Pressable>
-      {/* Outside the bar, whose movement and clipping would carry a notice placed inside it. */}
-      {notice !== null &&
-        createPortal(
-          <div className={bottom.place}>
-            <p
-              role="status"
-              className={cx(
-                surface.paper,
-                surface.elevation6,
-                textRole.bodyMedium,
-                bottom.notice,
-                styles.notice,
-              )}
-            >
-              {notice}
-            </p>
-          </div>,
-          document.body,
-        )}
+      <ShortNotice text={notice} />
     </>
   );
 }

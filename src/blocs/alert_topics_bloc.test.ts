@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { noMessaging, type NotificationPermission } from '../platform/messaging/messaging';
 import { SimulatedMessaging } from '../platform/messaging/simulated_messaging';
 import { memoryPreferences } from '../test_support/test_services';
-import { AlertTopicsBloc } from './alert_topics_bloc';
+import { AlertTopicsBloc, MY_STOCKS_ALERTS_KEY } from './alert_topics_bloc';
 
 async function started(
   stored: Record<string, string> = {},
@@ -70,6 +70,44 @@ describe('AlertTopicsBloc', () => {
       expect(bloc.offerDue).toBe(false);
     },
   );
+
+  describe('the followed stocks’ topics', () => {
+    const stockTopics = (messaging: SimulatedMessaging) =>
+      [...messaging.topics].filter((topic) => topic.startsWith('stock-')).sort();
+
+    it('follow the follows, and only while the switch is on', async () => {
+      const { bloc, messaging, stored } = await started({}, new SimulatedMessaging('granted'));
+      await bloc.setFollowedStocks(['COMI', 'ETEL']);
+      expect(stockTopics(messaging)).toEqual(['stock-COMI', 'stock-ETEL']);
+      await bloc.setFollowedStocks(['ETEL', 'SWDY']);
+      expect(stockTopics(messaging)).toEqual(['stock-ETEL', 'stock-SWDY']);
+      await bloc.setMyStocks(false);
+      expect(stockTopics(messaging)).toEqual([]);
+      // The switch stays off for a stock followed meanwhile.
+      await bloc.setFollowedStocks(['ETEL', 'SWDY', 'HRHO']);
+      expect(stockTopics(messaging)).toEqual([]);
+      await bloc.setMyStocks(true);
+      expect(stockTopics(messaging)).toEqual(['stock-ETEL', 'stock-HRHO', 'stock-SWDY']);
+      expect(stored[MY_STOCKS_ALERTS_KEY]).toBe('true');
+    });
+
+    it('leave, at the next start, a stock no longer followed even where the service refused it before', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const messaging = new SimulatedMessaging('granted');
+      const { bloc, stored } = await started({}, messaging);
+      await bloc.setFollowedStocks(['COMI', 'ETEL']);
+      const refuse = vi.spyOn(messaging, 'unsubscribeFromTopic').mockRejectedValueOnce(new Error('offline'));
+      await bloc.setFollowedStocks(['ETEL']);
+      expect(stockTopics(messaging)).toEqual(['stock-COMI', 'stock-ETEL']);
+      refuse.mockRestore();
+
+      const next = await started(stored, messaging);
+      // Nothing is left before the follows are known: they may still hold it.
+      expect(stockTopics(messaging)).toEqual(['stock-COMI', 'stock-ETEL']);
+      await next.bloc.setFollowedStocks(['ETEL']);
+      expect(stockTopics(messaging)).toEqual(['stock-ETEL']);
+    });
+  });
 
   describe("the app's offer", () => {
     it.each<[string, NotificationPermission, Record<string, string>, boolean]>([

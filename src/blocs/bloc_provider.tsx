@@ -1,7 +1,9 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices, type Services } from '../platform/services';
+import { hasServer } from '../settings';
 import { useNotifier } from '../toolkit/store';
 import { AlertTopicsBloc } from './alert_topics_bloc';
+import { FollowsBloc } from './follows_bloc';
 import { ModerationBloc } from './moderation_bloc';
 import { SignInBloc } from './sign_in_bloc';
 import { ThemeBloc } from './theme_bloc';
@@ -12,6 +14,8 @@ class BlocRegistry {
   private _signIn: SignInBloc | undefined;
   private _alerts: AlertTopicsBloc | undefined;
   private _moderation: ModerationBloc | undefined;
+  private _follows: FollowsBloc | undefined;
+  private _stopTellingAlerts: (() => void) | undefined;
   private readonly _services: Services;
 
   constructor(services: Services) {
@@ -27,7 +31,21 @@ class BlocRegistry {
   }
 
   alertTopicsBloc(): AlertTopicsBloc {
-    return (this._alerts ??= new AlertTopicsBloc(this._services.preferences, this._services.messaging));
+    if (this._alerts === undefined) {
+      const alerts = new AlertTopicsBloc(this._services.preferences, this._services.messaging);
+      this._alerts = alerts;
+      // The followed stocks' topics are followed and left with the follows themselves.
+      const follows = this.followsBloc();
+      let told: string | null = null;
+      const tell = () => {
+        if (!follows.ready || follows.codes.join() === told) return;
+        told = follows.codes.join();
+        void alerts.setFollowedStocks(follows.codes);
+      };
+      this._stopTellingAlerts = follows.subscribe(tell);
+      tell();
+    }
+    return this._alerts;
   }
 
   moderationBloc(): ModerationBloc {
@@ -38,7 +56,20 @@ class BlocRegistry {
     ));
   }
 
+  followsBloc(): FollowsBloc {
+    return (this._follows ??= new FollowsBloc({
+      preferences: this._services.preferences,
+      auth: this._services.auth,
+      signIn: this.signInBloc(),
+      db: this._services.db,
+      limit: this._services.settings.followLimit,
+      serverBacked: hasServer(this._services.settings),
+    }));
+  }
+
   dispose(): void {
+    this._stopTellingAlerts?.();
+    this._follows?.dispose();
     this._moderation?.dispose();
     this._theme?.dispose();
     this._signIn?.dispose();
@@ -79,4 +110,22 @@ export function useAlertTopicsBloc(): AlertTopicsBloc {
 /** The viewer's blocks, reports and acceptance of the thread's rules; the calling view is rebuilt at each change. */
 export function useModerationBloc(): ModerationBloc {
   return useNotifier(useRegistry().moderationBloc());
+}
+
+/** The followed stocks, created on the first request; the calling view is rebuilt at each change. */
+export function useFollowsBloc(): FollowsBloc {
+  return useNotifier(useRegistry().followsBloc());
+}
+
+const nothingToHear = () => () => undefined;
+const noVersion = () => 0;
+
+/**
+ * The followed stocks where the app's holders exist, or null: the editors' console draws the app's
+ * screens as previews, outside them.
+ */
+export function useFollowsBlocIfAny(): FollowsBloc | null {
+  const bloc = useContext(BlocContext)?.followsBloc() ?? null;
+  useSyncExternalStore(bloc?.subscribe ?? nothingToHear, bloc?.getVersion ?? noVersion);
+  return bloc;
 }

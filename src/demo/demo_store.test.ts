@@ -123,6 +123,19 @@ describe('the sample content', () => {
     expect(new Set(stamps).size).toBe(count);
   });
 
+  it("names each item's stock by a code of its catalogue, with the entry's own name and logo", () => {
+    const entries = new Map(content['stocks']!.map((d) => [d.id, d.data]));
+    const items = ['allAnalytics', 'allInformation', 'allNews'].flatMap((name) => content[name]!);
+    for (const { data } of items) {
+      if (data['stockName'] === null) {
+        expect(data['stockCode']).toBeNull();
+        continue;
+      }
+      const entry = entries.get(data['stockCode'] as string);
+      expect(entry).toMatchObject({ stockName: data['stockName'], imageLogoStock: data['imageLogoStock'] });
+    }
+  });
+
   it('loads into the demo store', async () => {
     const { db, store } = await demoBackend();
     await seedDemoStore(store, content);

@@ -1,5 +1,6 @@
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import { todayDate } from '../utils/today_date';
+import { withStockSummaries } from './stock_summaries';
 
 export interface SeedDocument {
   id: string;
@@ -11,19 +12,20 @@ export type SeedContent = Record<string, SeedDocument[]>;
 const minute = 60_000;
 const day = 24 * 60 * minute;
 
+// The exchange's codes key the catalogue; the items name their stock by code, name and logo.
 const stocks = [
-  { name: 'البنك التجاري الدولي', logo: 'demo/logos/logo-01.svg' },
-  { name: 'طلعت مصطفى القابضة', logo: 'demo/logos/logo-02.svg' },
-  { name: 'فوري لتكنولوجيا البنوك', logo: 'demo/logos/logo-03.svg' },
-  { name: 'السويدي إليكتريك', logo: 'demo/logos/logo-04.svg' },
-  { name: 'المصرية للاتصالات', logo: 'demo/logos/logo-05.svg' },
-  { name: 'حديد عز', logo: 'demo/logos/logo-06.svg' },
-  { name: 'أبوقير للأسمدة', logo: 'demo/logos/logo-07.svg' },
-  { name: 'جهينة للصناعات الغذائية', logo: 'demo/logos/logo-08.svg' },
-  { name: 'إي فاينانس', logo: 'demo/logos/logo-09.svg' },
-  { name: 'مصر الجديدة للإسكان', logo: 'demo/logos/logo-10.svg' },
-  { name: 'بالم هيلز للتعمير', logo: 'demo/logos/logo-11.svg' },
-  { name: 'القلعة للاستشارات المالية', logo: 'demo/logos/logo-12.svg' },
+  { code: 'COMI', name: 'البنك التجاري الدولي', logo: 'demo/logos/logo-01.svg' },
+  { code: 'TMGH', name: 'طلعت مصطفى القابضة', logo: 'demo/logos/logo-02.svg' },
+  { code: 'FWRY', name: 'فوري لتكنولوجيا البنوك', logo: 'demo/logos/logo-03.svg' },
+  { code: 'SWDY', name: 'السويدي إليكتريك', logo: 'demo/logos/logo-04.svg' },
+  { code: 'ETEL', name: 'المصرية للاتصالات', logo: 'demo/logos/logo-05.svg' },
+  { code: 'ESRS', name: 'حديد عز', logo: 'demo/logos/logo-06.svg' },
+  { code: 'ABUK', name: 'أبوقير للأسمدة', logo: 'demo/logos/logo-07.svg' },
+  { code: 'JUFO', name: 'جهينة للصناعات الغذائية', logo: 'demo/logos/logo-08.svg' },
+  { code: 'EFIH', name: 'إي فاينانس', logo: 'demo/logos/logo-09.svg' },
+  { code: 'HELI', name: 'مصر الجديدة للإسكان', logo: 'demo/logos/logo-10.svg' },
+  { code: 'PHDC', name: 'بالم هيلز للتعمير', logo: 'demo/logos/logo-11.svg' },
+  { code: 'CCAP', name: 'القلعة للاستشارات المالية', logo: 'demo/logos/logo-12.svg' },
 ] as const;
 
 const stock = (i: number) => stocks[i % stocks.length]!;
@@ -96,6 +98,7 @@ function analyses(now: number): SeedDocument[] {
       imageAnalytics: i === 2 ? null : `demo/charts/chart-${pad(i + 1)}.svg`,
       stockName: stock(i).name,
       imageLogoStock: stock(i).logo,
+      stockCode: stock(i).code,
       detailsAnalytics:
         `يتحرك سهم ${stock(i).name} في نطاق فني واضح خلال الجلسات الأخيرة.\n` +
         'الدعم الأول عند متوسط 20 يوم، والدعم الثاني عند قاع الشهر الماضي.\n' +
@@ -128,6 +131,7 @@ function information(now: number): SeedDocument[] {
       titleInformation: title,
       stockName: stock(i + 3).name,
       imageLogoStock: stock(i + 3).logo,
+      stockCode: stock(i + 3).code,
       detailsInformation:
         `أعلنت شركة ${stock(i + 3).name} في إفصاح للبورصة المصرية عن ${title}.\n` +
         'ويأتي ذلك في إطار خطة الشركة للعام الحالي، ومن المتوقع أن ينعكس الخبر على أداء السهم في الجلسات المقبلة.',
@@ -161,6 +165,7 @@ function news(now: number): SeedDocument[] {
       // Market-wide news name no stock, and then have no logo either.
       stockName: i % 4 === 1 ? null : stock(i + 5).name,
       imageLogoStock: i % 4 === 1 ? null : stock(i + 5).logo,
+      stockCode: i % 4 === 1 ? null : stock(i + 5).code,
       detailsNews1: `${title}، وذلك وسط تعاملات نشطة من المستثمرين المصريين والعرب والأجانب.`,
       detailsNews2:
         'وأوضح التقرير اليومي للبورصة أن رأس المال السوقي سجل تغيراً ملحوظاً، ' +
@@ -195,13 +200,25 @@ function comments(now: number): SeedDocument[] {
   }));
 }
 
+function catalogue(now: number): SeedDocument[] {
+  return stocks.map((entry) => ({
+    id: entry.code,
+    data: {
+      stockName: entry.name,
+      imageLogoStock: entry.logo,
+      updatedAt: Timestamp.fromMillis(now - 30 * day),
+    },
+  }));
+}
+
 /** The sample content, dated around `now` so that today's links are always today's. */
 export function seedContent(now: number = Date.now()): SeedContent {
-  return {
+  return withStockSummaries({
     'title.stream': streamLinks(now),
     allAnalytics: analyses(now),
     allInformation: information(now),
     allNews: news(now),
     allComments: comments(now),
-  };
+    stocks: catalogue(now),
+  });
 }

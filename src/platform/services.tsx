@@ -46,6 +46,11 @@ export interface Services {
   appLinks: AppLinksPort;
   /** Sharing an item's link with other apps. */
   share: SharePort;
+  /**
+   * Called when search opens. On the demo store it starts the page's own keeping of the word index,
+   * which the functions keep on a server; elsewhere there is none.
+   */
+  keepSearchIndex?: () => void;
 }
 
 const ServicesContext = createContext<Services | null>(null);

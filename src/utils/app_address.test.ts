@@ -12,6 +12,7 @@ describe('reading a path', () => {
     ['information', { screen: 'list', list: 'information' }],
     ['news', { screen: 'list', list: 'news' }],
     ['about', { screen: 'about' }],
+    ['search', { screen: 'search' }],
     ['streams/stream-today-1', { screen: 'item', kind: 'stream', id: 'stream-today-1' }],
     ['analyses/analysis-01', { screen: 'item', kind: 'analysis', id: 'analysis-01' }],
     ['analyses/analysis-01/chart', { screen: 'chart', id: 'analysis-01' }],
@@ -28,6 +29,7 @@ describe('reading a path', () => {
     ['unknown', { screen: 'home' }],
     ['unknown/abc', { screen: 'home' }],
     ['about/x', { screen: 'home' }],
+    ['search/x', { screen: 'home' }],
     ['news/abc/chart', { screen: 'home' }],
     ['analyses/a/picture', { screen: 'home' }],
     ['analyses/a/chart/more', { screen: 'home' }],
@@ -42,6 +44,15 @@ describe('reading a path', () => {
     ['news/' + 'x'.repeat(1501), { screen: 'refused' }],
     ['news/' + encodeURIComponent(long), { screen: 'refused' }],
     ['analyses/%E0%A4%A/chart', { screen: 'refused' }],
+    // A stock by its exchange code, as the catalogue keys it; anything else names no stock.
+    ['stocks/COMI', { screen: 'stock', code: 'COMI' }],
+    ['stocks/EGX30/', { screen: 'stock', code: 'EGX30' }],
+    ['stocks', { screen: 'home' }],
+    ['stocks/COMI/news', { screen: 'home' }],
+    ['stocks/comi', { screen: 'refused' }],
+    ['stocks/CO%2FMI', { screen: 'refused' }],
+    ['stocks/' + 'A'.repeat(17), { screen: 'refused' }],
+    ['stocks/%E0%A4%A', { screen: 'refused' }],
   ])('%j is %j', (path, expected) => {
     expect(parseAppPath(path)).toMatchObject(expected);
   });
@@ -51,11 +62,13 @@ describe('writing an address', () => {
   it.each<AppAddress>([
     { screen: 'home' },
     { screen: 'about' },
+    { screen: 'search' },
     { screen: 'list', list: 'information' },
     { screen: 'item', kind: 'stream', id: 'a/b' },
     { screen: 'item', kind: 'news', id: '100% خبر?#&' },
     { screen: 'item', kind: 'analysis', id: '..x' },
     { screen: 'chart', id: 'a b' },
+    { screen: 'stock', code: 'COMI' },
   ])('reads back as it was: %j', (address) => {
     const path = appPath(address);
     if (address.screen === 'item' && address.id.includes('/')) {

@@ -1,3 +1,5 @@
+import { isStockCode } from '../platform/stock_codes';
+
 /**
  * Every screen's address on the app's web site, as a path below the site's root (the root itself is
  * the home page). Reading and writing an address live here together, so that the two never drift.
@@ -8,9 +10,11 @@ export type ItemKind = 'stream' | 'analysis' | 'information' | 'news';
 export type AppAddress =
   | { screen: 'home' }
   | { screen: 'about' }
+  | { screen: 'search' }
   | { screen: 'list'; list: ListScreen }
   | { screen: 'item'; kind: ItemKind; id: string }
-  | { screen: 'chart'; id: string };
+  | { screen: 'chart'; id: string }
+  | { screen: 'stock'; code: string };
 
 /** An address whose form is known but whose item cannot be a document: nothing is read for it. */
 export interface RefusedAddress {
@@ -57,6 +61,19 @@ function item(
   return problem === null ? make(id) : { screen: 'refused', reason: problem };
 }
 
+// A stock's address carries its exchange code as the catalogue keys it; anything else names none.
+function stock(segment: string): AppAddress | RefusedAddress {
+  let code: string;
+  try {
+    code = decodeURIComponent(segment);
+  } catch {
+    return { screen: 'refused', reason: 'the stock is not percent-encoded text' };
+  }
+  return isStockCode(code)
+    ? { screen: 'stock', code }
+    : { screen: 'refused', reason: 'the stock is not a code' };
+}
+
 /**
  * Reads a path below the site's root ("news/abc", "/news/abc/", ""). Forms the app does not have
  * are the home page; an item that cannot be a document is refused.
@@ -66,6 +83,8 @@ export function parseAppPath(path: string): AppAddress | RefusedAddress {
   const [first = '', second, third, ...rest] = segments;
   if (rest.length > 0) return { screen: 'home' };
   if (first === 'about' && second === undefined) return { screen: 'about' };
+  if (first === 'search' && second === undefined) return { screen: 'search' };
+  if (first === 'stocks' && second !== undefined && third === undefined) return stock(second);
   if (!isList(first)) return { screen: 'home' };
   const kind = kindOfList[first];
   if (second === undefined) return { screen: 'list', list: first };
@@ -81,12 +100,16 @@ export function appPath(address: AppAddress): string {
       return '';
     case 'about':
       return 'about';
+    case 'search':
+      return 'search';
     case 'list':
       return address.list;
     case 'item':
       return `${listOfKind[address.kind]}/${encodeURIComponent(address.id)}`;
     case 'chart':
       return `analyses/${encodeURIComponent(address.id)}/chart`;
+    case 'stock':
+      return `stocks/${encodeURIComponent(address.code)}`;
   }
 }
 

@@ -17,6 +17,8 @@ export const ALL_ANALYTICS = 'allAnalytics';
 export const ALL_INFORMATION = 'allInformation';
 export const ALL_NEWS = 'allNews';
 export const ALL_COMMENTS = 'allComments';
+/** The stock catalogue, keyed by the exchange's code; its queries are in stock_queries.ts. */
+export const STOCKS = 'stocks';
 
 /** A live query: every result is the complete current list, in query order. */
 export interface LiveQuery<T = unknown> {

@@ -28,6 +28,8 @@ const screens = [
   { path: '/news', name: 'all_news' },
   { path: '/news/news-01', name: 'details_news' },
   { path: '/about', name: 'about' },
+  { path: '/stocks/COMI', name: 'stock' },
+  { path: '/search', name: 'search' },
 ];
 
 test.describe('every screen’s address', () => {

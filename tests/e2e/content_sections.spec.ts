@@ -44,7 +44,8 @@ for (const { kind, expandedHeight, itemToTap } of [
     const card = list.locator(`[data-list-item="${itemToTap}"] [data-card]`);
     const documentId = await list.locator(`[data-list-item="${itemToTap}"]`).getAttribute('data-document');
     await adOnNextTap(page);
-    await card.click();
+    // Near its top end corner, away from the stock's name, which opens the stock's page instead.
+    await card.click({ position: { x: 24, y: 16 } });
 
     // The gate: the wait dialog, then the test ad, then the screen.
     const ad = page.getByRole('dialog', { name: /Test Ad/ });

@@ -101,7 +101,8 @@ test('the back arrow over a detail picture stays readable over a pale picture', 
       timeStampAddNews: window.__demo!.timestamp(Date.now() + 60_000),
     }),
   );
-  const card = page.locator('[data-section="news"] button').filter({ hasText: 'خبر بلا سهم' });
+  // The card's control lies over its face, named by the headline.
+  const card = page.locator('[data-section="news"]').getByRole('button', { name: /خبر بلا سهم/ });
   await noAdOnNextTap(page);
   await card.click();
   const back = page.locator('[data-screen="details_news"] [data-bar-back]');

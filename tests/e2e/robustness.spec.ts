@@ -119,12 +119,15 @@ test('malformed content never breaks a screen, never runs, and only costs its ow
     await expect(list).toBeVisible();
     await expect(list.locator('[data-error-placeholder]').first()).toBeVisible();
     // Good cards still show among the broken ones, and hostile text shows as text.
-    await expect(list.getByRole('button').filter({ hasText: '<img src=x' }).first()).toBeAttached();
+    await expect(list.locator('[data-list-item]').filter({ hasText: '<img src=x' }).first()).toBeAttached();
     await page.screenshot({ path: `test-results/screenshots/robustness-${screen}.png` });
 
     // A detail screen of a document whose text is markup shows it as text.
     await page.evaluate(() => window.__demo!.ads!.script(['failedToLoad']));
-    await list.getByRole('button').filter({ hasText: '<script>' }).first().click();
+    await list
+      .getByRole('button', { name: /<script>/ })
+      .first()
+      .click();
     const details = page.locator('[data-screen^="details_"]');
     await expect(details.getByText('<script>window.__ran=1</script>').first()).toBeVisible();
     await page.screenshot({ path: `test-results/screenshots/robustness-details-of-${screen}.png` });

@@ -21,6 +21,12 @@ test.describe('the site', () => {
     await editor.publish({
       'title.stream': [editor.streamLink('s-1', 'بث من الموقع')],
       allNews: [editor.news('n-1', 'خبر من الموقع')],
+      stocks: [
+        {
+          id: 'ESRS',
+          data: { stockName: 'حديد عز', imageLogoStock: 'demo/logos/logo-06.svg', updatedAt: new Date() },
+        },
+      ],
       allAnalytics: [
         {
           id: 'a-1',
@@ -65,6 +71,11 @@ test.describe('the site', () => {
     const stream = await page.goto(at('streams/s-1'));
     expect(await stream?.text()).toContain('<meta property="og:title" content="بث من الموقع"');
     await expect(page.locator('[data-screen="details_videos"]')).toBeVisible();
+
+    // A stock's page has its preview too: the stock's name.
+    const stock = await page.goto(at('stocks/ESRS'));
+    expect(await stock?.text()).toContain('<meta property="og:title" content="حديد عز"');
+    await expect(page.locator('[data-screen="stock"][data-stock="ESRS"]')).toBeVisible();
 
     await page.goto(at('analyses/a-1/chart'));
     const chart = page.locator('[data-screen="details_analytics_picture"] img').first();

@@ -86,6 +86,8 @@ function storeOf(actor: Exclude<Actor, 'visitor'>, pictures?: PictureStore) {
 }
 
 const SEEDED = 'seeded';
+// A well-formed code that no catalogue entry has.
+const NOT_CATALOGUED = 'HRHO';
 const LOGO = 'demo/logos/logo-01.svg';
 /** A valid document of each kind as the form fills it, without its sort time. */
 const valid: Record<ContentKind, Record<string, string | null>> = {
@@ -95,18 +97,21 @@ const valid: Record<ContentKind, Record<string, string | null>> = {
     imageAnalytics: 'pictures/chart-a1.webp',
     stockName: 'البنك التجاري الدولي',
     imageLogoStock: LOGO,
+    stockCode: 'COMI',
     detailsAnalytics: 'السهم يختبر مقاومة ٨٠',
   },
   information: {
     titleInformation: 'توزيع كوبون',
     stockName: 'حديد عز',
     imageLogoStock: 'https://example.com/logo.png',
+    stockCode: 'ESRS',
     detailsInformation: 'كوبون ٢ جنيه',
   },
   news: {
     titleNews: 'قرار البورصة',
     stockName: null,
     imageLogoStock: null,
+    stockCode: null,
     detailsNews1: 'الفقرة الأولى',
     detailsNews2: 'الفقرة الثانية',
   },
@@ -149,6 +154,11 @@ beforeEach(async () => {
     await setDoc(doc(db, 'stocks', 'COMI'), {
       stockName: 'البنك التجاري الدولي',
       imageLogoStock: LOGO,
+      updatedAt: Timestamp.now(),
+    });
+    await setDoc(doc(db, 'stocks', 'ESRS'), {
+      stockName: 'حديد عز',
+      imageLogoStock: 'https://example.com/logo.png',
       updatedAt: Timestamp.now(),
     });
   });
@@ -489,10 +499,36 @@ describe("what an editor's write must look like", () => {
       'news about a stock',
       'news',
       'allowed',
-      created('news', { stockName: 'حديد عز', imageLogoStock: LOGO }),
+      created('news', { stockName: 'حديد عز', imageLogoStock: LOGO, stockCode: 'ESRS' }),
     ],
     ['news with a stock name and no logo', 'news', 'refused', created('news', { stockName: 'حديد عز' })],
     ['news with a logo and no stock name', 'news', 'refused', created('news', { imageLogoStock: LOGO })],
+    [
+      'news with a stock and no code',
+      'news',
+      'refused',
+      created('news', { stockName: 'حديد عز', imageLogoStock: LOGO }),
+    ],
+    ['news with a code and no stock', 'news', 'refused', created('news', { stockCode: 'ESRS' })],
+    ['an analysis with a null stock code', 'analyses', 'refused', created('analyses', { stockCode: null })],
+    [
+      'a stock code in small letters',
+      'information',
+      'refused',
+      created('information', { stockCode: 'esrs' }),
+    ],
+    [
+      'a stock code that is a path',
+      'information',
+      'refused',
+      created('information', { stockCode: 'ESRS/x' }),
+    ],
+    [
+      'a stock code the catalogue lacks',
+      'information',
+      'refused',
+      created('information', { stockCode: NOT_CATALOGUED }),
+    ],
     [
       'news with a logo that is no address',
       'news',
@@ -516,6 +552,8 @@ describe("what an editor's write must look like", () => {
     if (sortTime instanceof Timestamp || typeof sortTime !== 'object') return;
     // A news item's empty stock is written as two nulls: absent from the form is not absent from the write.
     if (KINDS[kind].fields.some((f) => f.nullable && !(f.name in fields))) return;
+    // The form offers only the catalogue's codes: whether one is still there is the rules' to say.
+    if (fields['stockCode'] === NOT_CATALOGUED) return;
     expect(Object.keys(validateContent(kind, fields))).toEqual(
       outcome === 'allowed' ? [] : expect.arrayContaining([expect.any(String)]),
     );
@@ -706,6 +744,46 @@ describe('the stock catalogue', () => {
     const codes = (await getDocs(collection(dbOf('visitor'), 'stocks'))).docs.map((d) => d.id);
     expect(codes).toEqual(['ESRS']);
   });
+});
+
+describe('the summary the functions keep on a catalogue entry', () => {
+  const summary = { analysis: { id: 'a-1', title: 'اختراق', at: Timestamp.fromMillis(1_700_000_000_000) } };
+  const withSummary = () =>
+    env.withSecurityRulesDisabled((context) =>
+      updateDoc(doc(context.firestore() as unknown as Firestore, 'stocks', 'COMI'), { latest: summary }),
+    );
+
+  it('stays through an editor’s change of the entry', async () => {
+    await withSummary();
+    await storeOf('editor').saveStock('COMI', { stockName: 'التجاري الدولي', imageLogoStock: LOGO });
+    const entry = await getDoc(doc(dbOf('visitor'), 'stocks', 'COMI'));
+    expect(entry.get('stockName')).toBe('التجاري الدولي');
+    expect(entry.get('latest.analysis.id')).toBe('a-1');
+  });
+
+  it.each([
+    ['writes one on a new entry', 'EGX30', { latest: summary }],
+    ['changes one', 'COMI', { latest: { analysis: { ...summary.analysis, id: 'a-2' } } }],
+    ['drops one', 'COMI', {}],
+  ])('an editor may not: %s', async (_, code, changes) => {
+    await withSummary();
+    const write = setDoc(doc(dbOf('editor'), 'stocks', code), {
+      stockName: 'البنك التجاري الدولي',
+      imageLogoStock: LOGO,
+      updatedAt: serverTimestamp(),
+      ...changes,
+    });
+    await assertFails(write);
+  });
+});
+
+describe('the word index of search', () => {
+  it.each(['searchIndex', 'searchStocks'])(
+    'is written by the functions alone, not by an editor: %s',
+    async (name) => {
+      await assertFails(setDoc(doc(dbOf('editor'), name, 'COMI'), { words: ['comi'] }));
+    },
+  );
 });
 
 describe("counting a stream's comments", () => {

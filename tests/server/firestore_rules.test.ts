@@ -175,6 +175,13 @@ function seed() {
     });
     await setDoc(doc(db, 'moderationConfig', 'public'), { reservedNames: RESERVED_NAMES });
     await setDoc(doc(db, 'elsewhere', 'x'), { a: 1 });
+    await setDoc(doc(db, 'searchIndex', 'news_n-1'), {
+      kind: 'news',
+      itemId: 'n-1',
+      words: ['س'],
+      at: Timestamp.now(),
+    });
+    await setDoc(doc(db, 'searchStocks', 'COMI'), { code: 'COMI', words: ['c'] });
   });
 }
 
@@ -605,6 +612,49 @@ describe('viewers: blocked authors', () => {
   );
 });
 
+describe('viewer follows', () => {
+  const follows = (db: Firestore, uid: string = uidOf.author) => doc(db, 'viewerFollows', uid);
+  const codes = (n: number) => Array.from({ length: n }, (_, i) => `S${i}`);
+
+  it.each([
+    ['a list of codes', { codes: ['COMI', 'ETEL'], updatedAt: serverTimestamp() }, 'allowed'],
+    ['an empty list', { codes: [], updatedAt: serverTimestamp() }, 'allowed'],
+    ['a list at the bound', { codes: codes(200), updatedAt: serverTimestamp() }, 'allowed'],
+    ['a list over the bound', { codes: codes(201), updatedAt: serverTimestamp() }, 'refused'],
+    ['codes that are not a list', { codes: 'COMI', updatedAt: serverTimestamp() }, 'refused'],
+    ['a time of the device’s', { codes: ['COMI'], updatedAt: Timestamp.now() }, 'refused'],
+    ['no time', { codes: ['COMI'] }, 'refused'],
+    ['a field of its own', { codes: ['COMI'], updatedAt: serverTimestamp(), alerts: true }, 'refused'],
+  ] as const)('the owner writes %s: %s', async (_, data, outcome) => {
+    await expectOutcome(outcome, setDoc(follows(dbOf('author')), data));
+  });
+
+  it('the owner reads, changes and deletes their list', async () => {
+    const db = dbOf('author');
+    await assertSucceeds(setDoc(follows(db), { codes: ['COMI'], updatedAt: serverTimestamp() }));
+    await assertSucceeds(getDoc(follows(db)));
+    await assertSucceeds(updateDoc(follows(db), { codes: ['COMI', 'ETEL'], updatedAt: serverTimestamp() }));
+    await assertSucceeds(deleteDoc(follows(db)));
+  });
+
+  it.each(['visitor', 'other'] as const)(
+    'the %s may neither read the owner’s list nor write it',
+    async (actor) => {
+      await env.withSecurityRulesDisabled((context) =>
+        setDoc(follows(context.firestore() as unknown as Firestore), {
+          codes: ['COMI'],
+          updatedAt: Timestamp.now(),
+        }),
+      );
+      const db = dbOf(actor);
+      await assertFails(getDoc(follows(db)));
+      await assertFails(getDocs(collection(db, 'viewerFollows')));
+      await assertFails(setDoc(follows(db), { codes: ['ETEL'], updatedAt: serverTimestamp() }));
+      await assertFails(deleteDoc(follows(db)));
+    },
+  );
+});
+
 describe('comment reports', () => {
   const report = (commentId: string, reporterUID: string, overrides: Record<string, unknown> = {}) => ({
     commentId,
@@ -852,6 +902,12 @@ describe('a deleted account', () => {
     ],
     ['undoes a block', 'author', (db) => deleteDoc(doc(db, 'viewers', uidOf.author, 'blocks', 'dave'))],
     [
+      'follows a stock',
+      'author',
+      (db) =>
+        setDoc(doc(db, 'viewerFollows', uidOf.author), { codes: ['COMI'], updatedAt: serverTimestamp() }),
+    ],
+    [
       'reports a comment',
       'author',
       (db) => {
@@ -907,6 +963,30 @@ describe('a deleted account', () => {
     await assertFails(deleteDoc(doc(db, 'deletedAccounts', uidOf.author)));
     await assertFails(setDoc(doc(db, 'deletedAccounts', 'bob'), { deletedAt: serverTimestamp() }));
   });
+});
+
+describe('the word index of search', () => {
+  const entries = { searchIndex: 'news_n-1', searchStocks: 'COMI' };
+  const cases = Object.entries(entries).flatMap(([name, id]) =>
+    ACTORS.map((actor) => [name, actor, id] as const),
+  );
+
+  it.each(cases)(
+    '%s: the %s reads an entry and a page of results, and writes nothing',
+    async (name, actor, id) => {
+      const db = dbOf(actor);
+      const page = (size: number) =>
+        query(collection(db, name), where('words', 'array-contains', 'س'), limit(size));
+      await assertSucceeds(getDoc(doc(db, name, id)));
+      await assertSucceeds(getDocs(page(50)));
+      // The whole index, or a page too big to be one, is never handed to a client.
+      await assertFails(getDocs(page(51)));
+      await assertFails(getDocs(collection(db, name)));
+      await assertFails(setDoc(doc(db, name, 'new'), { words: ['x'] }));
+      await assertFails(updateDoc(doc(db, name, id), { words: ['x'] }));
+      await assertFails(deleteDoc(doc(db, name, id)));
+    },
+  );
 });
 
 describe('every other path', () => {

@@ -105,7 +105,17 @@ describe('readTopicRequest', () => {
     [null, 'expected { token, topic, follow }'],
     [{ token: 'short', topic: 'news', follow: true }, 'token is not a registration token'],
     [{ token: `${token}/../x`, topic: 'news', follow: true }, 'token is not a registration token'],
-    [{ token, topic: 'all', follow: true }, 'topic must be one of stream-links, news'],
+    [{ token, topic: 'stock-COMI', follow: true }, null],
+    [{ token, topic: 'all', follow: true }, 'topic must be one of stream-links, news, or stock-<code>'],
+    [
+      { token, topic: 'stock-comi', follow: true },
+      'topic must be one of stream-links, news, or stock-<code>',
+    ],
+    [{ token, topic: 'stock-', follow: true }, 'topic must be one of stream-links, news, or stock-<code>'],
+    [
+      { token, topic: `stock-${'A'.repeat(17)}`, follow: true },
+      'topic must be one of stream-links, news, or stock-<code>',
+    ],
     [{ token, topic: 'news', follow: 'yes' }, 'follow must be true or false'],
   ];
   for (const [data, problem] of cases) {

@@ -5,11 +5,14 @@
  */
 import { itemUrl } from './site_address';
 
-/** The topics the app subscribes to, one per switch on its About screen. */
-export type AlertTopic = 'stream-links' | 'news';
+/**
+ * The topics the app subscribes to: one per switch on its About screen, and one per followed stock
+ * while the switch of the viewer's stocks is on.
+ */
+export type AlertTopic = 'stream-links' | 'news' | `stock-${string}`;
 
 /** What the app reads from a tapped notification to open the item: `{ kind, id }`. */
-export type AlertKind = 'stream' | 'news';
+export type AlertKind = 'stream' | 'news' | 'analysis' | 'information';
 
 export interface AlertMessage {
   topic: AlertTopic;
@@ -32,7 +35,7 @@ export const NEWS_FRESHNESS_MS = 24 * 60 * 60 * 1000;
 export const TITLE_LIMIT = 180;
 
 /** The bodies name the home page's section the item appears in. */
-export const ALERT_BODIES: Readonly<Record<AlertKind, string>> = {
+export const ALERT_BODIES: Readonly<Record<'stream' | 'news', string>> = {
   stream: 'روابط بث اليوم',
   news: 'أخبار واعلانات',
 };
@@ -52,7 +55,8 @@ function toDate(value: unknown): Date | null {
   return date instanceof Date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
-function title(value: unknown): string | null {
+/** A title as a notification shows it: on one line, cut to what the platforms show; null for none. */
+export function alertTitle(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.replace(/\s+/g, ' ').trim();
   if (text === '') return null;
@@ -64,7 +68,7 @@ type Fields = Record<string, unknown> | undefined;
 
 /** A stream link just created in `title.stream`. */
 export function alertForStreamLink(id: string, fields: Fields, createdAt: Date, site: URL): AlertDecision {
-  const heading = title(fields?.titleStream);
+  const heading = alertTitle(fields?.titleStream);
   if (heading === null) return { skip: `stream link ${id} has no title` };
   const today = marketDate(createdAt);
   if (fields?.dateNews !== today) {
@@ -82,7 +86,7 @@ export function alertForStreamLink(id: string, fields: Fields, createdAt: Date, 
 
 /** A news item just created in `allNews`. */
 export function alertForNewsItem(id: string, fields: Fields, createdAt: Date, site: URL): AlertDecision {
-  const heading = title(fields?.titleNews);
+  const heading = alertTitle(fields?.titleNews);
   if (heading === null) return { skip: `news item ${id} has no title` };
   const added = toDate(fields?.timeStampAddNews);
   if (added === null) return { skip: `news item ${id} has no time it was added` };

@@ -6,6 +6,7 @@ import { logger } from 'firebase-functions';
 import {
   onDocumentCreated,
   onDocumentDeleted,
+  onDocumentWritten,
   type FirestoreEvent,
   type QueryDocumentSnapshot,
 } from 'firebase-functions/v2/firestore';
@@ -29,6 +30,9 @@ import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
 import { readTopicRequest } from './topics';
+import { alertForStockItem, keepStockSummaries, STOCK_SUMMARY_OUTCOMES } from './stocks';
+import type { IndexedCollection } from './search_index';
+import { indexItem, indexStock } from './search_index_store';
 
 initializeApp();
 
@@ -81,6 +85,47 @@ export const alertOnStreamLink = onDocumentCreated('title.stream/{id}', (event) 
 export const alertOnNewsItem = onDocumentCreated('allNews/{id}', (event) =>
   onPublished(event, alertForNewsItem, 'allNews'),
 );
+
+// The word index that search reads, kept by every write of an item or a catalogue entry: the app
+// never downloads a collection to search it, and writes no entry itself (the rules refuse it).
+const indexOnWrite = (collection: IndexedCollection) =>
+  onDocumentWritten(`${collection}/{id}`, async (event) => {
+    const outcome = await indexItem(getFirestore(), collection, event.params.id, event.data?.after.data());
+    logger.info(outcome);
+  });
+export const indexAnalysis = indexOnWrite('allAnalytics');
+export const indexInformation = indexOnWrite('allInformation');
+export const indexNewsItem = indexOnWrite('allNews');
+export const indexStockEntry = onDocumentWritten('stocks/{code}', async (event) => {
+  const outcome = await indexStock(getFirestore(), event.params.code, event.data?.after.data());
+  logger.info(outcome);
+});
+
+// A new analysis or information item alerts the followers of its stock, once, as the others do.
+export const alertOnAnalysis = onDocumentCreated('allAnalytics/{id}', (event) =>
+  onPublished(event, alertForStockItem('allAnalytics'), 'allAnalytics'),
+);
+
+export const alertOnInformationItem = onDocumentCreated('allInformation/{id}', (event) =>
+  onPublished(event, alertForStockItem('allInformation'), 'allInformation'),
+);
+
+// Every write of an item, edits and deletions included, may change which item is a stock's newest.
+const keepSummaries = (collection: string) =>
+  onDocumentWritten(`${collection}/{id}`, async (event) => {
+    const outcome = await keepStockSummaries(
+      getFirestore(),
+      collection,
+      event.data?.before.data(),
+      event.data?.after.data(),
+    );
+    logger.info(`stock summary of ${event.document}: ${outcome}`);
+    if (emulated) await recordOutcome(getFirestore(), event.document, outcome, STOCK_SUMMARY_OUTCOMES);
+  });
+
+export const summariseAnalyses = keepSummaries('allAnalytics');
+export const summariseInformation = keepSummaries('allInformation');
+export const summariseNews = keepSummaries('allNews');
 
 // A browser cannot follow a topic itself: the app asks here for its registration token. A token
 // only ever receives this project's alerts, so following one on someone's behalf harms no one.

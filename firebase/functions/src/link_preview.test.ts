@@ -36,6 +36,9 @@ describe('readItemPath', () => {
     ['/site/streams/s%20%D8%A8%D8%AB', { section: 'streams', id: 's بث', chart: false }],
     ['/site/analyses/a1/chart', { section: 'analyses', id: 'a1', chart: true }],
     ['/site/information/i1', { section: 'information', id: 'i1', chart: false }],
+    ['/site/stocks/COMI', { section: 'stocks', id: 'COMI', chart: false }],
+    ['/site/stocks/comi', 'refused'],
+    ['/site/stocks/COMI/chart', null],
     // Decoded once only: %2541 is the id "%41", not "A".
     ['/site/news/%2541', { section: 'news', id: '%41', chart: false }],
     ['/site/news/a%2Fb', 'refused'],
@@ -240,7 +243,9 @@ describe('previewResponse', () => {
     reads.push(`${collection}/${id}`);
     if (id === 'broken') throw new Error('unavailable');
     if (id === 'untitled') return { titleNews: '' };
-    return id === 'gone' ? undefined : { titleNews: `عنوان ${id}`, titleAnalytics: `تحليل ${id}` };
+    return id === 'gone'
+      ? undefined
+      : { titleNews: `عنوان ${id}`, titleAnalytics: `تحليل ${id}`, stockName: `سهم ${id}` };
   };
 
   const cases: [string, string | null, string, string | null][] = [
@@ -251,6 +256,8 @@ describe('previewResponse', () => {
     ['/site/news/broken', 'allNews/broken', SITE_NAME, NOT_CACHED],
     ['/site/news/__x__', null, SITE_NAME, CACHED],
     ['/site/news/a%2Fb', null, SITE_NAME, CACHED],
+    ['/site/stocks/COMI', 'stocks/COMI', 'سهم COMI', CACHED],
+    ['/site/stocks/x.y', null, SITE_NAME, CACHED],
   ];
   for (const [path, read, shownTitle, cache] of cases) {
     it(`${path}: ${read ?? 'no read'}, "${shownTitle}"`, async () => {

@@ -39,6 +39,7 @@ const FIELDS: Readonly<Record<ItemSection, { title: string; text: string[]; pict
   },
   information: { title: 'titleInformation', text: ['detailsInformation'], pictures: ['imageLogoStock'] },
   news: { title: 'titleNews', text: ['detailsNews1', 'detailsNews2'], pictures: ['imageLogoStock'] },
+  stocks: { title: 'stockName', text: [], pictures: ['imageLogoStock'] },
 };
 
 // Control characters and direction overrides would reach a chat app's layout as they are; a

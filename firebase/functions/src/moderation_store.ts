@@ -30,6 +30,7 @@ import {
   type Report,
 } from './moderation';
 import { reservedNameIn } from './arabic_folding';
+import { VIEWER_FOLLOWS } from './stocks';
 import { findRefusedWord } from './word_filter';
 
 /** The fields a held comment adds to the comment's own; taken off again when it is restored. */
@@ -353,6 +354,7 @@ export async function deleteViewerData(
   const blocks = await deleteAll(db, viewer.collection(BLOCKS), checkTime);
   await db.collection(RATES).doc(uid).delete();
   await db.collection(REPORT_RATES).doc(uid).delete();
+  await db.collection(VIEWER_FOLLOWS).doc(uid).delete();
   await viewer.delete();
   return { comments, reports, blocks };
 }

@@ -13,6 +13,8 @@ export const ITEM_COLLECTIONS = {
   analyses: 'allAnalytics',
   information: 'allInformation',
   news: 'allNews',
+  // A stock's page, keyed by its exchange code in the catalogue.
+  stocks: 'stocks',
 } as const;
 
 export type ItemSection = keyof typeof ITEM_COLLECTIONS;
@@ -81,7 +83,8 @@ export function readItemPath(path: string, site: URL): ItemAddress | 'refused' |
   const chart = segments.length === 3 && section === 'analyses' && third === 'chart';
   if (segments.length !== 2 && !chart) return null;
   const id = readItemId(segment);
-  return id === null ? 'refused' : { section, id, chart };
+  if (id === null || (section === 'stocks' && !/^[A-Z0-9]{1,16}$/.test(id))) return 'refused';
+  return { section, id, chart };
 }
 
 /** An item's full address on the web site. */

@@ -1,6 +1,6 @@
 import { Switch } from '@base-ui/react/switch';
 import { useAlertTopicsBloc } from '../../blocs/bloc_provider';
-import { ALERT_TOPICS, type AlertTopic } from '../../platform/messaging/messaging';
+import { ALERT_TOPICS, type SwitchTopic } from '../../platform/messaging/messaging';
 import { cx } from '../../toolkit/class_names';
 import surface from '../../toolkit/surface.module.css';
 import section from './about_section.module.css';
@@ -10,8 +10,9 @@ export const ALERT_TEXTS = {
   heading: 'التنبيهات',
   'stream-links': 'تنبيه عند نشر رابط بث جديد لليوم',
   news: 'تنبيه عند نشر خبر أو إعلان جديد',
+  myStocks: 'تنبيهات أسهمي',
   blocked: 'الإشعارات متوقفة لهذا التطبيق في إعدادات الجهاز، فلن تصلك التنبيهات حتى تسمح بها من هناك.',
-} as const satisfies Record<AlertTopic | 'heading' | 'blocked', string>;
+} as const satisfies Record<SwitchTopic | 'myStocks' | 'heading' | 'blocked', string>;
 
 /** The viewer's choice of alerts, kept on the device; nothing where no alerts can arrive. */
 export function AboutAlertSwitches() {
@@ -35,6 +36,18 @@ export function AboutAlertSwitches() {
           </Switch.Root>
         </label>
       ))}
+      <label className={styles.row}>
+        <span className={styles.label}>{ALERT_TEXTS.myStocks}</span>
+        <Switch.Root
+          className={styles.switch}
+          checked={alerts.myStocks}
+          disabled={!alerts.ready}
+          onCheckedChange={(on) => void alerts.setMyStocks(on)}
+          data-alerts-my-stocks=""
+        >
+          <Switch.Thumb className={styles.thumb} />
+        </Switch.Root>
+      </label>
       {alerts.permission === 'denied' && (
         <p role="note" className={styles.blocked}>
           {ALERT_TEXTS.blocked}

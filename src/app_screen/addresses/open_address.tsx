@@ -5,6 +5,8 @@ import { LazyAllAnalytics, LazyDetailsAnalytics, LazyDetailsAnalyticsPicture } f
 import { LazyAllInformation, LazyDetailsInformation } from '../information';
 import { LazyAllNews, LazyDetailsNews } from '../news';
 import { LazyAllVideos, LazyDetailsVideos } from '../streams';
+import { LazyStockPage } from '../stocks';
+import { LazySearchPage } from '../search';
 import { ItemUnavailable } from '../../app_widget/screen_unavailable';
 import type { Services } from '../../platform/services';
 import type { NavigatorState } from '../../toolkit/navigator';
@@ -14,7 +16,13 @@ import { readInformation } from '../../app_model/model_information';
 import { readNews } from '../../app_model/model_news';
 import { ALL_ANALYTICS, ALL_INFORMATION } from '../../utils/my_firestore_manager';
 import { pushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
-import type { AppAddress, ItemKind, ListScreen, RefusedAddress } from '../../utils/app_address';
+import {
+  appPath,
+  type AppAddress,
+  type ItemKind,
+  type ListScreen,
+  type RefusedAddress,
+} from '../../utils/app_address';
 
 interface ItemScreen {
   collection: string;
@@ -134,6 +142,23 @@ export async function openItem(
 }
 
 /**
+ * The search screen, whose results open as links to them would: through the gate, or the unavailable
+ * screen at the item's own address when it cannot be shown (withdrawn since the index was read).
+ */
+export function searchScreen(navigator: NavigatorState, services: Services): ReactNode {
+  return (
+    <LazySearchPage
+      openItem={(target) =>
+        void openItem(target, navigator, services, (why) => {
+          services.devLog.write(`Search result not opened: ${why}.`);
+          navigator.push(<ItemUnavailable />, { path: appPath({ screen: 'item', ...target }) });
+        })
+      }
+    />
+  );
+}
+
+/**
  * Opens the screen an address names, above what is shown: lists and About straight away, as their
  * links on the home page do, items through the gate. An item that cannot be shown, or an address
  * refused for its form, gives the unavailable screen at the same address; the home page closes
@@ -159,6 +184,12 @@ export async function openAddress(
       return;
     case 'list':
       navigator.push(lists[address.list]());
+      return;
+    case 'stock':
+      navigator.push(<LazyStockPage code={address.code} />);
+      return;
+    case 'search':
+      navigator.push(searchScreen(navigator, services));
       return;
     case 'refused':
       unavailable(address.reason);

@@ -4,6 +4,7 @@ import {
   DetailsStockLine,
   DetailsScreen,
 } from '../../app_widget/details_layout';
+import { FollowButton } from '../../app_widget/follow_button';
 import { NetworkPicture } from '../../toolkit/network_picture';
 import { useServices } from '../../platform/services';
 import { useNavigator } from '../../toolkit/navigator';
@@ -43,7 +44,10 @@ function DetailsAnalyticsContent({ analysis }: { analysis: ModelAnalytics }) {
           </div>
           <div className={styles.stockRow}>
             <NetworkPicture src={logo} alt="" className={styles.logo} />
-            <DetailsStockLine stockName={stockName} stamp={stamp} />
+            <DetailsStockLine stockName={stockName} stockCode={analysis.stockCode} stamp={stamp} />
+            {analysis.stockCode !== null && (
+              <FollowButton code={analysis.stockCode} className={styles.follow} />
+            )}
           </div>
         </>
       }

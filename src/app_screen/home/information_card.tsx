@@ -6,7 +6,8 @@ import { usePushPageWithInterstitial } from '../../utils/push_page_with_intersti
 import { LazyDetailsInformation } from '../information';
 import { HomePicture } from './home_picture';
 import { cx } from '../../toolkit/class_names';
-import { Pressable } from '../../toolkit/pressable';
+import { CardFace, cardFrame } from '../../app_widget/card_face';
+import { StockLink } from '../../app_widget/stock_link';
 import surface from '../../toolkit/surface.module.css';
 import { textRole } from '../../utils/my_theme_app';
 import styles from './home_cards.module.css';
@@ -21,17 +22,17 @@ export function InformationCard({ information }: { information: ModelInformation
   const stamp = information.timeStampAddInformation;
   return (
     <div className={styles.information}>
-      <div className={cx(surface.card, surface.elevation2, styles.informationCard)}>
-        <Pressable
-          look="block"
-          onClick={() => open(<LazyDetailsInformation information={information} />)}
+      <div className={cx(surface.card, surface.elevation2, styles.informationCard, cardFrame)}>
+        <CardFace
+          label={title}
+          onOpen={() => open(<LazyDetailsInformation information={information} />)}
           className={styles.informationFace}
         >
           <div className={styles.stock}>
             <HomePicture src={logo} className={styles.informationLogo} />
             <div className={styles.stockNames}>
               <p className={cx(textRole.titleLarge, styles.oneLine)} dir="auto">
-                {stockName}
+                <StockLink code={information.stockCode}>{stockName}</StockLink>
               </p>
               <TimeStampToDate stamp={stamp} showTime={false} />
             </div>
@@ -39,7 +40,7 @@ export function InformationCard({ information }: { information: ModelInformation
           <p className={cx(textRole.headlineMedium, styles.clamped, styles.informationTitle)} dir="auto">
             {title}
           </p>
-        </Pressable>
+        </CardFace>
       </div>
     </div>
   );

@@ -6,7 +6,8 @@ import { usePushPageWithInterstitial } from '../../utils/push_page_with_intersti
 import { LazyDetailsNews } from '../news';
 import { HomePicture } from './home_picture';
 import { cx } from '../../toolkit/class_names';
-import { Pressable } from '../../toolkit/pressable';
+import { CardFace, cardFrame } from '../../app_widget/card_face';
+import { StockLink } from '../../app_widget/stock_link';
 import surface from '../../toolkit/surface.module.css';
 import { textRole } from '../../utils/my_theme_app';
 import styles from './home_cards.module.css';
@@ -20,10 +21,10 @@ export function NewsCard({ news }: { news: ModelNews }) {
   const logo = stockLogo(news, settings.fallbackPictureUrl);
   const stamp = news.timeStampAddNews;
   return (
-    <div className={cx(surface.card, surface.elevation1, styles.news)}>
-      <Pressable
-        look="block"
-        onClick={() => open(<LazyDetailsNews news={news} />)}
+    <div className={cx(surface.card, surface.elevation1, styles.news, cardFrame)}>
+      <CardFace
+        label={title}
+        onOpen={() => open(<LazyDetailsNews news={news} />)}
         className={styles.newsFace}
       >
         <HomePicture src={logo} className={styles.newsLogo} />
@@ -32,11 +33,11 @@ export function NewsCard({ news }: { news: ModelNews }) {
             {title}
           </p>
           <p className={cx(textRole.titleSmall, styles.oneLine, styles.newsStock)} dir="auto">
-            {stockName ?? ''}
+            <StockLink code={news.stockCode}>{stockName ?? ''}</StockLink>
           </p>
           <TimeStampToDate stamp={stamp} showTime={false} />
         </div>
-      </Pressable>
+      </CardFace>
     </div>
   );
 }

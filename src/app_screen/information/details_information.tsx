@@ -4,6 +4,7 @@ import {
   DetailsTitleHeading,
   DetailsScreen,
 } from '../../app_widget/details_layout';
+import { FollowButton } from '../../app_widget/follow_button';
 import { useServices } from '../../platform/services';
 import type { ModelInformation } from '../../app_model/model_information';
 import { stockLogo } from '../../app_model/stock_logo';
@@ -25,7 +26,15 @@ function DetailsInformationContent({ information }: { information: ModelInformat
       title={stockName}
       picture={logo}
       pictureFit="fill"
-      heading={<DetailsTitleHeading title={titleInformation} stockName={stockName} stamp={stamp} />}
+      heading={
+        <DetailsTitleHeading
+          title={titleInformation}
+          stockName={stockName}
+          stockCode={information.stockCode}
+          stamp={stamp}
+          aside={information.stockCode !== null && <FollowButton code={information.stockCode} />}
+        />
+      }
       body={<DetailsParagraph>{detailsInformation}</DetailsParagraph>}
     />
   );

@@ -4,7 +4,8 @@ import { stockLogo } from '../../app_model/stock_logo';
 import { useServices } from '../../platform/services';
 import { cx } from '../../toolkit/class_names';
 import { NetworkPicture } from '../../toolkit/network_picture';
-import { Pressable } from '../../toolkit/pressable';
+import { CardFace, cardFrame } from '../../app_widget/card_face';
+import { StockLink } from '../../app_widget/stock_link';
 import surface from '../../toolkit/surface.module.css';
 import { textRole } from '../../utils/my_theme_app';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
@@ -16,11 +17,11 @@ export function InformationListCard({ information }: { information: ModelInforma
   const open = usePushPageWithInterstitial();
   const { settings } = useServices();
   return (
-    <div className={cx(surface.card, surface.elevation2, styles.card)}>
-      <Pressable
-        look="block"
-        onClick={() => open(<LazyDetailsInformation information={information} />)}
-        data-card="information"
+    <div className={cx(surface.card, surface.elevation2, styles.card, cardFrame)}>
+      <CardFace
+        label={information.titleInformation}
+        onOpen={() => open(<LazyDetailsInformation information={information} />)}
+        card="information"
         className={styles.face}
       >
         <div className={styles.row}>
@@ -30,13 +31,15 @@ export function InformationListCard({ information }: { information: ModelInforma
             className={styles.logo}
           />
           <div className={styles.lines}>
-            <p className={cx(textRole.titleLarge, styles.stock)}>{information.stockName}</p>
+            <p className={cx(textRole.titleLarge, styles.stock)}>
+              <StockLink code={information.stockCode}>{information.stockName}</StockLink>
+            </p>
             <TimeStampToDate stamp={information.timeStampAddInformation} showTime={false} />
           </div>
         </div>
         <div className={styles.gap} />
         <h3 className={textRole.headlineMedium}>{information.titleInformation}</h3>
-      </Pressable>
+      </CardFace>
     </div>
   );
 }

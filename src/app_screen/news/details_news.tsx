@@ -23,7 +23,14 @@ function DetailsNewsContent({ news }: { news: ModelNews }) {
       title={stockName}
       picture={logo}
       pictureFit="fill"
-      heading={<DetailsTitleHeading title={titleNews} stockName={stockName} stamp={stamp} />}
+      heading={
+        <DetailsTitleHeading
+          title={titleNews}
+          stockName={stockName}
+          stockCode={news.stockCode}
+          stamp={stamp}
+        />
+      }
       body={
         <>
           <DetailsParagraph>{detailsNews1}</DetailsParagraph>

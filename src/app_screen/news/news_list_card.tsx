@@ -4,7 +4,8 @@ import { stockLogo } from '../../app_model/stock_logo';
 import { useServices } from '../../platform/services';
 import { cx } from '../../toolkit/class_names';
 import { NetworkPicture } from '../../toolkit/network_picture';
-import { Pressable } from '../../toolkit/pressable';
+import { CardFace, cardFrame } from '../../app_widget/card_face';
+import { StockLink } from '../../app_widget/stock_link';
 import surface from '../../toolkit/surface.module.css';
 import { textRole } from '../../utils/my_theme_app';
 import { usePushPageWithInterstitial } from '../../utils/push_page_with_interstitial';
@@ -16,11 +17,11 @@ export function NewsListCard({ news }: { news: ModelNews }) {
   const open = usePushPageWithInterstitial();
   const { settings } = useServices();
   return (
-    <div className={cx(surface.card, surface.elevation1, styles.card)}>
-      <Pressable
-        look="block"
-        onClick={() => open(<LazyDetailsNews news={news} />)}
-        data-card="news"
+    <div className={cx(surface.card, surface.elevation1, styles.card, cardFrame)}>
+      <CardFace
+        label={news.titleNews}
+        onOpen={() => open(<LazyDetailsNews news={news} />)}
+        card="news"
         className={styles.face}
       >
         <NetworkPicture
@@ -32,11 +33,13 @@ export function NewsListCard({ news }: { news: ModelNews }) {
         <div className={styles.text}>
           <h3 className={textRole.headlineMedium}>{news.titleNews}</h3>
           <div className={styles.lines}>
-            <p className={cx(textRole.titleSmall, styles.stock)}>{news.stockName ?? ''}</p>
+            <p className={cx(textRole.titleSmall, styles.stock)}>
+              <StockLink code={news.stockCode}>{news.stockName ?? ''}</StockLink>
+            </p>
             <TimeStampToDate stamp={news.timeStampAddNews} showTime={false} />
           </div>
         </div>
-      </Pressable>
+      </CardFace>
     </div>
   );
 }

@@ -7,6 +7,7 @@ const news = {
   titleNews: 'قرار',
   stockName: '',
   imageLogoStock: '',
+  stockCode: '',
   detailsNews1: 'أ',
   detailsNews2: 'ب',
 };
@@ -44,8 +45,20 @@ describe('validateContent', () => {
     [
       'an analysis without its stock or chart',
       'analyses',
-      { titleAnalytics: 'ت', imageAnalytics: '', stockName: '', imageLogoStock: '', detailsAnalytics: 'ن' },
-      { imageAnalytics: /الرسم البياني مطلوب/, stockName: /اختر السهم/, imageLogoStock: /اختر السهم/ },
+      {
+        titleAnalytics: 'ت',
+        imageAnalytics: '',
+        stockName: '',
+        imageLogoStock: '',
+        stockCode: '',
+        detailsAnalytics: 'ن',
+      },
+      {
+        imageAnalytics: /الرسم البياني مطلوب/,
+        stockName: /اختر السهم/,
+        imageLogoStock: /اختر السهم/,
+        stockCode: /اختر السهم/,
+      },
     ],
     [
       'a chart typed in as a local file',
@@ -55,9 +68,29 @@ describe('validateContent', () => {
         imageAnalytics: 'file:///C:/chart.png',
         stockName: 'حديد عز',
         imageLogoStock: 'demo/logos/logo-01.svg',
+        stockCode: 'ESRS',
         detailsAnalytics: 'ن',
       },
       { imageAnalytics: /ارفع الصورة/ },
+    ],
+    [
+      'a stock code no catalogue could key',
+      'analyses',
+      {
+        titleAnalytics: 'ت',
+        imageAnalytics: 'demo/charts/chart-01.svg',
+        stockName: 'حديد عز',
+        imageLogoStock: 'demo/logos/logo-01.svg',
+        stockCode: 'esrs',
+        detailsAnalytics: 'ن',
+      },
+      { stockCode: /اختر السهم/ },
+    ],
+    [
+      'news with a stock name and logo but no code',
+      'news',
+      { ...news, stockName: 'حديد عز', imageLogoStock: 'demo/logos/logo-01.svg' },
+      { stockName: /اختر السهم/ },
     ],
     ['a field the readers do not know', 'streams', { ...stream, extra: 'x' }, { extra: /غير معروف/ }],
   ])('%s', (_, kind, data, expected) => {
@@ -68,8 +101,13 @@ describe('validateContent', () => {
 });
 
 describe('contentToWrite', () => {
-  it('writes an empty stock of a news item as two nulls, and every other field as typed', () => {
-    expect(contentToWrite('news', news)).toEqual({ ...news, stockName: null, imageLogoStock: null });
+  it('writes an empty stock of a news item as nulls, and every other field as typed', () => {
+    expect(contentToWrite('news', news)).toEqual({
+      ...news,
+      stockName: null,
+      imageLogoStock: null,
+      stockCode: null,
+    });
     expect(contentToWrite('streams', { ...stream, extra: 'x' })).toEqual(stream);
   });
 });

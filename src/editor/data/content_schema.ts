@@ -1,3 +1,4 @@
+import { STOCK_CODE } from '../../app_model/field_reader';
 import { _convertUrlVideoID } from '../../app_screen/streams/video_link';
 import type { PictureRole } from '../../platform/picture_store/picture_store';
 
@@ -10,7 +11,7 @@ export type ContentKind = 'streams' | 'analyses' | 'information' | 'news';
 
 export const CONTENT_KINDS: readonly ContentKind[] = ['streams', 'analyses', 'information', 'news'];
 
-export type FieldType = 'text' | 'longText' | 'date' | 'youtube' | 'picture';
+export type FieldType = 'text' | 'longText' | 'date' | 'youtube' | 'picture' | 'stockCode';
 export type { PictureRole };
 
 export interface FieldSpec {
@@ -46,7 +47,7 @@ export const TITLE_MAX = 300;
 export const LONG_TEXT_MAX = 20_000;
 export const STOCK_NAME_MAX = 100;
 export const ADDRESS_MAX = 2_000;
-export const STOCK_CODE_PATTERN = /^[A-Z0-9]{1,16}$/;
+export const STOCK_CODE_PATTERN = STOCK_CODE;
 
 const text = (name: string, label: string, maxLength = TITLE_MAX): FieldSpec => ({
   name,
@@ -82,6 +83,15 @@ const stockFields = (nullable: boolean): FieldSpec[] => [
     nullable,
     maxLength: ADDRESS_MAX,
     pictureRole: 'logo',
+    fromStock: true,
+  },
+  {
+    name: 'stockCode',
+    label: 'رمز السهم',
+    type: 'stockCode',
+    required: !nullable,
+    nullable,
+    maxLength: 16,
     fromStock: true,
   },
 ];
@@ -201,6 +211,8 @@ function fieldError(field: FieldSpec, value: unknown): string | null {
       return _convertUrlVideoID(value) === null ? 'لم يُعثر على معرّف فيديو يوتيوب في هذا الرابط' : null;
     case 'picture':
       return PICTURE_ADDRESS.test(value) ? null : 'عنوان الصورة غير مقبول: ارفع الصورة من النموذج';
+    case 'stockCode':
+      return STOCK_CODE_PATTERN.test(value) ? null : 'اختر السهم من القائمة';
     default:
       return null;
   }
@@ -214,12 +226,13 @@ export function validateContent(kind: ContentKind, data: Readonly<Record<string,
     const problem = fieldError(field, data[field.name]);
     if (problem !== null) errors[field.name] = problem;
   }
-  // A news item names a stock with both its name and its logo, or with neither.
+  // A news item names a stock with its name, its logo and its code, or with none of them.
   if (spec.stock === 'optional' && Object.keys(errors).length === 0) {
-    const named = [data['stockName'], data['imageLogoStock']].filter(
+    const named = [data['stockName'], data['imageLogoStock'], data['stockCode']].filter(
       (v) => typeof v === 'string' && v !== '',
     );
-    if (named.length === 1) errors['stockName'] = 'اختر السهم من القائمة أو اترك الخبر بلا سهم';
+    if (named.length > 0 && named.length < 3)
+      errors['stockName'] = 'اختر السهم من القائمة أو اترك الخبر بلا سهم';
   }
   for (const name of Object.keys(data)) {
     if (!spec.fields.some((f) => f.name === name) && name !== spec.sortField) errors[name] = 'حقل غير معروف';

@@ -391,7 +391,8 @@ export function createEditorStore(
           stockName: input['stockName'] as string,
           imageLogoStock: input['imageLogoStock'] as string,
         };
-        await setDoc(ref, { ...data, updatedAt: serverTimestamp() });
+        // Merged, so that the summary the functions keep on the entry stays.
+        await setDoc(ref, { ...data, updatedAt: serverTimestamp() }, { merge: true });
         const old = before.exists() ? (before.data()['imageLogoStock'] as unknown) : null;
         // Items published with the old logo keep showing it: it goes only once none does.
         if (typeof old === 'string' && old !== data.imageLogoStock && !(await stockUsers(old)))

@@ -31,6 +31,7 @@ describe('draftOfDocument', () => {
       titleNews: 'خبر',
       stockName: null,
       imageLogoStock: null,
+      stockCode: null,
       detailsNews1: 'أ',
       detailsNews2: 'ب',
     });
@@ -49,7 +50,14 @@ describe('draftErrors', () => {
 
   it('names every empty required field of a new analysis', () => {
     expect(Object.keys(draftErrors('analyses', emptyDraft('analyses'))).sort()).toEqual(
-      ['detailsAnalytics', 'imageAnalytics', 'imageLogoStock', 'stockName', 'titleAnalytics'].sort(),
+      [
+        'detailsAnalytics',
+        'imageAnalytics',
+        'imageLogoStock',
+        'stockCode',
+        'stockName',
+        'titleAnalytics',
+      ].sort(),
     );
   });
 });

@@ -111,6 +111,7 @@ describe('ItemEditor', () => {
       titleInformation: 'أرباح الربع',
       detailsInformation: 'ارتفعت الأرباح',
       ...COMI,
+      stockCode: 'COMI',
     });
     await user.type(within(form).getByLabelText(/عنوان المعلومة/), ' الأول');
     await user.click(within(form).getByRole('button', { name: 'حفظ التعديل' }));
@@ -123,6 +124,42 @@ describe('ItemEditor', () => {
       ),
     );
     expect(store.publish).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives an item published without its stock code the code of the entry its name matches', async () => {
+    await demo.set('stocks', 'ESRS', {
+      stockName: 'حديد عز',
+      imageLogoStock: 'demo/logos/esrs.png',
+      updatedAt: Timestamp.now(),
+    });
+    // An entry whose logo changed since: matched by its name, the item keeps the logo it shows.
+    await demo.set('allAnalytics', 'old', {
+      titleAnalytics: 'اختراق مقاومة',
+      imageAnalytics: 'demo/charts/one.png',
+      stockName: 'حديد عز',
+      imageLogoStock: 'demo/logos/esrs-old.png',
+      detailsAnalytics: 'النص',
+      timeStampAddAnalytics: Timestamp.fromMillis(1_700_000_000_000),
+    });
+    const store = fakeStore();
+    const form = await renderEditor(store, { id: 'old' }).form();
+    const user = userEvent.setup();
+    await waitFor(() =>
+      expect(within(form).getByLabelText(/السهم/, { selector: 'select' })).toHaveValue('ESRS'),
+    );
+    await user.click(within(form).getByRole('button', { name: 'حفظ التعديل' }));
+    await waitFor(() =>
+      expect(store.update).toHaveBeenCalledWith(
+        'analyses',
+        'old',
+        expect.objectContaining({
+          stockName: 'حديد عز',
+          imageLogoStock: 'demo/logos/esrs-old.png',
+          stockCode: 'ESRS',
+        }),
+        { moveToTop: false },
+      ),
+    );
   });
 
   it('loads the item it edits, keeps its place unless asked, and moves it to the top when asked', async () => {

@@ -181,8 +181,9 @@ export function ItemEditor({ kind, id, onDone, restore }: ItemEditorProps) {
           optional={spec.stock === 'optional'}
           stockName={draft['stockName'] ?? null}
           imageLogoStock={draft['imageLogoStock'] ?? null}
-          onPick={(stock) => change(stock)}
-          error={errors['stockName'] ?? errors['imageLogoStock']}
+          stockCode={draft['stockCode'] ?? null}
+          onPick={change}
+          error={errors['stockName'] ?? errors['imageLogoStock'] ?? errors['stockCode']}
           disabled={busy}
         />
       );

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useStocks, stockOfItem } from '../stocks/use_stocks';
 import type { Firestore } from 'firebase/firestore';
 import styles from './form_fields.module.css';
@@ -9,10 +10,18 @@ export interface StockPickerProps {
   optional: boolean;
   stockName: string | null;
   imageLogoStock: string | null;
-  onPick(stock: { stockName: string | null; imageLogoStock: string | null }): void;
+  stockCode: string | null;
+  onPick(stock: PickedStock): void;
   error?: string;
   disabled?: boolean;
 }
+
+// A type, not an interface: the form merges it into its draft, a record of fields.
+export type PickedStock = {
+  stockName: string | null;
+  imageLogoStock: string | null;
+  stockCode: string | null;
+};
 
 const NO_STOCK = '';
 
@@ -21,11 +30,17 @@ const NO_STOCK = '';
  * an item names what it was saved with, so one whose stock left the catalogue keeps it until changed.
  */
 export function StockPicker(props: StockPickerProps) {
-  const { id, db, optional, stockName, imageLogoStock, onPick, error, disabled = false } = props;
+  const { id, db, optional, stockName, imageLogoStock, stockCode, onPick, error, disabled = false } = props;
   const state = useStocks(db);
   const stocks = state.status === 'ready' ? state.stocks : [];
-  const current = stockOfItem(stocks, stockName, imageLogoStock);
+  const current = stockOfItem(stocks, stockName, imageLogoStock, stockCode);
   const orphan = current === null && stockName !== null && stockName !== '';
+  // An item saved before items kept their stock's code gets it from the entry its name matches, so
+  // that saving it again needs no new pick; its name and logo stay as published until one is made.
+  const missingCode = current !== null && (stockCode === null || stockCode === '');
+  useEffect(() => {
+    if (missingCode) onPick({ stockName, imageLogoStock, stockCode: current.code });
+  }, [missingCode, current, stockName, imageLogoStock, onPick]);
   const errorId = `${id}-error`;
   return (
     <div className={styles.field} data-field={id}>
@@ -49,9 +64,13 @@ export function StockPicker(props: StockPickerProps) {
           onPick(
             picked === undefined
               ? optional
-                ? { stockName: null, imageLogoStock: null }
-                : { stockName: '', imageLogoStock: '' }
-              : { stockName: picked.stockName, imageLogoStock: picked.imageLogoStock },
+                ? { stockName: null, imageLogoStock: null, stockCode: null }
+                : { stockName: '', imageLogoStock: '', stockCode: '' }
+              : {
+                  stockName: picked.stockName,
+                  imageLogoStock: picked.imageLogoStock,
+                  stockCode: picked.code,
+                },
           );
         }}
       >

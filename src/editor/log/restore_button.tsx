@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { EditorLogEntry } from '../data/editor_store';
+import { validateContent } from '../data/content_schema';
 import { useConsoleServices } from '../forms/console_services';
 import { CircularProgress } from '../../toolkit/progress';
 import { Pressable } from '../../toolkit/pressable';
@@ -20,9 +21,11 @@ export function RestoreButton({ entry }: { entry: EditorLogEntry }) {
   const restore = async () => {
     setStep({ at: 'busy' });
     try {
-      // A version whose chart went with the withdrawal is brought back from its form, with a new one.
+      // A version whose chart went with the withdrawal is brought back from its form, with a new one;
+      // so is one the rules would now refuse as it was (from before items kept their stock's code,
+      // which the form's stock field fills from the catalogue).
       const last = await store.restorable(entry.id);
-      if (last.missing.length > 0) {
+      if (last.missing.length > 0 || Object.keys(validateContent(kind, last.data)).length > 0) {
         navigator.go({ page: 'restore', kind, entryId: entry.id });
         return;
       }

@@ -42,14 +42,16 @@ export function useStocks(db: Firestore): StocksState {
 }
 
 /**
- * The entry an item names. Items keep the name and the logo, not the code, so an item is matched by
- * both, then by its name alone (an entry whose logo changed since).
+ * The entry an item names: by its code; an item published before items kept the code, by its name
+ * and logo, then by its name alone (an entry whose logo changed since).
  */
 export function stockOfItem(
   stocks: readonly StockEntry[],
   stockName: string | null,
   imageLogoStock: string | null,
+  stockCode: string | null = null,
 ): StockEntry | null {
+  if (stockCode !== null && stockCode !== '') return stocks.find((s) => s.code === stockCode) ?? null;
   if (stockName === null || stockName === '') return null;
   return (
     stocks.find((s) => s.stockName === stockName && s.imageLogoStock === imageLogoStock) ??

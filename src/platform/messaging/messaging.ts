@@ -1,6 +1,13 @@
 /** The two kinds of alert a viewer may follow, each a messaging topic the server sends to. */
-export type AlertTopic = 'stream-links' | 'news';
-export const ALERT_TOPICS: readonly AlertTopic[] = ['stream-links', 'news'];
+export type SwitchTopic = 'stream-links' | 'news';
+export const ALERT_TOPICS: readonly SwitchTopic[] = ['stream-links', 'news'];
+/** A messaging topic: one of the switches', or one followed stock's, named by its code. */
+export type AlertTopic = SwitchTopic | `stock-${string}`;
+
+/** The topic of one stock's alerts: a new analysis or information item about it. */
+export function stockTopic(code: string): AlertTopic {
+  return `stock-${code}`;
+}
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
