@@ -42,6 +42,7 @@ import { shareFor } from './platform/share';
 import { readSettings, type PlatformName, type Settings } from './settings';
 import { runStartUp } from './start_up';
 import { NavigatorState } from './toolkit/navigator';
+import { progressDialogCode } from './toolkit/progress_dialog';
 import { showStartupFailure } from './toolkit/startup_failure';
 
 /**
@@ -194,6 +195,8 @@ async function main(): Promise<void> {
             firstScreenDrawn();
             // The offline shell serves the next visit, not this one.
             registerOfflineShell(native);
+            // Ahead of the first tap that opens a detail screen, whose gate would otherwise wait for it.
+            progressDialogCode.load().catch(() => undefined);
           });
         })
         .catch(fail);
