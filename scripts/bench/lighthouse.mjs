@@ -107,25 +107,39 @@ function median(results) {
   return { ...sorted[Math.floor(sorted.length / 2)], scores: results.map((r) => score(r.performance)) };
 }
 
+// A list and a detail screen opened at their own addresses, as a shared link or a reload opens them.
+export const screenPaths = { list: 'news', detail: 'news/news-01' };
+
 /** `others`: more builds of the app, by name, whose home page performance is measured in the same turns. */
 export async function measureLighthouse(app, floor, others = {}) {
   return withChrome(async (port) => {
     const apps = [];
     const floors = [];
+    const screenRuns = Object.fromEntries(Object.keys(screenPaths).map((name) => [name, []]));
     const otherRuns = Object.fromEntries(Object.keys(others).map((name) => [name, []]));
     for (let run = 0; run < PERFORMANCE_RUNS; run++) {
-      apps.push(await navigation(port, app.url, ['performance', 'accessibility']));
-      floors.push(await navigation(port, floor.url, ['performance']));
+      // The app and the floor take turns at going first, as in the other parts.
+      const pair = [
+        async () => apps.push(await navigation(port, app.url, ['performance', 'accessibility'])),
+        async () => floors.push(await navigation(port, floor.url, ['performance'])),
+      ];
+      for (const step of run % 2 === 0 ? pair : [...pair].reverse()) await step();
+      for (const [name, path] of Object.entries(screenPaths))
+        screenRuns[name].push(await navigation(port, new URL(path, app.url).href, ['performance']));
       for (const [name, build] of Object.entries(others))
         otherRuns[name].push(await navigation(port, build.url, ['performance']));
     }
     const home = median(apps);
     const floorCategories = median(floors);
+    const summary = (runs) => {
+      const { performance, metrics, scores } = median(runs);
+      return { score: score(performance), scores, metrics };
+    };
     const otherHomes = Object.fromEntries(
-      Object.entries(otherRuns).map(([name, runs]) => {
-        const { performance, metrics, scores } = median(runs);
-        return [name, { score: score(performance), scores, metrics }];
-      }),
+      Object.entries(otherRuns).map(([name, runs]) => [name, summary(runs)]),
+    );
+    const screenPerformance = Object.fromEntries(
+      Object.entries(screenRuns).map(([name, runs]) => [name, summary(runs)]),
     );
     const screens = await screenSnapshots(port, app.url);
     const dark = await screenSnapshots(port, app.url, 'dark');
@@ -138,6 +152,7 @@ export async function measureLighthouse(app, floor, others = {}) {
         appMetrics: home.metrics,
         floorMetrics: floorCategories.metrics,
         others: otherHomes,
+        screens: screenPerformance,
       },
       accessibility: { home: score(apps[0].accessibility), ...screens, dark },
     };
