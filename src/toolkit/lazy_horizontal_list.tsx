@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import styles from './lazy_horizontal_list.module.css';
 
 interface LazyHorizontalListProps<T> {
@@ -28,6 +28,29 @@ function firstInView<T>(items: readonly T[], itemKey: (item: T) => string, itemW
   return new Set(items.slice(0, across).map(itemKey));
 }
 
+interface SlotProps<T> {
+  item: T;
+  slot: string;
+  built: boolean;
+  width: number;
+  height: number;
+  renderItem: (item: T) => ReactNode;
+}
+
+/** One slot; a card built once is not built again when the row builds the next one. */
+const Slot = memo(function Slot<T>({ item, slot, built, width, height, renderItem }: SlotProps<T>) {
+  return (
+    <div
+      role="listitem"
+      data-slot={slot}
+      className={styles.slot}
+      style={{ inlineSize: width, blockSize: height }}
+    >
+      {built ? renderItem(item) : null}
+    </div>
+  );
+}) as <T>(props: SlotProps<T>) => ReactNode;
+
 export function LazyHorizontalList<T>({
   items,
   itemKey,
@@ -47,7 +70,10 @@ export function LazyHorizontalList<T>({
         const entering = entries
           .filter((e) => e.isIntersecting)
           .map((e) => (e.target as HTMLElement).dataset.slot!);
-        if (entering.length > 0) setShown((before) => new Set([...before, ...entering]));
+        // Slots already built are no change: the row is not built again for them.
+        setShown((before) =>
+          entering.every((key) => before.has(key)) ? before : new Set([...before, ...entering]),
+        );
       },
       { root: element, rootMargin: `0px ${itemWidth}px` },
     );
@@ -75,15 +101,15 @@ export function LazyHorizontalList<T>({
       {items.map((item) => {
         const key = itemKey(item);
         return (
-          <div
+          <Slot
             key={key}
-            role="listitem"
-            data-slot={key}
-            className={styles.slot}
-            style={{ inlineSize: itemWidth, blockSize: height }}
-          >
-            {!canObserve || shown.has(key) ? renderItem(item) : null}
-          </div>
+            item={item}
+            slot={key}
+            built={!canObserve || shown.has(key)}
+            width={itemWidth}
+            height={height}
+            renderItem={renderItem}
+          />
         );
       })}
     </div>
