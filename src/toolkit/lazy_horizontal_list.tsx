@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import styles from './lazy_horizontal_list.module.css';
 
 interface LazyHorizontalListProps<T> {
@@ -27,29 +27,6 @@ function firstInView<T>(items: readonly T[], itemKey: (item: T) => string, itemW
   const across = typeof window === 'undefined' ? 0 : Math.ceil(window.innerWidth / itemWidth);
   return new Set(items.slice(0, across).map(itemKey));
 }
-
-interface SlotProps<T> {
-  item: T;
-  slot: string;
-  built: boolean;
-  width: number;
-  height: number;
-  renderItem: (item: T) => ReactNode;
-}
-
-/** One slot; a card built once is not built again when the row builds the next one. */
-const Slot = memo(function Slot<T>({ item, slot, built, width, height, renderItem }: SlotProps<T>) {
-  return (
-    <div
-      role="listitem"
-      data-slot={slot}
-      className={styles.slot}
-      style={{ inlineSize: width, blockSize: height }}
-    >
-      {built ? renderItem(item) : null}
-    </div>
-  );
-}) as <T>(props: SlotProps<T>) => ReactNode;
 
 export function LazyHorizontalList<T>({
   items,
@@ -81,6 +58,23 @@ export function LazyHorizontalList<T>({
     return () => observer.disconnect();
   }, [items, itemKey, itemWidth]);
 
+  // A card keeps the element it was built as while its item and the way to build it stay: the
+  // view library does not build it again when the row builds the next one.
+  const [cards] = useState(
+    () => new Map<string, { item: T; renderItem: (item: T) => ReactNode; card: ReactNode }>(),
+  );
+  const cardFor = (key: string, item: T) => {
+    const kept = cards.get(key);
+    if (kept?.item === item && kept.renderItem === renderItem) return kept.card;
+    const card = renderItem(item);
+    cards.set(key, { item, renderItem, card });
+    return card;
+  };
+  useEffect(() => {
+    const present = new Set(items.map(itemKey));
+    for (const key of cards.keys()) if (!present.has(key)) cards.delete(key);
+  }, [cards, items, itemKey]);
+
   // The browser leaves a card that is partly in view where it is when the keyboard reaches it;
   // the whole card is brought in, with its margins, so the next one is built and reached too.
   const onFocus = (event: FocusEvent<HTMLElement>) => {
@@ -101,15 +95,15 @@ export function LazyHorizontalList<T>({
       {items.map((item) => {
         const key = itemKey(item);
         return (
-          <Slot
+          <div
             key={key}
-            item={item}
-            slot={key}
-            built={!canObserve || shown.has(key)}
-            width={itemWidth}
-            height={height}
-            renderItem={renderItem}
-          />
+            role="listitem"
+            data-slot={key}
+            className={styles.slot}
+            style={{ inlineSize: itemWidth, blockSize: height }}
+          >
+            {!canObserve || shown.has(key) ? cardFor(key, item) : null}
+          </div>
         );
       })}
     </div>
