@@ -144,9 +144,49 @@ export async function startCollector(outDir, filled, { entry = 'index.html', set
   };
 }
 
-/** One load in a plain headless Chromium, a new profile, no DevTools: its report, then it is ended. */
-async function plainLoad(collector) {
+// What tells a script parsed twice: V8 parses a whole script again when asked for the source
+// positions of a frame on the stack, as an attached DevTools asks to record a request's initiator.
+const parseEvents = ['V8.ParseProgram', 'V8.CollectSourcePositions'];
+const traceCategories = 'v8,disabled-by-default-v8.compile,toplevel';
+
+/** The longest of each parse event in a Chrome trace, in ms. */
+export function longestParses(trace) {
+  const longest = Object.fromEntries(parseEvents.map((name) => [name, 0]));
+  for (const event of trace.traceEvents ?? trace) {
+    if (event.name in longest) longest[event.name] = Math.max(longest[event.name], (event.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** The trace Chromium writes at the end of its start-up tracing, once it is complete. */
+async function readTrace(file) {
+  for (let wait = 0; wait < 60; wait++) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    try {
+      return JSON.parse(readFileSync(file, 'utf8'));
+    } catch {
+      // not written yet, or not to its end
+    }
+  }
+  throw new Error('Chromium wrote no trace of its start-up');
+}
+
+/**
+ * One load in a plain headless Chromium, a new profile, no DevTools: its report, then it is
+ * ended. With `traced`, Chromium records its start-up from the command line (still no DevTools),
+ * and the report carries the longest parse events.
+ */
+async function plainLoad(collector, { traced = false } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-plain-'));
+  const traceFile = join(profile, 'trace.json');
+  const tracing = traced
+    ? [
+        `--trace-startup=${traceCategories}`,
+        `--trace-startup-file=${traceFile}`,
+        '--trace-startup-duration=5',
+        '--trace-startup-format=json',
+      ]
+    : [];
   const reported = collector.next();
   const browser = spawn(
     chromiumPath(),
@@ -158,6 +198,7 @@ async function plainLoad(collector) {
       '--window-size=390,844',
       '--force-device-scale-factor=3',
       '--touch-events=enabled',
+      ...tracing,
       collector.starter,
     ],
     // A group of its own, so that ending it ends the wrapper's children too.
@@ -170,6 +211,7 @@ async function plainLoad(collector) {
       exited.then((code) => Promise.reject(new Error(`Chromium ended (${code}) before the page reported`))),
     ]);
     if (report.failed) throw new Error(`${collector.url}: the ${report.failed} section failed`);
+    if (traced) report.parses = longestParses(await readTrace(traceFile));
     return report;
   } finally {
     try {
@@ -183,14 +225,16 @@ async function plainLoad(collector) {
 }
 
 /** The same page and server under Playwright, at the same full speed: DevTools attached. */
-async function devtoolsLoad(browser, collector) {
+async function devtoolsLoad(browser, collector, { traced = false } = {}) {
   const context = await phoneContext(browser);
   try {
     const reported = collector.next();
     const page = await context.newPage();
+    if (traced) await browser.startTracing(page, { categories: traceCategories.split(',') });
     await page.goto(collector.url);
     const report = await reported;
     if (report.failed) throw new Error(`${collector.url}: the ${report.failed} section failed`);
+    if (traced) report.parses = longestParses(JSON.parse(String(await browser.stopTracing())));
     return report;
   } finally {
     await context.close();
@@ -208,6 +252,7 @@ export async function measurePlain(browser, app, floor, runs, filled) {
   };
   const times = { plain: { app: [], floor: [] }, devtools: { app: [], floor: [] } };
   const loads = [];
+  let parses;
   try {
     for (let i = 0; i < runs; i++) {
       loads.push(currentLoad());
@@ -221,12 +266,18 @@ export async function measurePlain(browser, app, floor, runs, filled) {
         }
       }
     }
+    // One traced load of the app each way, after the timed ones: the trace's own cost stays out of them.
+    parses = {
+      plain: (await plainLoad(collectors.app, { traced: true })).parses,
+      devtools: (await devtoolsLoad(browser, collectors.app, { traced: true })).parses,
+    };
   } finally {
     await Promise.all(Object.values(collectors).map((c) => c.close()));
   }
   return {
     times,
     loads,
+    parses,
     plain: pairedRatio(times.plain.app, times.plain.floor),
     devtools: pairedRatio(times.devtools.app, times.devtools.floor),
     // What DevTools costs each page: its loads under Playwright against its plain loads.

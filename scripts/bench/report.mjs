@@ -186,6 +186,8 @@ function lighthouseRows(lh) {
   ];
 }
 
+const parseText = (parses) =>
+  `ParseProgram ${parses['V8.ParseProgram'].toFixed(1)} ms, CollectSourcePositions ${parses['V8.CollectSourcePositions'].toFixed(1)} ms`;
 const series = (values) => values.map((value) => value.toFixed(0)).join(' ');
 const loadsOf = (loads) => loads.map((load) => load.toFixed(1)).join(' ');
 
@@ -205,6 +207,8 @@ function runLines({ home, plain, server, list, lh }) {
       `Playwright full speed, app (ms):   ${series(plain.times.devtools.app)}`,
       `Playwright full speed, floor (ms): ${series(plain.times.devtools.floor)}`,
       `no DevTools, load average at each turn: ${loadsOf(plain.loads)}`,
+      `longest parse of a script in one traced load of the app, full speed: ${parseText(plain.parses.plain)} ` +
+        `with no DevTools; ${parseText(plain.parses.devtools)} under Playwright`,
       "A viewer opens the app with DevTools closed: the plain Chromium's figure is what a viewer pays. " +
         `Attached DevTools (Playwright, the DevTools Protocol, Lighthouse) made the app ${x(plain.attached.app.paired)} ` +
         `and the floor ${x(plain.attached.floor.paired)} as slow as without it, pair by pair.`,
