@@ -53,7 +53,7 @@ try {
     log(`home page and floor with no DevTools attached and under Playwright at full speed, ${runs} turns`);
     plain = skipped ? { skipped } : await measurePlain(browser, app, floor, runs, home.filled);
     if (onServer.skipped === undefined) {
-      log(`home page and floor on the server, cold and warm, ${runs} runs each`);
+      log(`home page and floor on the server, cold and warm, ${runs} pairs`);
       server = await measureServer(browser, onServer, runs);
     }
     log(`a list of ${listSize} documents`);
