@@ -9,6 +9,7 @@ import { lateAdConsent } from './platform/consent/late_ad_consent';
 import type { DemoConsentControls } from './platform/consent/demo_consent_controls';
 import { consentGatedAdClient } from './platform/ads/consent_gated_ad_client';
 import { noneAdClient } from './platform/ads/none_ad_client';
+import { lateAdClient } from './platform/ads/late_ad_client';
 import { appStateFor } from './platform/app_state';
 import { AdPacing } from './platform/ads/ad_pacing';
 import { FullScreenAdGuard, withOwnLeaves } from './platform/ads/full_screen_ad_guard';
@@ -104,10 +105,8 @@ async function main(): Promise<void> {
       if (!read.ok) throw read.error;
       settings = read.value;
       let consentService: AdConsentPort | null;
-      [adClient, { port: consentService, controls: consentControls }] = await Promise.all([
-        chooseAdClient(settings),
-        chooseAdConsent(settings, firstScreen),
-      ]);
+      adClient = chooseAdClient(settings, firstScreen);
+      ({ port: consentService, controls: consentControls } = chooseAdConsent(settings, firstScreen));
       adConsent = new AdConsent(consentService, {
         platform: effectivePlatform(settings.platformOverride),
         fullScreenAds,
@@ -200,6 +199,7 @@ async function main(): Promise<void> {
           });
         })
         .catch(fail);
+      return firstScreen;
     },
     fail,
   });
@@ -253,11 +253,16 @@ function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformN
   return firebaseAuth(backend.app, { platform: native, emulators: emulators ?? undefined });
 }
 
-// The plugin is loaded only by the phone apps, so the web bundle does not carry it.
-async function chooseAdClient(settings: Settings): Promise<AdClient> {
+// The plugin is loaded only by the phone apps, so the web bundle does not carry it, and only once
+// their first screen is drawn: every request waits for the consent, which comes after it too.
+function chooseAdClient(settings: Settings, firstScreen: Promise<void>): AdClient {
   switch (settings.ads) {
     case 'admob':
-      return (await import('./platform/ads/admob_ad_client')).createAdmobAdClient();
+      return lateAdClient(
+        firstScreen
+          .then(() => import('./platform/ads/admob_ad_client'))
+          .then((module) => module.createAdmobAdClient()),
+      );
     case 'simulated':
       return new SimulatedAdClient();
     case 'none':
@@ -265,16 +270,22 @@ async function chooseAdClient(settings: Settings): Promise<AdClient> {
   }
 }
 
-// Consent is asked only where ads are requested. The simulated service, like the simulated
-// network, keeps its answer in the browser and is loaded only by the builds that use it, once
-// their first screen is drawn.
-async function chooseAdConsent(
+// Consent is asked only where ads are requested, once the first screen is drawn. The simulated
+// service, like the simulated network, keeps its answer in the browser and is loaded only by the
+// builds that use it.
+function chooseAdConsent(
   settings: Settings,
   firstScreen: Promise<void>,
-): Promise<{ port: AdConsentPort | null; controls?: DemoConsentOffer }> {
+): { port: AdConsentPort | null; controls?: DemoConsentOffer } {
   switch (settings.ads) {
     case 'admob':
-      return { port: (await import('./platform/consent/admob_ad_consent')).createAdmobAdConsent() };
+      return {
+        port: lateAdConsent(
+          firstScreen
+            .then(() => import('./platform/consent/admob_ad_consent'))
+            .then((module) => module.createAdmobAdConsent()),
+        ),
+      };
     case 'simulated': {
       const loaded = firstScreen.then(() =>
         Promise.all([
