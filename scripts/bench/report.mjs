@@ -27,18 +27,29 @@ const judged = (figure, app, reference, value, goal, shown = near(value, goal)) 
   verdict(value, goal),
 ];
 
-/** The ratio a goal judges (the median of the pairs' ratios), with the ratio of the medians beside it. */
-const pairedText = (ratio, goal) => `${near(ratio.paired, goal)} (of medians ${x(ratio.ofMedians)})`;
+/**
+ * A figure of paired loads: each side's median, and the ratio the goal judges (the median of the
+ * pairs' own ratios) with the ratio of the medians beside it.
+ */
+const pairedRow = (figure, ratio, goal) =>
+  judged(
+    figure,
+    ms(ratio.app),
+    ms(ratio.floor),
+    ratio.paired,
+    goal,
+    `${near(ratio.paired, goal)} (of medians ${x(ratio.ofMedians)})`,
+  );
+
+/** A figure shown beside the others, with no goal of its own. */
+const shownRow = (figure, app, reference, ratio = '') => [figure, app, reference, ratio, '', ''];
 
 function homeRows(home, runs) {
   return [
-    judged(
+    pairedRow(
       `home shown, demo store, Playwright, CPU ${cpuSlowdown}× slower (medians of ${runs} pairs)`,
-      ms(home.ratio.app),
-      ms(home.ratio.floor),
-      home.ratio.paired,
+      home.ratio,
       goals.home,
-      pairedText(home.ratio, goals.home),
     ),
     judged(
       'JavaScript before the home is complete, demo store (gzip)',
@@ -52,64 +63,30 @@ function homeRows(home, runs) {
 
 function plainRows(plain) {
   if (plain === undefined) return [];
-  if (plain.skipped !== undefined)
-    return [['home with no DevTools attached', 'not measured', '', '', '', '']];
+  if (plain.skipped !== undefined) return [shownRow('home with no DevTools attached', 'not measured', '')];
   return [
-    judged(
-      'home shown, no DevTools: plain headless Chromium, full speed',
-      ms(plain.plain.app),
-      ms(plain.plain.floor),
-      plain.plain.paired,
-      goals.home,
-      pairedText(plain.plain, goals.home),
-    ),
-    judged(
-      'home shown, the same pages under Playwright, full speed',
-      ms(plain.devtools.app),
-      ms(plain.devtools.floor),
-      plain.devtools.paired,
-      goals.home,
-      pairedText(plain.devtools, goals.home),
-    ),
-    [
+    pairedRow('home shown, no DevTools: plain headless Chromium, full speed', plain.plain, goals.home),
+    pairedRow('home shown, the same pages under Playwright, full speed', plain.devtools, goals.home),
+    shownRow(
       'what attached DevTools costs, Playwright / plain',
       x(plain.attached.app.paired),
       `${x(plain.attached.floor.paired)} floor`,
-      '',
-      '',
-      '',
-    ],
+    ),
   ];
 }
 
 function serverRows(server) {
   if (server === undefined) return [];
-  if (server.skipped !== undefined) return [['home on the server', 'not measured', '', '', '', '']];
+  if (server.skipped !== undefined) return [shownRow('home on the server', 'not measured', '')];
   return [
-    judged(
-      'home on the server, cold first visit (medians)',
-      ms(server.cold.app),
-      ms(server.cold.floor),
-      server.cold.paired,
-      goals.serverCold,
-      pairedText(server.cold, goals.serverCold),
-    ),
-    judged(
-      'home on the server, warm return (medians)',
-      ms(server.warm.app),
-      ms(server.warm.floor),
-      server.warm.paired,
-      goals.serverWarm,
-      pairedText(server.warm, goals.serverWarm),
-    ),
-    [
+    pairedRow('home on the server, cold first visit (medians)', server.cold, goals.serverCold),
+    pairedRow('home on the server, warm return (medians)', server.warm, goals.serverWarm),
+    shownRow(
       'JavaScript before the home is complete, server (gzip)',
       kb(server.app.gzip),
       kb(server.floor.gzip),
       x(server.app.gzip / server.floor.gzip),
-      '',
-      '',
-    ],
+    ),
   ];
 }
 
