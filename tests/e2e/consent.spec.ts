@@ -12,6 +12,7 @@ async function startWithConsent(page: Page, answer: string) {
   await page.waitForFunction(() => window.__demo?.consent !== undefined);
   await page.evaluate((answer) => window.__demo!.consent!.script(answer as never), answer);
   await page.reload();
+  await page.waitForFunction(() => window.__demo?.consent !== undefined);
 }
 
 /** The tab hidden, then shown: the app leaves the foreground and comes back (see ads.spec.ts). */
