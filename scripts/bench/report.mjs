@@ -218,6 +218,11 @@ function runLines({ home, plain, server, list, lh }) {
       `Lighthouse, news list: ${lh.performance.screens.list.metrics}`,
       `Lighthouse, news detail: ${lh.performance.screens.detail.metrics}`,
     );
+    if (lh.late?.length > 0) {
+      lines.push(
+        `Lighthouse's driver failed ${lh.late.length} time(s) after a page had loaded: ${lh.late[0]}`,
+      );
+    }
   }
   if (list !== undefined) {
     const { scroll } = list;
