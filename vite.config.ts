@@ -13,7 +13,11 @@ import { SITE_PAGE_PATHS, SITE_PAGES, sitePages } from './scripts/vite/site_page
 import { RISK_DISCLAIMER_PARAGRAPHS } from './src/app_widget/risk_disclaimer.ts';
 import { readSupportEmail } from './src/settings.ts';
 import capacitorConfig from './capacitor.config.ts';
+import { startUpFiles } from './scripts/vite/start_hints.mjs';
 import { localPolicy, scriptsOutsidePolicy, sitePolicy } from './scripts/content_policy.mjs';
+
+/** The modules start-up imports before its first screen; a build without the demo store has no chunk for its seed. */
+const startUpModules = ['/src/main.tsx', '/src/render_root.tsx', '/src/demo/demo_start.ts'];
 
 /**
  * The page starts the app's code only after its launch screen has been drawn; this lets the
@@ -28,26 +32,16 @@ function preloadAppCode(): Plugin {
       handler(_html, context) {
         // The editors' console is a page of its own: it starts none of the viewer's code.
         if (context.path !== '/index.html') return [];
-        // The views are imported by the entry only once it runs; fetched with it, they are compiled
-        // off the main thread while the entry starts the content store.
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (chunk) =>
-            chunk.type === 'chunk' &&
-            (chunk.facadeModuleId?.endsWith('/src/main.tsx') ||
-              chunk.facadeModuleId?.endsWith('/src/render_root.tsx')),
-        );
-        const files = new Set(
-          chunks.flatMap((chunk) => (chunk.type === 'chunk' ? [chunk.fileName, ...chunk.imports] : [])),
-        );
-        const styles = chunks.flatMap((chunk) =>
-          chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
-        );
+        // The views (and, in a demo build, the demo store's seed) are imported by the entry only once
+        // it runs; fetched with it, they are compiled off the main thread while the entry starts the
+        // content store.
+        const { scripts, styles } = startUpFiles(context.bundle ?? {}, startUpModules);
         // Asked for after the launch screen's first frame, with the app's own import, so that
         // nothing competes with the launch screen for the network before it is painted. Vite's loader
         // asks for the styles with `crossorigin` as it does for modules; a preload in another mode
         // would not be used, and each file would be fetched twice.
         const hints = [
-          ...[...files].map((href) => ({ rel: 'modulepreload', href: `./${href}`, crossOrigin: '' })),
+          ...scripts.map((href) => ({ rel: 'modulepreload', href: `./${href}`, crossOrigin: '' })),
           ...styles.map((href) => ({ rel: 'preload', as: 'style', href: `./${href}`, crossOrigin: '' })),
         ];
         // The list is data beside a script that is the same in every build, so that a content

@@ -5,9 +5,11 @@ import { EarlyLiveQueries } from './utils/early_live_queries';
 import type { AdClient } from './platform/ads/ad_client';
 import type { AdConsentPort } from './platform/consent/ad_consent';
 import { AdConsent, type ConsentOutcome } from './platform/consent/ad_consent_flow';
+import { lateAdConsent } from './platform/consent/late_ad_consent';
 import type { DemoConsentControls } from './platform/consent/demo_consent_controls';
 import { consentGatedAdClient } from './platform/ads/consent_gated_ad_client';
 import { noneAdClient } from './platform/ads/none_ad_client';
+import { lateAdClient } from './platform/ads/late_ad_client';
 import { appStateFor } from './platform/app_state';
 import { AdPacing } from './platform/ads/ad_pacing';
 import { FullScreenAdGuard, withOwnLeaves } from './platform/ads/full_screen_ad_guard';
@@ -41,7 +43,14 @@ import { shareFor } from './platform/share';
 import { readSettings, type PlatformName, type Settings } from './settings';
 import { runStartUp } from './start_up';
 import { NavigatorState } from './toolkit/navigator';
+import { progressDialogCode } from './toolkit/progress_dialog';
 import { showStartupFailure } from './toolkit/startup_failure';
+
+/**
+ * Whether the build was given a server, known when it is built: a build without one can only ever
+ * run the demo store, and leaves out what only a server needs (the persistent cache above all).
+ */
+const serverBuild = Boolean(import.meta.env.VITE_FIREBASE_CONFIG || import.meta.env.VITE_FIREBASE_EMULATORS);
 
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
@@ -49,12 +58,23 @@ async function main(): Promise<void> {
   // address it was opened at, read before the navigator writes its own.
   const appRoot = document.baseURI;
   const loadedAt = window.location.href;
+  const native = nativePlatform();
+  // Read once here; a fault in them stops start-up in its turn, below.
+  const read = attempt(() => readSettings(import.meta.env, native));
+  // On a server the first screen's longest wait is the answer to its queries: they leave before
+  // the views and the platform are even fetched.
+  const early = new EarlyLiveQueries();
+  const server = serverBuild && read.ok ? attempt(() => startServerFirebase(read.value)) : undefined;
+  if (server?.ok) openHomeQueries(early, server.value.db);
   // The views' code (React and the screens) loads and runs while the content store starts, not before it.
   const views = import('./render_root');
   // Its failure is reported where the root is shown; until then it must not count as unhandled.
   views.catch(() => undefined);
-  const native = nativePlatform();
+  const demoStart = serverBuild ? undefined : import('./demo/demo_start');
+  demoStart?.catch(() => undefined);
   const devLog = createDeveloperLog();
+  let firstScreenDrawn!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   let settings!: Settings;
   let adClient: AdClient = noneAdClient;
   let consentControls: DemoConsentOffer | undefined;
@@ -70,7 +90,6 @@ async function main(): Promise<void> {
   // The demo build counts what its lists read; the others open pages straight.
   let openPage: PageOpener | undefined;
   let keepSearchIndex: (() => void) | undefined;
-  registerOfflineShell(native);
   const fail = (error: unknown) => {
     console.error('Start-up stopped:', error);
     showStartupFailure(
@@ -84,12 +103,11 @@ async function main(): Promise<void> {
   await runStartUp<FirebaseBackend>({
     async connectPlatform() {
       await registerPlugins(native);
-      settings = readSettings(import.meta.env, native);
+      if (!read.ok) throw read.error;
+      settings = read.value;
       let consentService: AdConsentPort | null;
-      [adClient, { port: consentService, controls: consentControls }] = await Promise.all([
-        chooseAdClient(settings),
-        chooseAdConsent(settings),
-      ]);
+      adClient = chooseAdClient(settings, firstScreen);
+      ({ port: consentService, controls: consentControls } = chooseAdConsent(settings, firstScreen));
       adConsent = new AdConsent(consentService, {
         platform: effectivePlatform(settings.platformOverride),
         fullScreenAds,
@@ -105,21 +123,16 @@ async function main(): Promise<void> {
       ({ messaging, demoMessaging } = await chooseMessaging(settings, native));
     },
     async initialiseCloud() {
-      if (settings.firebaseConfig !== null) {
-        const real = startRealFirebase(settings.firebaseConfig);
-        if (native === 'web' && settings.webPushKey !== null)
-          messaging = await webPush(real, settings.webPushKey, settings.webSiteUrl);
-        return real;
+      if (server !== undefined) {
+        if (!server.ok) throw server.error;
+        const backend = server.value;
+        if (settings.firebaseConfig !== null && native === 'web' && settings.webPushKey !== null)
+          messaging = await webPush(backend, settings.webPushKey, settings.webSiteUrl);
+        return backend;
       }
-      if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
       const backend = await startDemoFirebase();
-      const [{ createDemoStore, seedDemoStore }, { seedContent }, { installDemoWindow }, { PageCounters }] =
-        await Promise.all([
-          import('./demo/demo_store'),
-          import('./demo/seed_content'),
-          import('./demo/demo_window'),
-          import('./demo/page_counters'),
-        ]);
+      const { createDemoStore, seedDemoStore, seedContent, installDemoWindow, PageCounters } =
+        await demoStart!;
       const store = createDemoStore(backend.db);
       await seedDemoStore(store, seedContent());
       // On a server the functions keep the search index; here the page does, from the first time
@@ -133,8 +146,13 @@ async function main(): Promise<void> {
       const demo = installDemoWindow(store, devLog.lines, pages);
       if (adClient instanceof SimulatedAdClient)
         demo.ads = demoAdsControls(adClient, { adPacing, interstitials });
-      if (consentControls) demo.consent = consentControls(adConsent.settled);
+      if (consentControls)
+        consentControls(adConsent.settled).then(
+          (controls) => (demo.consent = controls),
+          (error: unknown) => console.error('The consent controls are unavailable:', error),
+        );
       if (demoMessaging) demo.messaging = demoMessaging;
+      openHomeQueries(early, backend.db);
       return backend;
     },
     enableMessaging: () => messaging.setAutoInitEnabled(true),
@@ -174,17 +192,22 @@ async function main(): Promise<void> {
         share: withOwnLeaves(fullScreenAds, shareFor(native), ['share']),
         keepSearchIndex,
       };
-      // The home page's content is read while its views are being built, not after.
-      const early = new EarlyLiveQueries();
-      openHomeQueriesEarly(early, services.db, todayDate());
-      // One that no view takes over (the first screen asked for another day, say) is not kept open.
-      setTimeout(() => early.closeUntaken(), untakenLifetimeMs);
       // Created here so that Android's back key, outside the view tree, reaches the same pages.
       const navigator = new NavigatorState(window.history, { rootUrl: appRoot });
       if (native === 'android') listenToBackButton(navigator);
       Promise.all([views, early.delivered(firstScreenPatienceMs)])
-        .then(([{ renderRoot }]) => renderRoot(container, services, navigator, { openPage, early }))
+        .then(([{ renderRoot }]) => {
+          renderRoot(container, services, navigator, { openPage, early });
+          afterFirstFrame(() => {
+            firstScreenDrawn();
+            // The offline shell serves the next visit, not this one.
+            registerOfflineShell(native);
+            // Ahead of the first tap that opens a detail screen, whose gate would otherwise wait for it.
+            progressDialogCode.load().catch(() => undefined);
+          });
+        })
         .catch(fail);
+      return firstScreen;
     },
     fail,
   });
@@ -200,6 +223,34 @@ const firstScreenPatienceMs = 400;
 
 const untakenLifetimeMs = 15_000;
 
+/** The home page's content is read while its views are being built, not after. */
+function openHomeQueries(early: EarlyLiveQueries, db: FirebaseBackend['db']): void {
+  openHomeQueriesEarly(early, db, todayDate());
+  // One that no view takes over (the first screen asked for another day, say) is not kept open.
+  setTimeout(() => early.closeUntaken(), untakenLifetimeMs);
+}
+
+type Attempt<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function attempt<T>(run: () => T): Attempt<T> {
+  try {
+    return { ok: true, value: run() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+function startServerFirebase(settings: Settings): FirebaseBackend {
+  if (settings.firebaseConfig !== null) return startRealFirebase(settings.firebaseConfig);
+  if (settings.emulators !== null) return startEmulatorFirebase(settings.emulators);
+  throw new Error('this build was made for a server, but its settings name none');
+}
+
+/** Once the frame that shows what was just rendered has been drawn. */
+function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run));
+}
+
 function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformName): AuthPort {
   const { firebaseConfig, emulators } = settings;
   if (firebaseConfig === null && emulators === null) {
@@ -210,11 +261,16 @@ function authFor(settings: Settings, backend: FirebaseBackend, native: PlatformN
   return firebaseAuth(backend.app, { platform: native, emulators: emulators ?? undefined });
 }
 
-// The plugin is loaded only by the phone apps, so the web bundle does not carry it.
-async function chooseAdClient(settings: Settings): Promise<AdClient> {
+// The plugin is loaded only by the phone apps, so the web bundle does not carry it, and only once
+// their first screen is drawn: every request waits for the consent, which comes after it too.
+function chooseAdClient(settings: Settings, firstScreen: Promise<void>): AdClient {
   switch (settings.ads) {
     case 'admob':
-      return (await import('./platform/ads/admob_ad_client')).createAdmobAdClient();
+      return lateAdClient(
+        firstScreen
+          .then(() => import('./platform/ads/admob_ad_client'))
+          .then((module) => module.createAdmobAdClient()),
+      );
     case 'simulated':
       return new SimulatedAdClient();
     case 'none':
@@ -222,29 +278,45 @@ async function chooseAdClient(settings: Settings): Promise<AdClient> {
   }
 }
 
-// Consent is asked only where ads are requested. The simulated service, like the simulated
-// network, keeps its answer in the browser and is loaded only by the builds that use it.
-async function chooseAdConsent(
+// Consent is asked only where ads are requested, once the first screen is drawn. The simulated
+// service, like the simulated network, keeps its answer in the browser and is loaded only by the
+// builds that use it.
+function chooseAdConsent(
   settings: Settings,
-): Promise<{ port: AdConsentPort | null; controls?: DemoConsentOffer }> {
+  firstScreen: Promise<void>,
+): { port: AdConsentPort | null; controls?: DemoConsentOffer } {
   switch (settings.ads) {
     case 'admob':
-      return { port: (await import('./platform/consent/admob_ad_consent')).createAdmobAdConsent() };
+      return {
+        port: lateAdConsent(
+          firstScreen
+            .then(() => import('./platform/consent/admob_ad_consent'))
+            .then((module) => module.createAdmobAdConsent()),
+        ),
+      };
     case 'simulated': {
-      const [{ SimulatedAdConsent }, { demoConsentControls }] = await Promise.all([
-        import('./platform/consent/simulated_ad_consent'),
-        import('./platform/consent/demo_consent_controls'),
-      ]);
-      const service = new SimulatedAdConsent(localStorage);
-      return { port: service, controls: (outcome) => demoConsentControls(service, outcome) };
+      const loaded = firstScreen.then(() =>
+        Promise.all([
+          import('./platform/consent/simulated_ad_consent'),
+          import('./platform/consent/demo_consent_controls'),
+        ]),
+      );
+      const service = loaded.then(([{ SimulatedAdConsent }]) => new SimulatedAdConsent(localStorage));
+      return {
+        port: lateAdConsent(service),
+        controls: async (outcome) => {
+          const [[, { demoConsentControls }], simulated] = await Promise.all([loaded, service]);
+          return demoConsentControls(simulated, outcome);
+        },
+      };
     }
     case 'none':
       return { port: null };
   }
 }
 
-/** `window.__demo.consent`, once the consent whose outcome it reports exists. */
-type DemoConsentOffer = (outcome: () => Promise<ConsentOutcome>) => DemoConsentControls;
+/** `window.__demo.consent`, once the consent whose outcome it reports exists and its service has come. */
+type DemoConsentOffer = (outcome: () => Promise<ConsentOutcome>) => Promise<DemoConsentControls>;
 
 // The phone apps get their messaging from the native projects' own Firebase set-up. A browser gets
 // web push only from a real project with a key for it; on the demo store, a build that pretends a
@@ -280,4 +352,6 @@ async function webPush(backend: FirebaseBackend, key: string, webSiteUrl: string
   }
 }
 
-void main();
+// From a task of its own rather than the chunk's first run: a request made while that run is on the
+// stack (Vite's loader adding a file the page was not told of) makes Chromium parse the whole chunk again.
+queueMicrotask(() => void main());

@@ -8,11 +8,16 @@ export interface StartUpSteps<Cloud> {
   /** Started and not waited for; its outcome is not used. */
   startAds(cloud: Cloud): Promise<void>;
   styleStatusBar(): Promise<void>;
-  showRoot(cloud: Cloud): void;
+  /** Settles once the first screen is drawn; never, if it cannot be (start-up then fails there). */
+  showRoot(cloud: Cloud): Promise<void>;
   /** Start-up could not go on; the root is never shown. */
   fail(error: unknown): void;
 }
 
+/**
+ * Messaging and the ad network are set up once the first screen is drawn: neither shows anything
+ * on it, and the phones' messaging waits for the device's token from the messaging service.
+ */
 export async function runStartUp<Cloud>(steps: StartUpSteps<Cloud>): Promise<void> {
   let cloud: Cloud;
   try {
@@ -22,10 +27,10 @@ export async function runStartUp<Cloud>(steps: StartUpSteps<Cloud>): Promise<voi
     steps.fail(error);
     return;
   }
+  steps.styleStatusBar().catch((error: unknown) => console.error('Status bar style not applied:', error));
+  await steps.showRoot(cloud);
   await steps
     .enableMessaging(cloud)
     .catch((error: unknown) => console.error('Push messaging not enabled:', error));
   steps.startAds(cloud).catch((error: unknown) => console.error('Ad client initialisation failed:', error));
-  steps.styleStatusBar().catch((error: unknown) => console.error('Status bar style not applied:', error));
-  steps.showRoot(cloud);
 }

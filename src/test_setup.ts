@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { format } from 'node:util';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { progressDialogCode } from './toolkit/progress_dialog';
 
 // A loaded test machine may take seconds to run a chain of live-query rounds; waiting that long costs a
 // passing test nothing, and a failing one still fails.
@@ -28,3 +29,6 @@ afterEach(() => {
 });
 
 afterEach(() => cleanup());
+
+// The app fetches the dialog's code once its first screen is drawn, long before any test's tap.
+beforeAll(async () => void (await progressDialogCode.load()));

@@ -5,21 +5,26 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { median, phonePage } from './browser.mjs';
+import { phonePage } from './browser.mjs';
+import { currentLoad, median, pairedRatio } from './protocol.mjs';
 
 export const sections = ['stream-links', 'analytics', 'information', 'news'];
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
 // Runs in the page before its scripts: notes the moment every section holds its result, and
 // cards in those the seed fills. A section that fails is noted too, so a broken build is seen.
-function watchSections({ sections, filled }) {
+export function watchSections({ sections, filled }) {
   const hasContent = (items) =>
     [...items].some((item) => item.childElementCount > 0 || item.textContent !== '');
   const check = () => {
     let ready = true;
     for (const name of sections) {
       const root = document.querySelector(`[data-section="${name}"]`);
-      if (root?.dataset.state === 'error') window.__benchFailed = name;
+      if (root?.dataset.state === 'error' && window.__benchFailed === undefined) {
+        window.__benchFailed = name;
+        observer.disconnect();
+        window.__benchReport?.();
+      }
       if (root?.dataset.state !== 'result') ready = false;
       // A row holds an empty slot for each card until it builds it: a section the seed fills is
       // shown once one of its items has content.
@@ -28,7 +33,10 @@ function watchSections({ sections, filled }) {
     }
     if (ready && window.__benchDone === undefined) {
       window.__benchDone = performance.now();
+      performance.mark('home-complete');
       observer.disconnect();
+      // A page measured without DevTools sends its marks to the benchmark itself.
+      window.__benchReport?.();
     }
   };
   const observer = new MutationObserver(check);
@@ -124,24 +132,24 @@ export async function measureHome(browser, app, floor, runs, others = {}) {
   const filled = sections.filter((name) => probe.counts[name] > 0);
   const builds = { app, ...others };
   const names = Object.keys(builds);
-  const times = Object.fromEntries(['floor', ...names].map((name) => [name, []]));
+  const sides = ['floor', ...names];
+  const times = Object.fromEntries(sides.map((name) => [name, []]));
+  const loads = [];
   const scripts = {};
   const failed = {};
   for (let i = 0; i < runs; i++) {
-    const f = await loadHome(browser, floor.url, filled);
-    times.floor.push(f.done);
-    scripts.floor = f.scripts;
-    // The builds take turns at going first after the floor: none always meets the machine as the
-    // one before left it.
-    for (const name of [...names.slice(i % names.length), ...names.slice(0, i % names.length)]) {
+    loads.push(currentLoad());
+    // The pages take turns at going first: none always meets the machine as the one before left it.
+    for (const name of [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)]) {
       if (failed[name] !== undefined) continue;
+      const url = name === 'floor' ? floor.url : builds[name].url;
       try {
-        const a = await loadHome(browser, builds[name].url, filled);
+        const a = await loadHome(browser, url, filled);
         times[name].push(a.done);
         scripts[name] = a.scripts;
       } catch (error) {
-        // The app's own failure ends the run; another build's is a finding to report beside it.
-        if (name === 'app') throw error;
+        // The app's or the floor's failure ends the run; another build's is a finding to report beside it.
+        if (name === 'app' || name === 'floor') throw error;
         failed[name] = error instanceof Error ? error.message : String(error);
       }
     }
@@ -155,6 +163,8 @@ export async function measureHome(browser, app, floor, runs, others = {}) {
   return {
     filled,
     times,
+    loads,
+    ratio: pairedRatio(times.app, times.floor),
     app: appSummary,
     floor: { ms: median(times.floor), gzip: sum(floorBytes, 'gzip'), raw: sum(floorBytes, 'raw') },
     heaviest,

@@ -28,7 +28,24 @@ async function withChrome(run) {
   }
 }
 
+/**
+ * One Lighthouse navigation, tried a second time if the first fails: on a loaded machine its driver
+ * sometimes loses the page it inspects, and one lost run must not cost the whole benchmark's figures.
+ * A second failure is kept as a run without a score.
+ */
 async function navigation(port, url, onlyCategories) {
+  let failure;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      return await navigationOnce(port, url, onlyCategories);
+    } catch (error) {
+      failure = error instanceof Error ? error.message : String(error);
+    }
+  }
+  return { metrics: `failed twice: ${failure}` };
+}
+
+async function navigationOnce(port, url, onlyCategories) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories });
   const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
@@ -101,34 +118,79 @@ async function screenSnapshots(port, url, scheme = 'light') {
 
 const PERFORMANCE_RUNS = 3;
 
+/** The snapshots' scores, or `instead` (not measured) with the reason printed, if they fail. */
+async function unlessFailed(run, instead) {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(
+      `Lighthouse accessibility snapshots failed: ${error instanceof Error ? error.message : error}`,
+    );
+    return instead;
+  }
+}
+
 /** The run whose performance score is the median, with every score in the order measured. */
 function median(results) {
-  const sorted = [...results].sort((a, b) => score(a.performance) - score(b.performance));
-  return { ...sorted[Math.floor(sorted.length / 2)], scores: results.map((r) => score(r.performance)) };
+  const scored = results.filter((r) => !Number.isNaN(score(r.performance)));
+  const sorted = scored.sort((a, b) => score(a.performance) - score(b.performance));
+  const middle = sorted[Math.floor(sorted.length / 2)] ?? results[0];
+  return { ...middle, scores: results.map((r) => score(r.performance)) };
 }
+
+// A list and a detail screen opened at their own addresses, as a shared link or a reload opens them.
+export const screenPaths = { list: 'news', detail: 'news/news-01' };
 
 /** `others`: more builds of the app, by name, whose home page performance is measured in the same turns. */
 export async function measureLighthouse(app, floor, others = {}) {
+  // Lighthouse's driver can reject a promise of its own after a navigation has ended (the page
+  // it polls for quiet has gone): noted, not the end of the run.
+  const late = [];
+  const note = (error) => late.push(error instanceof Error ? error.message : String(error));
+  process.on('unhandledRejection', note);
+  try {
+    return { ...(await measureAll(app, floor, others)), late };
+  } finally {
+    process.off('unhandledRejection', note);
+  }
+}
+
+function measureAll(app, floor, others) {
   return withChrome(async (port) => {
     const apps = [];
     const floors = [];
+    const screenRuns = Object.fromEntries(Object.keys(screenPaths).map((name) => [name, []]));
     const otherRuns = Object.fromEntries(Object.keys(others).map((name) => [name, []]));
     for (let run = 0; run < PERFORMANCE_RUNS; run++) {
-      apps.push(await navigation(port, app.url, ['performance', 'accessibility']));
-      floors.push(await navigation(port, floor.url, ['performance']));
+      // The app and the floor take turns at going first, as in the other parts.
+      const pair = [
+        async () => apps.push(await navigation(port, app.url, ['performance', 'accessibility'])),
+        async () => floors.push(await navigation(port, floor.url, ['performance'])),
+      ];
+      for (const step of run % 2 === 0 ? pair : [...pair].reverse()) await step();
+      for (const [name, path] of Object.entries(screenPaths))
+        screenRuns[name].push(await navigation(port, new URL(path, app.url).href, ['performance']));
       for (const [name, build] of Object.entries(others))
         otherRuns[name].push(await navigation(port, build.url, ['performance']));
     }
     const home = median(apps);
     const floorCategories = median(floors);
+    const summary = (runs) => {
+      const { performance, metrics, scores } = median(runs);
+      return { score: score(performance), scores, metrics };
+    };
     const otherHomes = Object.fromEntries(
-      Object.entries(otherRuns).map(([name, runs]) => {
-        const { performance, metrics, scores } = median(runs);
-        return [name, { score: score(performance), scores, metrics }];
-      }),
+      Object.entries(otherRuns).map(([name, runs]) => [name, summary(runs)]),
     );
-    const screens = await screenSnapshots(port, app.url);
-    const dark = await screenSnapshots(port, app.url, 'dark');
+    const screenPerformance = Object.fromEntries(
+      Object.entries(screenRuns).map(([name, runs]) => [name, summary(runs)]),
+    );
+    const screens = await unlessFailed(() => screenSnapshots(port, app.url), { list: NaN, detail: NaN });
+    const dark = await unlessFailed(() => screenSnapshots(port, app.url, 'dark'), {
+      home: NaN,
+      list: NaN,
+      detail: NaN,
+    });
     return {
       performance: {
         app: score(home.performance),
@@ -138,6 +200,7 @@ export async function measureLighthouse(app, floor, others = {}) {
         appMetrics: home.metrics,
         floorMetrics: floorCategories.metrics,
         others: otherHomes,
+        screens: screenPerformance,
       },
       accessibility: { home: score(apps[0].accessibility), ...screens, dark },
     };

@@ -8,6 +8,7 @@ import { runnerImport } from 'vite';
 import { publishAsEditor } from '../editor.mjs';
 import { checkPrerequisites, emulatorConfig, startEmulators } from '../emulators.mjs';
 import { median, phoneContext } from './browser.mjs';
+import { currentLoad, pairOrder, pairedRatio } from './protocol.mjs';
 import { loadHome, scriptBytes, sections } from './home.mjs';
 import { buildApp, buildPage, floorRoot, serve } from './serve.mjs';
 
@@ -83,8 +84,10 @@ export async function measureServer(browser, server, runs) {
   const times = Object.fromEntries(names.map((name) => [name, { cold: [], warm: [] }]));
   const scripts = {};
   const cached = {};
+  const loads = [];
   for (let i = 0; i < runs; i++) {
-    for (const name of i % 2 === 0 ? names : [...names].reverse()) {
+    loads.push(currentLoad());
+    for (const name of pairOrder(i, ...names)) {
       const context = await phoneContext(browser);
       try {
         const cold = await visit(browser, builds[name].url, filled, context);
@@ -107,42 +110,13 @@ export async function measureServer(browser, server, runs) {
       cached: cached[name],
     };
   };
-  return { filled, times, app: figures('app'), floor: figures('floor') };
-}
-
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '–');
-
-/** The server's figures as rows of the benchmark's table: figure, app, floor, ratio, goal. */
-export function serverRows(server) {
-  if (server.skipped !== undefined) return [['home on the server', 'not measured', '', '', '']];
-  const { app, floor } = server;
-  return [
-    ['home on the server, cold first visit (median)', app.cold, floor.cold],
-    ['home on the server, warm return (median)', app.warm, floor.warm],
-  ]
-    .map(([figure, a, f]) => [figure, `${a.toFixed(0)} ms`, `${f.toFixed(0)} ms`, ratio(a, f), '≤ 1.30 ×'])
-    .concat([
-      [
-        'JavaScript before home is complete, server (gzip)',
-        kb(app.gzip),
-        kb(floor.gzip),
-        ratio(app.gzip, floor.gzip),
-        '≤ 1.50 ×',
-      ],
-    ]);
-}
-
-/** The lines below the table: each run's times, and what the first visits left in their profiles. */
-export function serverLines(server) {
-  if (server.skipped !== undefined) return [`the server was not measured: ${server.skipped}`];
-  const runs = (name, kind) => server.times[name][kind].map((t) => t.toFixed(0)).join(' ');
-  const cache = (name) => server[name].cached.join(', ') || 'NONE: the return visit is a plain second visit';
-  return [
-    `server runs, cold, app (ms):   ${runs('app', 'cold')}`,
-    `server runs, cold, floor (ms): ${runs('floor', 'cold')}`,
-    `server runs, warm, app (ms):   ${runs('app', 'warm')}`,
-    `server runs, warm, floor (ms): ${runs('floor', 'warm')}`,
-    `persistent cache after a first visit: app ${cache('app')}; floor ${cache('floor')}`,
-  ];
+  return {
+    filled,
+    times,
+    loads,
+    cold: pairedRatio(times.app.cold, times.floor.cold),
+    warm: pairedRatio(times.app.warm, times.floor.warm),
+    app: figures('app'),
+    floor: figures('floor'),
+  };
 }

@@ -20,6 +20,8 @@ import type { AddressedPage } from '../toolkit/navigator';
  */
 class ScreenCode<P extends object> {
   private _component: LazyExoticComponent<ComponentType<P>>;
+  /** A fetch started before the screen is first drawn (`preload`), which its first draw takes over. */
+  private _ahead: Promise<ComponentType<P>> | null = null;
 
   constructor(private readonly _load: () => Promise<ComponentType<P>>) {
     this._component = this._lazy();
@@ -33,10 +35,19 @@ class ScreenCode<P extends object> {
     this._component = this._lazy();
   }
 
+  preload(): void {
+    if (this._ahead !== null) return;
+    this._ahead = this._load();
+    // Its failure is the first draw's to report.
+    this._ahead.catch(() => undefined);
+  }
+
   private _lazy() {
     return lazy(async () => {
+      const loading = this._ahead ?? this._load();
+      this._ahead = null;
       try {
-        return { default: await this._load() };
+        return { default: await loading };
       } catch (error) {
         const version = await newVersionOnServer();
         // The page is going; the loading bar stays until it has gone.
@@ -52,11 +63,12 @@ function onScreenError(error: unknown, info: ErrorInfo) {
 }
 
 // Screens beyond the home page are loaded when first opened, so the home page starts with less code.
-// `path` is the screen's address, which the navigator shows when it is pushed.
+// `path` is the screen's address, which the navigator shows when it is pushed. `preload` fetches the
+// code ahead, where the screen is known to come (an address opened at launch, while its item is read).
 export function screen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   path?: (props: P) => string,
-): ((props: P) => ReactNode) & AddressedPage<P> {
+): ((props: P) => ReactNode) & AddressedPage<P> & { preload(): void } {
   const code = new ScreenCode(load);
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -77,5 +89,5 @@ export function screen<P extends object>(
       </ErrorBoundary>
     );
   }
-  return Object.assign(LazyScreen, { pagePath: path });
+  return Object.assign(LazyScreen, { pagePath: path, preload: () => code.preload() });
 }

@@ -57,16 +57,21 @@ describe('TimeStampToDate', () => {
     expect(screen.getByText('2024/3/7')).toBeInTheDocument();
   });
 
-  it('replaces only its own line by the placeholder when the stamp is null', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { container } = render(
+  it('replaces only its own line by the placeholder when the stamp is null, and logs it once', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const card = (title: string) => (
       <article>
-        <h3>عنوان الخبر</h3>
+        <h3>{title}</h3>
         <TimeStampToDate stamp={null} showTime={false} />
-      </article>,
+      </article>
     );
+    const { container, rerender } = render(card('عنوان الخبر'));
     expect(screen.getByText('عنوان الخبر')).toBeInTheDocument();
     expect(container.querySelectorAll('[data-error-placeholder]')).toHaveLength(1);
     expect(container.querySelector('[data-date-line]')).toBeNull();
+    rerender(card('عنوان آخر'));
+    expect(
+      logged.mock.calls.filter(([line]) => String(line).startsWith('Could not build a date line')),
+    ).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import AccessTime from '@material-design-icons/svg/filled/access_time.svg?icon';
 import type { Timestamp } from 'firebase/firestore';
-import { CardBoundary } from '../toolkit/error_placeholder';
+import { useEffect, useMemo } from 'react';
+import { ErrorPlaceholder } from '../toolkit/error_placeholder';
 import styles from './timestamp_to_date.module.css';
 
 /**
@@ -30,21 +31,33 @@ export interface TimeStampToDateProps {
   padTime?: boolean;
 }
 
-function DateLine({ stamp, showTime, padTime }: TimeStampToDateProps) {
-  if (stamp === null) throw new TypeError('The date line needs a timestamp, got null');
+function dateText({ stamp, showTime, padTime }: TimeStampToDateProps): { text: string } | { error: unknown } {
+  try {
+    if (stamp === null) throw new TypeError('The date line needs a timestamp, got null');
+    return { text: formatTimeStamp(stamp, showTime, padTime) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/**
+ * The date line of a document: a clock and the date. A bad stamp spares the card: it fails this
+ * line alone, which is logged as a view that fails to build is. The only part that can fail is the
+ * date's text, so the line needs no boundary of its own, which each card on the home page would
+ * otherwise build in the first screen's render.
+ */
+export function TimeStampToDate({ stamp, showTime, padTime }: TimeStampToDateProps) {
+  // Once for each stamp: a card built again with the same bad stamp does not log it again.
+  const date = useMemo(() => dateText({ stamp, showTime, padTime }), [stamp, showTime, padTime]);
+  const error = 'error' in date ? date.error : null;
+  useEffect(() => {
+    if (error !== null) console.error('Could not build a date line:', error);
+  }, [error]);
+  if (!('text' in date)) return <ErrorPlaceholder />;
   return (
     <div className={styles.line} data-date-line="">
       <AccessTime className={styles.clock} />
-      <span className={styles.date}>{formatTimeStamp(stamp, showTime, padTime)}</span>
+      <span className={styles.date}>{date.text}</span>
     </div>
-  );
-}
-
-/** The date line of a document: a clock and the date, in its own boundary so a bad stamp spares the card. */
-export function TimeStampToDate({ stamp, showTime, padTime }: TimeStampToDateProps) {
-  return (
-    <CardBoundary label="a date line" resetKeys={[stamp?.seconds, stamp?.nanoseconds]}>
-      <DateLine stamp={stamp} showTime={showTime} padTime={padTime} />
-    </CardBoundary>
   );
 }

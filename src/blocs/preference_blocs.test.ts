@@ -90,21 +90,26 @@ describe('parseThemeChoice', () => {
 });
 
 describe('ThemeBloc', () => {
+  // [stored, dark system, launch copy, choice, brightness, notifications]: the read notifies only
+  // where it changes what the first frame was drawn with.
   it.each([
-    [{}, false, 'system', 'light'],
-    [{}, true, 'system', 'dark'],
-    [{ theme: 'light' }, true, 'light', 'light'],
-    [{ theme: 'dark' }, false, 'dark', 'dark'],
-    [{ theme: 'true' }, false, 'dark', 'dark'],
-    [{ theme: 'false' }, true, 'light', 'light'],
-    [{ theme: 'sepia' }, true, 'system', 'dark'],
+    [{}, false, null, 'system', 'light', 0],
+    [{}, true, null, 'system', 'dark', 0],
+    [{ theme: 'light' }, true, null, 'light', 'light', 1],
+    [{ theme: 'dark' }, false, null, 'dark', 'dark', 1],
+    [{ theme: 'true' }, false, null, 'dark', 'dark', 1],
+    [{ theme: 'false' }, true, null, 'light', 'light', 1],
+    [{ theme: 'sepia' }, true, null, 'system', 'dark', 0],
+    [{ theme: 'dark' }, false, 'dark', 'dark', 'dark', 0],
+    [{ theme: 'dark' }, false, 'true', 'dark', 'dark', 0],
+    [{}, false, 'dark', 'system', 'light', 1],
   ])(
-    'with %j stored and a dark system %s, chooses %s and shows %s, notifying once',
-    async (stored, dark, choice, brightness) => {
-      const bloc = new ThemeBloc(memoryPreferences(stored), fakeEnvironment({ dark }));
+    'with %j stored, a dark system %s and the launch copy %j, chooses %s and shows %s, notifying %i times',
+    async (stored, dark, launch, choice, brightness, notifications) => {
+      const bloc = new ThemeBloc(memoryPreferences(stored), fakeEnvironment({ dark, launch }));
       const seen = counting(bloc);
       await bloc.loaded;
-      expect([bloc.choice, bloc.brightness, seen.count]).toEqual([choice, brightness, 1]);
+      expect([bloc.choice, bloc.brightness, seen.count]).toEqual([choice, brightness, notifications]);
     },
   );
 

@@ -97,8 +97,11 @@ export class ThemeBloc extends ChangeNotifier {
   private async _loadFromPrefs(): Promise<void> {
     const stored = await (await this._initPrefs()).getText(this.key);
     if (this._chosen) return;
-    this._choice = parseThemeChoice(stored);
+    const choice = parseThemeChoice(stored);
     if (stored !== null) this._environment.keepLaunchCopy(stored);
+    // The launch copy the first frame was drawn with is the stored choice as a rule: nothing to redraw.
+    if (choice === this._choice) return;
+    this._choice = choice;
     this.notify();
   }
 }

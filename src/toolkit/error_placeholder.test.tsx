@@ -29,4 +29,12 @@ it('a card that fails is logged and replaced by the placeholder; its neighbours 
   rerender(list('خبر ثان'));
   expect(screen.getByText('خبر ثان')).toBeInTheDocument();
   expect(container.querySelector('[data-error-placeholder]')).toBeNull();
+
+  // A snapshot that breaks it again is that failure's own: the card is not tried again with it.
+  const before = logged.mock.calls.filter((call) => String(call[0]).includes('news card b')).length;
+  rerender(list(null));
+  expect(container.querySelectorAll('[data-error-placeholder]')).toHaveLength(1);
+  expect(logged.mock.calls.filter((call) => String(call[0]).includes('news card b'))).toHaveLength(
+    before + 1,
+  );
 });

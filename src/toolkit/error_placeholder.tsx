@@ -1,5 +1,4 @@
-import type { CSSProperties, ErrorInfo, ReactNode } from 'react';
-import { ErrorBoundary } from 'react-error-boundary';
+import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { cx } from './class_names';
 import styles from './error_placeholder.module.css';
 
@@ -29,24 +28,38 @@ export interface CardBoundaryProps {
   placeholderStyle?: CSSProperties;
 }
 
-/** Keeps a failure inside one card, section or screen: it is logged and the placeholder shown. */
-export function CardBoundary({
-  children,
-  label,
-  resetKeys,
-  placeholderClassName,
-  placeholderStyle,
-}: CardBoundaryProps) {
-  const onError = (error: unknown, info: ErrorInfo) => {
-    console.error(`Could not build ${label ?? 'a view'}:`, error, info.componentStack ?? '');
-  };
-  return (
-    <ErrorBoundary
-      fallback={<ErrorPlaceholder className={placeholderClassName} style={placeholderStyle} />}
-      onError={onError}
-      resetKeys={resetKeys}
-    >
-      {children}
-    </ErrorBoundary>
-  );
+const changed = (before: unknown[] = [], after: unknown[] = []) =>
+  before.length !== after.length || before.some((key, i) => !Object.is(key, after[i]));
+
+/**
+ * Keeps a failure inside one card, section or screen: it is logged and the placeholder shown. A
+ * class of its own rather than a general boundary's layers of components: a home page holds
+ * twenty of these, each built in the first screen's render.
+ */
+export class CardBoundary extends Component<CardBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info?: ErrorInfo): void {
+    console.error(`Could not build ${this.props.label ?? 'a view'}:`, error, info?.componentStack ?? '');
+  }
+
+  override componentDidUpdate(before: CardBoundaryProps, was: { failed: boolean }): void {
+    // Only a view that had already failed is tried again: keys that change in the render that fails
+    // are that failure's own.
+    if (was.failed && this.state.failed && changed(before.resetKeys, this.props.resetKeys))
+      this.setState({ failed: false });
+  }
+
+  override render(): ReactNode {
+    const { children, placeholderClassName, placeholderStyle } = this.props;
+    return this.state.failed ? (
+      <ErrorPlaceholder className={placeholderClassName} style={placeholderStyle} />
+    ) : (
+      children
+    );
+  }
 }

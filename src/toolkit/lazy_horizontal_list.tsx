@@ -47,13 +47,33 @@ export function LazyHorizontalList<T>({
         const entering = entries
           .filter((e) => e.isIntersecting)
           .map((e) => (e.target as HTMLElement).dataset.slot!);
-        if (entering.length > 0) setShown((before) => new Set([...before, ...entering]));
+        // Slots already built are no change: the row is not built again for them.
+        setShown((before) =>
+          entering.every((key) => before.has(key)) ? before : new Set([...before, ...entering]),
+        );
       },
       { root: element, rootMargin: `0px ${itemWidth}px` },
     );
     for (const slot of element.querySelectorAll<HTMLElement>('[data-slot]')) observer.observe(slot);
     return () => observer.disconnect();
   }, [items, itemKey, itemWidth]);
+
+  // A card keeps the element it was built as while its item and the way to build it stay: the
+  // view library does not build it again when the row builds the next one.
+  const [cards] = useState(
+    () => new Map<string, { item: T; renderItem: (item: T) => ReactNode; card: ReactNode }>(),
+  );
+  const cardFor = (key: string, item: T) => {
+    const kept = cards.get(key);
+    if (kept?.item === item && kept.renderItem === renderItem) return kept.card;
+    const card = renderItem(item);
+    cards.set(key, { item, renderItem, card });
+    return card;
+  };
+  useEffect(() => {
+    const present = new Set(items.map(itemKey));
+    for (const key of cards.keys()) if (!present.has(key)) cards.delete(key);
+  }, [cards, items, itemKey]);
 
   // The browser leaves a card that is partly in view where it is when the keyboard reaches it;
   // the whole card is brought in, with its margins, so the next one is built and reached too.
@@ -87,7 +107,7 @@ export function LazyHorizontalList<T>({
             className={styles.slot}
             style={{ inlineSize: itemWidth, blockSize: height }}
           >
-            {!canObserve || shown.has(key) ? renderItem(item) : null}
+            {!canObserve || shown.has(key) ? cardFor(key, item) : null}
           </div>
         );
       })}

@@ -1,5 +1,4 @@
-import { Progress } from '@base-ui/react/progress';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cx } from './class_names';
 import styles from './progress.module.css';
 
@@ -9,6 +8,46 @@ interface ProgressProps {
   className?: string;
   style?: CSSProperties;
 }
+
+/**
+ * An indicator of unknown progress, as assistive technology expects one. Written out rather than
+ * taken from the widgets' library: the home page shows one in each section while it waits, and the
+ * library's would bring its rendering layers into the first screen's code.
+ */
+function Indeterminate({ label, className, style, children }: ProgressProps & { children: ReactNode }) {
+  return (
+    <div
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuetext="indeterminate progress"
+      data-indeterminate=""
+      className={className}
+      style={style}
+    >
+      {children}
+      {/* Some screen readers announce a progress bar only when it holds text. */}
+      <span role="presentation" style={hiddenText}>
+        x
+      </span>
+    </div>
+  );
+}
+
+const hiddenText: CSSProperties = {
+  clipPath: 'inset(50%)',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  border: 0,
+  padding: 0,
+  width: 1,
+  height: 1,
+  position: 'fixed',
+  margin: 0,
+  top: 0,
+  left: 0,
+};
 
 /** The spinning ring shown while something of unknown length is under way. */
 export function CircularProgress({
@@ -22,26 +61,25 @@ export function CircularProgress({
   thickness?: number;
 }) {
   return (
-    <Progress.Root
-      value={null}
-      aria-label={label}
+    <Indeterminate
+      label={label}
       className={cx(styles.circular, className)}
       style={{ inlineSize: size, blockSize: size, ...style }}
     >
       <svg viewBox="22 22 44 44" width={size} height={size} aria-hidden="true">
         <circle cx="44" cy="44" r={(44 - thickness) / 2} fill="none" strokeWidth={thickness} />
       </svg>
-    </Progress.Root>
+    </Indeterminate>
   );
 }
 
 /** The moving bar along an edge while something of unknown length is under way. */
 export function LinearProgress({ label, className, style }: ProgressProps) {
   return (
-    <Progress.Root value={null} aria-label={label} className={cx(styles.linear, className)} style={style}>
-      <Progress.Track>
-        <Progress.Indicator className={styles.bar} />
-      </Progress.Track>
-    </Progress.Root>
+    <Indeterminate label={label} className={cx(styles.linear, className)} style={style}>
+      <div data-indeterminate="">
+        <div data-indeterminate="" className={styles.bar} />
+      </div>
+    </Indeterminate>
   );
 }

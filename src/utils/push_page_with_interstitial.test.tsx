@@ -13,7 +13,11 @@ import { demoBackend } from '../test_support/demo_backend';
 import { renderInApp } from '../test_support/render_app';
 import { testServices } from '../test_support/test_services';
 import { CardScreen } from '../test_support/card_screen';
+import { expectConsole } from '../test_support/console_expectations';
+import { progressDialogCode } from '../toolkit/progress_dialog';
 import { pushPageWithInterstitial } from './push_page_with_interstitial';
+
+type ProgressDialogCodeView = NonNullable<typeof progressDialogCode.current>;
 
 let db: Firestore;
 beforeAll(async () => {
@@ -138,6 +142,53 @@ describe('the interstitial gate', () => {
     expect(t.detail()).toBeInTheDocument();
     expect(t.log).toContain('No interstitial before this page: none is loaded yet.');
     await leaveDetailAndExpectCardScreen(t);
+  });
+
+  describe("with the dialog's code still on its way at the tap", () => {
+    async function tapBeforeTheDialogsCode(outcomes: FullScreenOutcome[]) {
+      const t = await setUp(outcomes);
+      let arrive!: (view: ProgressDialogCodeView) => void;
+      let fail!: (error: Error) => void;
+      vi.spyOn(progressDialogCode, 'current', 'get').mockReturnValue(null);
+      vi.spyOn(progressDialogCode, 'load').mockReturnValue(
+        new Promise((resolve, reject) => ((arrive = resolve), (fail = reject))),
+      );
+      await t.tap();
+      // However long the code takes, nothing is shown before it: an ad first would be hidden.
+      await t.advance(1000);
+      expect(t.testAd()).toBeNull();
+      expect(t.detail()).toBeNull();
+      return { ...t, arrive, fail };
+    }
+
+    it('shows the ad only once the dialog is on screen, above it', async () => {
+      const view = progressDialogCode.current!;
+      const t = await tapBeforeTheDialogsCode(['loaded']);
+      await act(async () => t.arrive(view));
+      await t.advance(1);
+      expect(t.waitDialog()).toBeInTheDocument();
+      expect(t.testAd()).toBeInTheDocument();
+      await t.advance(50);
+      expect(screen.getByRole('button', { name: 'Close ad' })).toHaveFocus();
+      fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+      expect(t.detail()).toBeInTheDocument();
+      await leaveDetailAndExpectCardScreen(t);
+    });
+
+    it('goes on without the dialog when its code cannot be fetched', async () => {
+      expectConsole('error', /^The progress dialog could not be loaded:/);
+      const t = await tapBeforeTheDialogsCode(['loaded']);
+      await act(async () => t.fail(new Error('offline')));
+      await t.advance(1);
+      expect(t.waitDialog()).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+      expect(t.detail()).toBeInTheDocument();
+      await act(async () => {
+        t.navigator.pop();
+        await Promise.resolve();
+      });
+      expect(t.navigator.depth).toBe(0);
+    });
   });
 
   it('lets the next tap run a gate of its own once the first is over', async () => {

@@ -18,12 +18,14 @@ export function pushPageWithInterstitial(
   onOpened?: () => void,
 ): void {
   const dialog = new ProgressDialog(navigator);
-  dialog.show(WAIT_MESSAGE, 100);
-  new MyConfigApp(services).createInterstitialAdAdmob(() => {
-    const route = navigator.push(page);
-    void route.closed.then(() => dialog.close());
-    onOpened?.();
-  });
+  // The ad comes above the dialog, never under it.
+  dialog.show(WAIT_MESSAGE, 100, () =>
+    new MyConfigApp(services).createInterstitialAdAdmob(() => {
+      const route = navigator.push(page);
+      void route.closed.then(() => dialog.close());
+      onOpened?.();
+    }),
+  );
 }
 
 /** The gate bound to the calling view's navigator and services: `open(<DetailsNews ... />)`. */

@@ -55,6 +55,26 @@ describe('a live query opened before its view', () => {
     expect(q.calls.subscribed).toBe(2);
   });
 
+  it('is not built again when taken over with the result its first render showed', () => {
+    const q = handQuery();
+    early.open('early-4', q.open);
+    q.deliver(['a']);
+    const renders: string[] = [];
+    function Counted() {
+      const result = useLiveQuery('early-4', q.open);
+      renders.push(result.status === 'result' ? result.docs.map((d) => d.id).join(',') : result.status);
+      return null;
+    }
+    render(
+      <EarlyLiveQueriesContext.Provider value={early}>
+        <Counted />
+      </EarlyLiveQueriesContext.Provider>,
+    );
+    expect(renders).toEqual(['a']);
+    act(() => q.deliver(['a', 'b']));
+    expect(renders).toEqual(['a', 'a,b']);
+  });
+
   it('is closed when no view takes it over, and one taken over is left to its view', () => {
     const [untaken, taken] = [handQuery(), handQuery()];
     early.open('early-2', untaken.open);

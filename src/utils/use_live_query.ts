@@ -22,7 +22,12 @@ export function useLiveQuery<T>(key: string, open: () => LiveQuery<T>): LiveResu
   }));
 
   useEffect(() => {
-    const update = (value: LiveResult<unknown>) => setResult({ key, value: value as LiveResult<T> });
+    // A query taken over hands its latest result again, the one the first render already showed:
+    // that is no change, and the view is not built again for it.
+    const update = (value: LiveResult<unknown>) =>
+      setResult((shown) =>
+        shown.key === key && shown.value === value ? shown : { key, value: value as LiveResult<T> },
+      );
     return (
       early?.take(key, update) ??
       open().subscribe(

@@ -90,12 +90,18 @@ test('a tapped notification that brings the app back goes through the interstiti
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(newsDetails(page)).toHaveAttribute('data-document', 'news-02');
 
+  const logged = await page.evaluate(() => window.__demo!.log.length);
   await page.evaluate(() => window.__demo!.messaging!.tap({ kind: 'news', id: 'news-that-was-removed' }));
   await expect(newsDetails(page)).toBeHidden();
   await expect(home(page)).toBeVisible();
+  // Among the lines since the tap: the next interstitial, loading meanwhile, may log after it.
   await expect
-    .poll(() => page.evaluate(() => window.__demo!.log.at(-1)))
-    .toMatch(/^Notification not opened: the news item news-that-was-removed could not be read/);
+    .poll(() => page.evaluate((from) => window.__demo!.log.slice(from), logged))
+    .toContainEqual(
+      expect.stringMatching(
+        /^Notification not opened: the news item news-that-was-removed could not be read/,
+      ),
+    );
 });
 
 test('a tapped notification with a link opens the item it names, at its address; a link of another site does not count', async ({

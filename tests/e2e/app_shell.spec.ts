@@ -71,3 +71,33 @@ test('a first visit asks for each file once, uses every preload, and fetches no 
   expect(preloads.filter(({ url }) => !askedUrls.has(url))).toEqual([]);
   expect(preloads.filter(({ url, style }) => style && !sheets.includes(url))).toEqual([]);
 });
+
+test('until its first screen is drawn, the page asks for no script that its hints do not name', async ({
+  page,
+}) => {
+  // A script asked for while the entry's first run is on the stack makes Chromium parse the whole
+  // entry again; one the hints name is already on its way and is not asked for again.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('root') === null || document.getElementById('launch') !== null) return;
+      (window as { __drawnAt?: number }).__drawnAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('./');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  const { hinted, asked } = await page.evaluate(() => {
+    const drawnAt = (window as { __drawnAt?: number }).__drawnAt ?? Infinity;
+    const hints = JSON.parse(document.getElementById('app-preloads')!.textContent!) as { href: string }[];
+    return {
+      hinted: hints.map(({ href }) => new URL(href, document.baseURI).href),
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < drawnAt && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry.name),
+    };
+  });
+  expect(asked.length, 'scripts asked for before the first screen').toBeGreaterThan(0);
+  expect(asked.filter((url) => !hinted.includes(url))).toEqual([]);
+});

@@ -8,8 +8,11 @@ const appOpenAd = (page: Page) => page.getByRole('dialog', { name: 'Test Ad: App
 async function startWithConsent(page: Page, answer: string) {
   await page.goto('./');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  // The service, and its controls with it, come once the first screen is drawn.
+  await page.waitForFunction(() => window.__demo?.consent !== undefined);
   await page.evaluate((answer) => window.__demo!.consent!.script(answer as never), answer);
   await page.reload();
+  await page.waitForFunction(() => window.__demo?.consent !== undefined);
 }
 
 /** The tab hidden, then shown: the app leaves the foreground and comes back (see ads.spec.ts). */

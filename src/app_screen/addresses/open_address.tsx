@@ -29,6 +29,8 @@ interface ItemScreen {
   /** The fields the detail screen cannot do without; an item missing one is not opened. */
   required: readonly string[];
   page(document: ContentDocument): ReactNode;
+  /** Fetches the screen's code while the item is read, instead of after. */
+  preload(): void;
 }
 
 const items: Readonly<Record<ItemKind, ItemScreen>> = {
@@ -36,21 +38,25 @@ const items: Readonly<Record<ItemKind, ItemScreen>> = {
     collection: 'title.stream',
     required: ['titleStream', 'urlStream'],
     page: (document) => <LazyDetailsVideos document={document} />,
+    preload: () => LazyDetailsVideos.preload(),
   },
   analysis: {
     collection: ALL_ANALYTICS,
     required: ['titleAnalytics', 'stockName', 'detailsAnalytics'],
     page: (document) => <LazyDetailsAnalytics analysis={readAnalytics(document)} />,
+    preload: () => LazyDetailsAnalytics.preload(),
   },
   information: {
     collection: ALL_INFORMATION,
     required: ['titleInformation', 'stockName', 'detailsInformation'],
     page: (document) => <LazyDetailsInformation information={readInformation(document)} />,
+    preload: () => LazyDetailsInformation.preload(),
   },
   news: {
     collection: 'allNews',
     required: ['titleNews', 'detailsNews1', 'detailsNews2'],
     page: (document) => <LazyDetailsNews news={readNews(document)} />,
+    preload: () => LazyDetailsNews.preload(),
   },
 };
 
@@ -119,6 +125,7 @@ export async function openItem(
 ): Promise<void> {
   const adAlreadyShown = services.fullScreenAds.adUnderWay;
   const hold = services.fullScreenAds.hold();
+  items[target.kind].preload();
   try {
     const item = await readItem(services.db, target);
     if (typeof item === 'string') return onFailure(item);

@@ -34,7 +34,10 @@ export function consentGatedAdClient(client: AdClient, consent: SettledConsent):
     });
   return {
     initialize: () => client.initialize(),
-    bannerTypeName: client.bannerTypeName,
+    // Asked each time: a network loaded later names its banners once it has come.
+    get bannerTypeName() {
+      return client.bannerTypeName;
+    },
     Overlay: client.Overlay,
     loadInterstitial(adUnitId, request, callback) {
       afterConsent(() => {

@@ -1,4 +1,4 @@
-import { cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Firestore } from 'firebase/firestore';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,14 @@ import { renderInApp } from '../../test_support/render_app';
 import { testServices } from '../../test_support/test_services';
 import { AdConsent } from './ad_consent_flow';
 import { demoConsentControls } from './demo_consent_controls';
-import { SimulatedAdConsent, type ConsentKeeping, type SimulatedConsentAnswer } from './simulated_ad_consent';
+import { lateAdConsent } from './late_ad_consent';
+import {
+  SIMULATED_CONSENT_DELAY_MS,
+  SIMULATED_CONSENT_KEY,
+  SimulatedAdConsent,
+  type ConsentKeeping,
+  type SimulatedConsentAnswer,
+} from './simulated_ad_consent';
 import { CONSENT_FORM_TEXTS } from './simulated_consent_form';
 
 let db: Firestore;
@@ -113,5 +120,36 @@ describe('the simulated consent service and its form', () => {
   it('refuses a mistyped script', () => {
     const { controls } = start(memoryKeeping());
     expect(() => controls.script('accept' as SimulatedConsentAnswer)).toThrow(/expected one of/);
+  });
+});
+
+describe('the service fetched after the first screen', () => {
+  it.each([
+    ['after the app is drawn', false],
+    ['before the app is drawn', true],
+  ])('asks once it has come %s, and draws its form where the app mounted its place', async (_, early) => {
+    const user = userEvent.setup();
+    const keeping = memoryKeeping();
+    keeping.setItem(SIMULATED_CONSENT_KEY, 'required');
+    const service = new SimulatedAdConsent(keeping);
+    let arrive!: (port: SimulatedAdConsent) => void;
+    const coming = new Promise<SimulatedAdConsent>((resolve) => (arrive = resolve));
+    const consent = new AdConsent(lateAdConsent(coming), { platform: 'android' });
+    const settled = consent.settle();
+    if (early) await act(async () => arrive(service));
+    renderInApp(<AboutApp />, testServices(db, { adConsent: consent }));
+    if (!early) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, SIMULATED_CONSENT_DELAY_MS * 2)));
+      expect(form()).toBeNull();
+      expect(consent.get()).toBeNull();
+      await act(async () => arrive(service));
+    }
+    const shown = await screen.findByRole('dialog', { name: CONSENT_FORM_TEXTS.title });
+    await user.click(within(shown).getByRole('button', { name: CONSENT_FORM_TEXTS.accept }));
+    await expect(settled).resolves.toEqual({
+      canRequestAds: true,
+      personalisedAds: true,
+      privacyOptionsRequired: true,
+    });
   });
 });
