@@ -135,25 +135,32 @@ const MOST_PIECES_IN_A_WORD = 24;
  */
 function candidatesOf(pieces: readonly Piece[]): Candidate[] {
   const candidates: Candidate[] = [];
+  const signs = (chars: readonly FoldedChar[]) => chars.map((c) => c.char).join('');
   for (let first = 0; first < pieces.length; first++) {
     for (let last = first; last < pieces.length && last - first < MOST_PIECES_IN_A_WORD; last++) {
       if (last > first && !joinable(pieces, last - 1)) break;
       const run = pieces.slice(first, last + 1);
+      const start = run[0]!.start;
+      const end = run[run.length - 1]!.end;
       const plain = run.map((p) => p.text).join('');
+      candidates.push({ readings: readingsOf(plain), start, end });
+      const inner = run
+        .map((p, i) => (i > 0 && p.signsBetween !== null ? signs(p.signsBetween) : '') + p.text)
+        .join('');
+      // Signs at the ends may be letters or the punctuation they also are ("a$$!"): every cut is tried.
       const before = run[0]!.signsBefore;
       const after = run[run.length - 1]!.signsAfter;
-      const signs = (chars: readonly FoldedChar[]) => chars.map((c) => c.char).join('');
-      const withSigns =
-        signs(before) +
-        run.map((p, i) => (i > 0 && p.signsBetween !== null ? signs(p.signsBetween) : '') + p.text).join('') +
-        signs(after);
-      candidates.push({ readings: readingsOf(plain), start: run[0]!.start, end: run[run.length - 1]!.end });
-      if (withSigns !== plain)
-        candidates.push({
-          readings: readingsOf(withSigns),
-          start: before[0]?.start ?? run[0]!.start,
-          end: after[after.length - 1]?.end ?? run[run.length - 1]!.end,
-        });
+      for (let from = 0; from <= before.length; from++) {
+        for (let to = 0; to <= after.length; to++) {
+          const written = signs(before.slice(from)) + inner + signs(after.slice(0, to));
+          if (written === plain) continue;
+          candidates.push({
+            readings: readingsOf(written),
+            start: before[from]?.start ?? start,
+            end: to > 0 ? after[to - 1]!.end : end,
+          });
+        }
+      }
     }
   }
   return candidates;
