@@ -163,7 +163,9 @@ const READS_AS: Readonly<Record<string, string>> = {
  * Letters with no shape of their own (the Hangul fillers) that pass for a letter to a pattern but
  * show as nothing, so a word split by one reads whole.
  */
-const SHOWS_AS_NOTHING: ReadonlySet<number> = new Set([0x115f, 0x1160, 0x3164, 0xffa0, 0x17b4, 0x17b5, 0x180e]);
+const SHOWS_AS_NOTHING: ReadonlySet<number> = new Set([
+  0x115f, 0x1160, 0x3164, 0xffa0, 0x17b4, 0x17b5, 0x180e,
+]);
 
 const REGIONAL_A = 0x1f1e6;
 const REGIONAL_Z = 0x1f1ff;
