@@ -30,6 +30,14 @@ import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
 import { readTopicRequest } from './topics';
 
+export {
+  banAuthor,
+  deleteComment,
+  liftBan,
+  restoreComment,
+  saveModerationSettings,
+} from './moderation_desk/callables';
+
 initializeApp();
 
 // The emulators have no messaging service to reach: there the messages are recorded instead, and

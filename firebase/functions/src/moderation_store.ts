@@ -358,22 +358,43 @@ export async function deleteViewerData(
 }
 
 /**
- * The editors' verdict that a held comment may stand: back in its thread under its own id, its
- * reports cleared so that counting starts afresh, and the filter told to leave it be.
+ * More work inside a verdict's transaction (the editors' log entry of it): its reads go before the
+ * verdict's writes, and `write` gets the comment as it was.
  */
-export function restoreHeldComment(db: Firestore, commentId: string): Promise<string> {
+export interface AlsoInVerdict<T> {
+  read(tx: Transaction): Promise<T>;
+  write(tx: Transaction, comment: DocumentData, read: T): void;
+}
+
+/** What the author's notice says once the editors decided: the outcome alone, never the reasons. */
+function decidedNotice(comment: DocumentData, outcome: 'restored' | 'removed') {
+  return {
+    userUID: comment.userUID ?? null,
+    heldAt: comment.heldAt ?? null,
+    outcome,
+    decidedAt: FieldValue.serverTimestamp(),
+  };
+}
+
+/**
+ * The editors' verdict that a held comment may stand: back in its thread under its own id, its
+ * reports cleared so that counting starts afresh, the filter told to leave it be, and its author's
+ * notice saying it is back.
+ */
+export function restoreHeldComment<T>(db: Firestore, commentId: string, also?: AlsoInVerdict<T>): Promise<string> {
   return db.runTransaction(async (tx) => {
     const heldRef = db.collection(HELD).doc(commentId);
-    const [held, reports] = await Promise.all([
+    const [held, reports, extra] = await Promise.all([
       tx.get(heldRef),
       tx.get(db.collection(REPORTS).where('commentId', '==', commentId)),
+      also?.read(tx),
     ]);
     if (!held.exists) return `no held comment ${commentId}`;
     const fields = { ...held.data() };
     for (const name of HELD_FIELDS) delete fields[name];
     tx.set(db.collection(COMMENTS).doc(commentId), fields);
     tx.delete(heldRef);
-    tx.delete(db.collection(HELD_NOTICES).doc(commentId));
+    tx.set(db.collection(HELD_NOTICES).doc(commentId), decidedNotice(held.data()!, 'restored'));
     for (const report of reports.docs) tx.delete(report.ref);
     tx.set(db.collection(QUEUE).doc(commentId), {
       ...commentFacts(commentId, fields),
@@ -384,18 +405,36 @@ export function restoreHeldComment(db: Firestore, commentId: string): Promise<st
       state: 'open',
       restoredAt: FieldValue.serverTimestamp(),
     });
+    also?.write(tx, held.data()!, extra as T);
     return `comment ${commentId} restored to its thread`;
   });
 }
 
-/** The editors' verdict that a comment goes for good, whether held or still in its thread. */
-export async function deleteReviewedComment(db: Firestore, commentId: string): Promise<string> {
-  await db.collection(COMMENTS).doc(commentId).delete();
-  await db.collection(HELD).doc(commentId).delete();
-  await db.collection(HELD_NOTICES).doc(commentId).delete();
+/**
+ * The editors' verdict that a comment goes for good, whether held or still in its thread; its
+ * author's notice says it was removed. Its reports go after the transaction, which could not hold
+ * them all.
+ */
+export async function deleteReviewedComment<T>(
+  db: Firestore,
+  commentId: string,
+  also?: AlsoInVerdict<T>,
+): Promise<string> {
+  const found = await db.runTransaction(async (tx) => {
+    const shownRef = db.collection(COMMENTS).doc(commentId);
+    const heldRef = db.collection(HELD).doc(commentId);
+    const [shown, held, extra] = await Promise.all([tx.get(shownRef), tx.get(heldRef), also?.read(tx)]);
+    const comment = held.exists ? held : shown;
+    tx.delete(shownRef);
+    tx.delete(heldRef);
+    tx.delete(db.collection(QUEUE).doc(commentId));
+    if (!comment.exists) return false;
+    tx.set(db.collection(HELD_NOTICES).doc(commentId), decidedNotice(comment.data()!, 'removed'));
+    also?.write(tx, comment.data()!, extra as T);
+    return true;
+  });
   await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId), () => undefined);
-  await db.collection(QUEUE).doc(commentId).delete();
-  return `comment ${commentId} deleted`;
+  return found ? `comment ${commentId} deleted` : `no comment ${commentId}: its reports and queue entry cleared`;
 }
 
 /**

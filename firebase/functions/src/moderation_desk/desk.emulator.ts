@@ -1,0 +1,189 @@
+// The desk's calls as the console makes them, in the Functions emulator beside the Firestore and
+// Authentication emulators: who may make them, what each decision leaves, and its log entry.
+// Run by `npm run test:emulator` from the repository root, which starts the emulators.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { COMMENTS, CONFIG_PATH, HELD, HELD_NOTICES, PUBLIC_CONFIG_PATH, QUEUE, REPORTS } from '../moderation';
+import { callFunction, signUp, withClaims } from '../emulator_accounts';
+import { BANS, EDITOR_LOG } from './desk';
+
+let app: App;
+let db: Firestore;
+let editorToken: string;
+let viewerToken: string;
+let editorUID: string;
+const run = Date.now().toString(36);
+let serial = 0;
+const newId = (what: string) => `${what}-${run}-${++serial}`;
+
+before(async () => {
+  for (const name of ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'VITE_FIREBASE_EMULATORS']) {
+    if (!process.env[name]) throw new Error(`${name} is not set: start the emulators with the functions`);
+  }
+  app = initializeApp({ projectId: process.env.GCLOUD_PROJECT ?? 'demo-qalvo-denira' }, 'desk-test');
+  db = getFirestore(app);
+  const editor = await signUp(`${newId('editor')}@example.com`);
+  editorUID = editor.uid;
+  editorToken = withClaims(editor.idToken, { editor: true });
+  viewerToken = (await signUp(`${newId('viewer')}@example.com`)).idToken;
+});
+after(() => deleteApp(app));
+
+/** A comment held by three reports, as moderation leaves one. */
+async function heldComment(): Promise<{ id: string; author: string }> {
+  const id = newId('comment');
+  const author = newId('author');
+  const comment = {
+    Comment: 'رأي في السهم',
+    idVideoDocument: 's-1',
+    userUID: author,
+    timeStampComment: Timestamp.now(),
+  };
+  await db
+    .collection(HELD)
+    .doc(id)
+    .set({ ...comment, heldAt: Timestamp.now(), heldBecause: 'reports', reportCount: 3 });
+  await db.collection(HELD_NOTICES).doc(id).set({ userUID: author, heldAt: Timestamp.now() });
+  await db
+    .collection(QUEUE)
+    .doc(id)
+    .set({ commentId: id, authorUID: author, state: 'hidden', reportCount: 3 });
+  for (const reporter of ['r1', 'r2', 'r3']) {
+    await db
+      .collection(REPORTS)
+      .doc(`${id}_${reporter}`)
+      .set({ commentId: id, reporterUID: reporter, reason: 'spam' });
+  }
+  return { id, author };
+}
+
+async function call(name: string, data: unknown, token = editorToken) {
+  const { status, body } = await callFunction(name, data, token);
+  assert.equal(status, 200, JSON.stringify(body));
+  return body.result as { outcome: string };
+}
+
+const logOf = async (docId: string) =>
+  (await db.collection(EDITOR_LOG).where('docId', '==', docId).get()).docs.map((d) => d.data());
+
+describe('who may call the desk', () => {
+  const calls: [string, unknown][] = [
+    ['restoreComment', { commentId: 'c-x' }],
+    ['deleteComment', { commentId: 'c-x' }],
+    ['banAuthor', { uid: 'u-x', reason: 'إساءة', until: null }],
+    ['liftBan', { uid: 'u-x' }],
+    [
+      'saveModerationSettings',
+      {
+        refusedWords: [],
+        reportsToHide: 3,
+        hideAtOnceReasons: [],
+        reservedNames: [],
+        newViewerHoldHours: 24,
+      },
+    ],
+  ];
+  for (const [name, data] of calls) {
+    it(`${name}: refused to a viewer and to nobody signed in, and changes nothing`, async () => {
+      const asViewer = await callFunction(name, data, viewerToken);
+      assert.equal(asViewer.body.error?.status, 'PERMISSION_DENIED');
+      const anonymous = await callFunction(name, data);
+      assert.equal(anonymous.body.error?.status, 'UNAUTHENTICATED');
+      assert.equal((await db.collection(BANS).doc('u-x').get()).exists, false);
+    });
+  }
+
+  it('a call that names another path is refused before anything is read', async () => {
+    const { body } = await callFunction('restoreComment', { commentId: `../${HELD}/x` }, editorToken);
+    assert.equal(body.error?.status, 'INVALID_ARGUMENT');
+  });
+});
+
+describe('the decisions', () => {
+  it('restore puts the comment back once, reports cleared, its author told, and logs it', async () => {
+    const { id, author } = await heldComment();
+    assert.match((await call('restoreComment', { commentId: id })).outcome, /restored/);
+    assert.match((await call('restoreComment', { commentId: id })).outcome, /no held comment/);
+    const back = (await db.collection(COMMENTS).doc(id).get()).data();
+    assert.deepEqual(Object.keys(back ?? {}).sort(), [
+      'Comment',
+      'idVideoDocument',
+      'timeStampComment',
+      'userUID',
+    ]);
+    assert.equal((await db.collection(HELD).doc(id).get()).exists, false);
+    assert.equal((await db.collection(REPORTS).where('commentId', '==', id).get()).size, 0);
+    assert.equal((await db.collection(HELD_NOTICES).doc(id).get()).get('outcome'), 'restored');
+    const log = await logOf(id);
+    assert.equal(log.length, 1);
+    assert.deepEqual(
+      [log[0]?.action, log[0]?.uid, log[0]?.collection, log[0]?.document.userUID],
+      ['restoreComment', editorUID, HELD, author],
+    );
+  });
+
+  it('delete removes the comment and its reports for good, its author told, and logs it', async () => {
+    const { id } = await heldComment();
+    assert.match((await call('deleteComment', { commentId: id })).outcome, /deleted/);
+    for (const name of [COMMENTS, HELD, QUEUE])
+      assert.equal((await db.collection(name).doc(id).get()).exists, false);
+    assert.equal((await db.collection(REPORTS).where('commentId', '==', id).get()).size, 0);
+    assert.equal((await db.collection(HELD_NOTICES).doc(id).get()).get('outcome'), 'removed');
+    assert.deepEqual(
+      (await logOf(id)).map((e) => e.action),
+      ['deleteComment'],
+    );
+  });
+
+  it('a ban is kept with its reason and end, and lifted, each logged', async () => {
+    const uid = newId('author');
+    const until = Date.now() + 7 * 24 * 3600_000;
+    await call('banAuthor', { uid, reason: 'شتائم متكررة', until, userName: 'كاتب' });
+    const ban = (await db.collection(BANS).doc(uid).get()).data();
+    assert.deepEqual(
+      [ban?.reason, (ban?.until as Timestamp).toMillis(), ban?.by],
+      ['شتائم متكررة', until, editorUID],
+    );
+    assert.ok(ban?.at instanceof Timestamp);
+    await call('liftBan', { uid });
+    assert.equal((await db.collection(BANS).doc(uid).get()).exists, false);
+    assert.deepEqual((await logOf(uid)).map((e) => [e.action, e.step]).sort(), [
+      ['banAuthor', 1],
+      ['liftBan', 2],
+    ]);
+  });
+
+  it('a ban that ends now or before, or without a reason, is refused', async () => {
+    for (const data of [
+      { uid: 'u-y', reason: 'x', until: Date.now() - 1000 },
+      { uid: 'u-y', reason: '   ', until: null },
+    ]) {
+      const { body } = await callFunction('banAuthor', data, editorToken);
+      assert.equal(body.error?.status, 'INVALID_ARGUMENT');
+    }
+    assert.equal((await db.collection(BANS).doc('u-y').get()).exists, false);
+  });
+
+  it('the settings go where each may be read: reserved names public, the rest the editors’', async () => {
+    await db.doc(CONFIG_PATH).set({ refusedWords: ['قديم'], kept: 'by another tool' });
+    await call('saveModerationSettings', {
+      refusedWords: [' نصاب ', 'scam', 'scam', ''],
+      reportsToHide: 5,
+      hideAtOnceReasons: ['sexual'],
+      reservedNames: ['فريق التحرير'],
+      newViewerHoldHours: 0,
+    });
+    assert.deepEqual((await db.doc(CONFIG_PATH).get()).data(), {
+      refusedWords: ['نصاب', 'scam'],
+      reportsToHide: 5,
+      hideAtOnceReasons: ['sexual'],
+      kept: 'by another tool',
+    });
+    assert.deepEqual((await db.doc(PUBLIC_CONFIG_PATH).get()).data(), {
+      reservedNames: ['فريق التحرير'],
+      newViewerHoldHours: 0,
+    });
+  });
+});
