@@ -29,6 +29,8 @@ import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
 import { readTopicRequest } from './topics';
+import { installStarterList } from './starter_list';
+import { queueHeldFirst } from './held_first_queue';
 
 export {
   banAuthor,
@@ -150,9 +152,22 @@ async function logModeration(document: string, outcome: string): Promise<void> {
   if (emulated) await recordOutcome(getFirestore(), document, outcome, MODERATION_OUTCOMES);
 }
 
-export const moderateNewComment = onDocumentCreated('allComments/{id}', async (event) =>
-  logModeration(event.document, await filterNewComment(getFirestore(), event.params.id)),
-);
+/** The moderation's outcome, after the starter list is written on a project that never had a list. */
+async function withStarterList(db: ReturnType<typeof getFirestore>, moderate: () => Promise<string>) {
+  const installed = await installStarterList(db);
+  const outcome = await moderate();
+  return installed === null ? outcome : `${installed}; ${outcome}`;
+}
+
+export const moderateNewComment = onDocumentCreated('allComments/{id}', async (event) => {
+  const db = getFirestore();
+  await logModeration(event.document, await withStarterList(db, () => filterNewComment(db, event.params.id)));
+});
+
+export const queueHeldFirstComment = onDocumentCreated('heldComments/{id}', async (event) => {
+  const db = getFirestore();
+  await logModeration(event.document, await withStarterList(db, () => queueHeldFirst(db, event.params.id)));
+});
 
 // Recorded apart from the creation's outcome, which the tests wait for under the document's name.
 const forgetGone = (event: { document: string; params: { id: string } }) =>

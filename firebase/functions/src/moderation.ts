@@ -7,8 +7,11 @@
 export const REPORT_REASONS = ['spam', 'abuse', 'hate', 'sexual', 'scam', 'other'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
-/** Why a comment left its thread. */
-export type HeldBecause = 'reports' | 'reason' | 'filter';
+/**
+ * Why a comment left its thread, or never reached it: held first, for its author's new account
+ * (`newViewer`) or the link or phone number it carries.
+ */
+export type HeldBecause = 'reports' | 'reason' | 'filter' | 'newViewer' | 'link' | 'phone';
 
 export const COMMENTS = 'allComments';
 /** The editors' record of a held comment: the comment whole, and why it was held. */

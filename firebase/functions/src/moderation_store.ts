@@ -78,11 +78,18 @@ function hold(
   tx.delete(comment.ref);
 }
 
-/** The refused word a comment contains, under the settings as they are; null when it has none. */
+/**
+ * The refused word a comment contains, in its text or in the name it shows (a name shows on every
+ * comment of its writer), under the settings as they are; null when it has none.
+ */
 function refusedWordIn(comment: DocumentSnapshot, config: DocumentSnapshot): string | null {
-  const text = comment.get('Comment') as unknown;
   const { refusedWords } = readModerationConfig(config.data());
-  return typeof text === 'string' ? findRefusedWord(text, refusedWords) : null;
+  for (const field of ['Comment', 'userName']) {
+    const text = comment.get(field) as unknown;
+    const found = typeof text === 'string' ? findRefusedWord(text, refusedWords) : null;
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 /**
