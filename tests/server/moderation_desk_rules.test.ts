@@ -36,7 +36,10 @@ type Actor = 'visitor' | 'author' | 'viewer' | 'editor' | 'falseClaim';
 const tokens: Record<Exclude<Actor, 'visitor'>, { uid: string; claims: Record<string, unknown> }> = {
   author: { uid: 'alice', claims: { name: 'علياء', firebase: { sign_in_provider: 'google.com' } } },
   viewer: { uid: 'bob', claims: { name: 'كريم', firebase: { sign_in_provider: 'google.com' } } },
-  editor: { uid: 'ed', claims: { editor: true, email: 'ed@example.com', firebase: { sign_in_provider: 'password' } } },
+  editor: {
+    uid: 'ed',
+    claims: { editor: true, email: 'ed@example.com', firebase: { sign_in_provider: 'password' } },
+  },
   // A claim spelled as text is not the claim.
   falseClaim: { uid: 'tex', claims: { editor: 'true', firebase: { sign_in_provider: 'google.com' } } },
 };
@@ -74,7 +77,9 @@ function post(db: Firestore, uid: string) {
 }
 
 const asAdmin = (work: (db: Firestore) => Promise<unknown>) =>
-  env.withSecurityRulesDisabled((context) => work(context.firestore() as unknown as Firestore).then(() => {}));
+  env.withSecurityRulesDisabled((context) =>
+    work(context.firestore() as unknown as Firestore).then(() => {}),
+  );
 
 beforeAll(async () => {
   setLogLevel('error');
@@ -90,13 +95,24 @@ beforeEach(async () => {
   await env.clearFirestore();
   await asAdmin(async (db) => {
     await setDoc(doc(db, 'title.stream', 'stream-1'), { titleStream: 'x' });
-    for (const uid of ['alice', 'bob']) await setDoc(doc(db, 'viewers', uid), { termsAcceptedAt: Timestamp.now() });
+    for (const uid of ['alice', 'bob'])
+      // Of some standing: a newcomer's comments wait for review first.
+      await setDoc(doc(db, 'viewers', uid), { termsAcceptedAt: Timestamp.fromMillis(Date.now() - 30 * 86_400_000) });
     await setDoc(doc(db, 'heldComments', 'h-1'), { Comment: 'x', userUID: 'alice', heldBecause: 'reports' });
     await setDoc(doc(db, 'moderationQueue', 'h-1'), { commentId: 'h-1', state: 'hidden', reportCount: 3 });
-    await setDoc(doc(db, 'commentReports', 'h-1_bob'), { commentId: 'h-1', reporterUID: 'bob', reason: 'spam' });
+    await setDoc(doc(db, 'commentReports', 'h-1_bob'), {
+      commentId: 'h-1',
+      reporterUID: 'bob',
+      reason: 'spam',
+    });
     await setDoc(doc(db, 'moderationConfig', 'current'), { refusedWords: ['كلمة'] });
     await setDoc(doc(db, 'moderationConfig', 'public'), { reservedNames: [] });
-    await setDoc(doc(db, 'bannedAuthors', 'alice'), { reason: 'x', until: null, by: 'ed', at: Timestamp.now() });
+    await setDoc(doc(db, 'bannedAuthors', 'alice'), {
+      reason: 'x',
+      until: null,
+      by: 'ed',
+      at: Timestamp.now(),
+    });
   });
 });
 
@@ -108,7 +124,10 @@ describe('what editors read', () => {
     ['the queue', (db) => getDocs(query(collection(db, 'moderationQueue'), where('state', '==', 'hidden')))],
     ['the settings', (db) => getDoc(doc(db, 'moderationConfig', 'current'))],
     ['the settings documents', (db) => getDocs(collection(db, 'moderationConfig'))],
-    ['who reported a comment', (db) => getDocs(query(collection(db, 'commentReports'), where('commentId', '==', 'h-1')))],
+    [
+      'who reported a comment',
+      (db) => getDocs(query(collection(db, 'commentReports'), where('commentId', '==', 'h-1'))),
+    ],
     ['the bans', (db) => getDocs(collection(db, 'bannedAuthors'))],
   ];
   const cases = reads.flatMap(([what, read]) =>
@@ -122,7 +141,16 @@ describe('what editors read', () => {
 describe('what no client writes, editors included', () => {
   // The desk's functions make these changes, each with its entry in the editors' log.
   const writes: [string, (db: Firestore) => Promise<unknown>][] = [
-    ['a ban', (db) => setDoc(doc(db, 'bannedAuthors', 'bob'), { reason: 'x', until: null, by: 'ed', at: serverTimestamp() })],
+    [
+      'a ban',
+      (db) =>
+        setDoc(doc(db, 'bannedAuthors', 'bob'), {
+          reason: 'x',
+          until: null,
+          by: 'ed',
+          at: serverTimestamp(),
+        }),
+    ],
     ['a lifted ban', (db) => deleteDoc(doc(db, 'bannedAuthors', 'alice'))],
     ['the settings', (db) => setDoc(doc(db, 'moderationConfig', 'current'), { refusedWords: [] })],
     ['the reserved names', (db) => setDoc(doc(db, 'moderationConfig', 'public'), { reservedNames: [] })],
