@@ -144,8 +144,11 @@ function seed() {
   return env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
     for (const name of CONTENT) await setDoc(doc(db, name, STREAM), { title: 'x' });
+    // Viewers of some standing: a newcomer's comments wait for review first (held_first_rules).
     for (const uid of [uidOf.author, uidOf.other]) {
-      await setDoc(doc(db, 'viewers', uid), { termsAcceptedAt: Timestamp.now() });
+      await setDoc(doc(db, 'viewers', uid), {
+        termsAcceptedAt: Timestamp.fromMillis(Date.now() - 30 * 86_400_000),
+      });
     }
     await setDoc(doc(db, 'allComments', 'c-1'), comment());
     await setDoc(doc(db, 'allComments', 'c-2'), comment());
