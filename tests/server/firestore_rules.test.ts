@@ -801,7 +801,9 @@ describe('held comments', () => {
   it.each(ACTORS)('the %s may neither list held comments nor write or restore one', async (actor) => {
     const db = dbOf(actor);
     for (const name of ['heldComments', 'heldNotices']) {
-      await assertFails(
+      // The author lists their own notices, which tell what the editors decided.
+      await expectOutcome(
+        name === 'heldNotices' && actor === 'author' ? 'allowed' : 'refused',
         getDocs(query(collection(db, name), where('userUID', '==', uidOf.author), limit(10))),
       );
       await assertFails(setDoc(doc(db, name, 'h-2'), comment()));

@@ -97,8 +97,15 @@ beforeEach(async () => {
     await setDoc(doc(db, 'title.stream', 'stream-1'), { titleStream: 'x' });
     for (const uid of ['alice', 'bob'])
       // Of some standing: a newcomer's comments wait for review first.
-      await setDoc(doc(db, 'viewers', uid), { termsAcceptedAt: Timestamp.fromMillis(Date.now() - 30 * 86_400_000) });
+      await setDoc(doc(db, 'viewers', uid), {
+        termsAcceptedAt: Timestamp.fromMillis(Date.now() - 30 * 86_400_000),
+      });
     await setDoc(doc(db, 'heldComments', 'h-1'), { Comment: 'x', userUID: 'alice', heldBecause: 'reports' });
+    await setDoc(doc(db, 'heldNotices', 'h-1'), {
+      userUID: 'alice',
+      heldAt: Timestamp.now(),
+      outcome: 'removed',
+    });
     await setDoc(doc(db, 'moderationQueue', 'h-1'), { commentId: 'h-1', state: 'hidden', reportCount: 3 });
     await setDoc(doc(db, 'commentReports', 'h-1_bob'), {
       commentId: 'h-1',
@@ -162,6 +169,19 @@ describe('what no client writes, editors included', () => {
   );
   it.each(cases)('%s, by the %s', async (_what, actor, write) => {
     await assertFails(write(dbOf(actor)));
+  });
+});
+
+describe('the author’s notices', () => {
+  const list = (db: Firestore, uid: string, count: number) =>
+    getDocs(query(collection(db, 'heldNotices'), where('userUID', '==', uid), limit(count)));
+  it.each([
+    ['the author, their own', 'author', 'alice', 20, true],
+    ['the author, a page too long', 'author', 'alice', 21, false],
+    ['another viewer, the author’s', 'viewer', 'alice', 20, false],
+    ['a visitor', 'visitor', 'alice', 20, false],
+  ] as const)('are listed by %s: %s', async (_who, actor, uid, count, allowed) => {
+    await expectOutcome(allowed, list(dbOf(actor), uid, count));
   });
 });
 

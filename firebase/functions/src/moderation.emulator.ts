@@ -202,7 +202,7 @@ describe('reports', () => {
     assert.equal(await held(id), undefined);
     // Its author is told it is back, and nothing of why it was held.
     const told = await notice(id);
-    assert.deepEqual(Object.keys(told ?? {}).sort(), ['decidedAt', 'heldAt', 'outcome', 'userUID']);
+    assert.deepEqual(Object.keys(told ?? {}).sort(), ['decidedAt', 'heldAt', 'outcome', 'text', 'userUID']);
     assert.equal(told?.outcome, 'restored');
     assert.deepEqual([(await queued(id))?.state, (await queued(id))?.reportCount], ['open', 0]);
     await report(id, 'spam');

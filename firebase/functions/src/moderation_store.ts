@@ -373,10 +373,14 @@ export interface AlsoInVerdict<T> {
   write(tx: Transaction, comment: DocumentData, read: T): void;
 }
 
-/** What the author's notice says once the editors decided: the outcome alone, never the reasons. */
+/**
+ * What the author's notice says once the editors decided: the outcome alone, never the reasons,
+ * with the author's own text, by which they know which comment it was.
+ */
 function decidedNotice(comment: DocumentData, outcome: 'restored' | 'removed') {
   return {
     userUID: comment.userUID ?? null,
+    text: typeof comment.Comment === 'string' ? comment.Comment : null,
     heldAt: comment.heldAt ?? null,
     outcome,
     decidedAt: FieldValue.serverTimestamp(),

@@ -2,6 +2,7 @@ import type { Firestore } from 'firebase/firestore';
 import type { AuthPort } from '../../../platform/auth/auth';
 import { hasServer, type Settings } from '../../../settings';
 import type { CommentRate } from '../../../platform/viewer_choices';
+import { isBannedNow } from '../../../platform/author_moderation';
 import {
   COMMENT_GAP_MS,
   commentLength,
@@ -35,6 +36,7 @@ export const SEND_TEXTS = {
   tooMany: `بلغت حد التعليقات: ${COMMENTS_PER_HOUR} تعليقًا في الساعة. حاول لاحقًا، النص ما زال في الخانة.`,
   withdrawn: 'حُذف تعليقك، فلن يراجعه فريق التحرير.',
   withdrawFailed: 'تعذّر حذف تعليقك، فما زال بانتظار المراجعة. حاول مرة أخرى.',
+  banned: 'لم يُنشر تعليقك: أوقف فريق التحرير حسابك عن التعليق. النص ما زال في الخانة.',
 } as const;
 
 /** What became of the last send, as the bar tells it. */
@@ -56,6 +58,7 @@ export type SendOutcome =
   | 'withdrawFailed'
   | 'clock'
   | 'refused'
+  | 'banned'
   | 'failed';
 
 /** How long a send waits for the server before the bar says the comment is queued. */
@@ -182,9 +185,19 @@ function sendToServer(
       setTimeout(stop, HOLD_WATCH_MS);
     },
     (error: unknown) => {
-      if ((error as { code?: unknown }).code !== 'permission-denied') report('failed');
-      else if (retried || !services.auth.commentCount) report('refused');
-      else recoverFromRefusal(services, comment, report);
+      if ((error as { code?: unknown }).code !== 'permission-denied') {
+        report('failed');
+        return;
+      }
+      const otherwise = () => {
+        if (retried || !services.auth.commentCount) report('refused');
+        else recoverFromRefusal(services, comment, report);
+      };
+      // A banned author is told so, rather than sent after a counter that was never wrong.
+      isBannedNow(services.db, comment.userUID).then(
+        (banned) => (banned ? report('banned') : otherwise()),
+        otherwise,
+      );
     },
   );
 }
@@ -238,5 +251,6 @@ export const outcomeText: Partial<Record<SendOutcome, string>> = {
   sending: SEND_TEXTS.sending,
   clock: SEND_TEXTS.clock,
   refused: SEND_TEXTS.refused,
+  banned: SEND_TEXTS.banned,
   failed: SEND_TEXTS.failed,
 };
