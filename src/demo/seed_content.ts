@@ -1,5 +1,6 @@
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import { todayDate } from '../utils/today_date';
+import { NEW_VIEWER_HOLD_FIELD } from '../../firebase/functions/src/held_first';
 
 export interface SeedDocument {
   id: string;
@@ -203,5 +204,9 @@ export function seedContent(now: number = Date.now()): SeedContent {
     allInformation: information(now),
     allNews: news(now),
     allComments: comments(now),
+    // Nobody reviews the demo's comments, and its one viewer has just accepted the terms: a
+    // newcomer's wait would keep every comment of the demo from showing. Links and phone numbers
+    // still wait, as they do on a server.
+    moderationConfig: [{ id: 'public', data: { [NEW_VIEWER_HOLD_FIELD]: 0 } }],
   };
 }

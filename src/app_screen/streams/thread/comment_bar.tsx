@@ -84,6 +84,7 @@ export function MessageSend({
       },
       pace,
       (name) => moderation.nameToPost(name),
+      (comment) => moderation.holdsFirst(comment),
     );
   };
 

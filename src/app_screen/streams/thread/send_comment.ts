@@ -15,6 +15,7 @@ import {
   watchForHold,
   writeComment,
 } from '../../../utils/comment_writer';
+import type { HeldFirstBecause } from '../../../../firebase/functions/src/held_first';
 
 // The send of one comment and the words for how it went, apart from the bar that shows them: no
 // view is built to read them (the online browser tests compare the bar with them).
@@ -90,6 +91,8 @@ export function _onSendMessage(
   } = { rate: null, lastSentAt: null },
   /** The account's name as the comment may carry it, or null to leave it off. */
   nameFor: (name: string | null) => string | null = (name) => name,
+  /** Why the comment waits for review before anyone sees it, or null: it shows at once. */
+  holdsFirst: (comment: { text: string; userName: string | null }) => HeldFirstBecause | null = () => null,
 ): void {
   if (isBlankComment(text)) {
     report('blank');
@@ -128,11 +131,14 @@ export function _onSendMessage(
         report('noUser');
         return;
       }
-      const comment = { text, streamId, userUID: user.uid, userName: nameFor(user.displayName) };
+      const named = { text, streamId, userUID: user.uid, userName: nameFor(user.displayName) };
+      const comment = { ...named, heldFirst: holdsFirst(named) };
       if (!hasServer(services.settings)) {
         // Printed by the writer already; the demo store never gets that far.
-        writeComment(services.db, { ...comment, sentAt }, pace.rate).written.catch(() => undefined);
+        const { id, written } = writeComment(services.db, { ...comment, sentAt }, pace.rate);
+        written.catch(() => undefined);
         report('sent');
+        if (comment.heldFirst !== null) report('held', id);
         return;
       }
       report('sending');
@@ -178,6 +184,11 @@ function sendToServer(
   written.then(
     () => {
       report('sent');
+      // Held first: its author's notice went in the same batch.
+      if (comment.heldFirst) {
+        report('held', id);
+        return;
+      }
       const stop = watchForHold(services.db, id, () => {
         stop();
         report('held', id);
