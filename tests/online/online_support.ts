@@ -7,6 +7,7 @@ import {
   clearAccounts,
   clearDatabase,
   publishAsEditor,
+  setPublicModerationSettings,
   type PublishedContent,
 } from '../../scripts/editor.mjs';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
@@ -86,6 +87,9 @@ export const test = base.extend<{ editor: Editor; onlyThisMachine: void }, { ser
   editor: async ({ server }, provide) => {
     await clearDatabase(config);
     await clearAccounts(config);
+    // Every test's viewers sign up a moment before they post: their comments would wait for review
+    // first. The tests of that wait set it back.
+    await setPublicModerationSettings(config, { newViewerHoldHours: 0 });
     await server.up();
     await provide(new Editor());
     await server.up();
