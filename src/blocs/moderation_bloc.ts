@@ -6,7 +6,7 @@ import {
   reportComment,
   reportsUsedUp,
   unblockAuthor,
-  watchNewViewerHold,
+  watchPublicSettings,
   watchReservedNames,
   watchViewerChoices,
   type ReportReason,
@@ -16,6 +16,7 @@ import { reservedNameIn } from '../../firebase/functions/src/arabic_folding';
 import {
   DEFAULT_NEW_VIEWER_HOLD_HOURS,
   heldFirstBecause,
+  readNewViewerHoldHours,
   type HeldFirstBecause,
 } from '../../firebase/functions/src/held_first';
 import { ChangeNotifier } from './change_notifier';
@@ -62,8 +63,8 @@ export class ModerationBloc extends ChangeNotifier {
         this._reservedRead = true;
         this.notify();
       });
-      this._stopHold = watchNewViewerHold(this._db, (hours) => {
-        this.newViewerHoldHours = hours;
+      this._stopHold = watchPublicSettings(this._db, (settings) => {
+        this.newViewerHoldHours = readNewViewerHoldHours(settings);
         this._holdRead = true;
         this.notify();
       });

@@ -1,6 +1,5 @@
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import { todayDate } from '../utils/today_date';
-import { NEW_VIEWER_HOLD_FIELD } from '../../firebase/functions/src/held_first';
 
 export interface SeedDocument {
   id: string;
@@ -207,6 +206,6 @@ export function seedContent(now: number = Date.now()): SeedContent {
     // Nobody reviews the demo's comments, and its one viewer has just accepted the terms: a
     // newcomer's wait would keep every comment of the demo from showing. Links and phone numbers
     // still wait, as they do on a server.
-    moderationConfig: [{ id: 'public', data: { [NEW_VIEWER_HOLD_FIELD]: 0 } }],
+    moderationConfig: [{ id: 'public', data: { newViewerHoldHours: 0 } }],
   };
 }

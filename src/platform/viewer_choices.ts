@@ -12,10 +12,6 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import {
-  DEFAULT_NEW_VIEWER_HOLD_HOURS,
-  readNewViewerHoldHours,
-} from '../../firebase/functions/src/held_first';
 
 export const VIEWERS = 'viewers';
 export const BLOCKS = 'blocks';
@@ -162,16 +158,20 @@ function rateOf(data: Record<string, unknown> | undefined): CommentRate | null {
 }
 
 /**
- * Follows how long a new viewer's comments wait for review before they show, as the editors set it
- * (the default until read, and when the read fails: the rules hold to it too).
+ * Follows the settings every client reads, for how long a new viewer's comments wait for review
+ * (`readNewViewerHoldHours`); a read that fails is heard as no settings, so the default holds, as
+ * it does in the rules.
  */
-export function watchNewViewerHold(db: Firestore, onChange: (hours: number) => void): () => void {
+export function watchPublicSettings(
+  db: Firestore,
+  onChange: (data: Record<string, unknown> | undefined) => void,
+): () => void {
   return onSnapshot(
     doc(db, PUBLIC_MODERATION_SETTINGS),
-    (snapshot) => onChange(readNewViewerHoldHours(snapshot.data())),
+    (snapshot) => onChange(snapshot.data()),
     (error: unknown) => {
       console.error('Reading how long new viewers wait failed:', error);
-      onChange(DEFAULT_NEW_VIEWER_HOLD_HOURS);
+      onChange(undefined);
     },
   );
 }
