@@ -198,35 +198,60 @@ function entryWord(text: string) {
   };
 }
 
-/** Whether a word of the text, read one of its ways, is the entry's word, as it is or with an Arabic prefix. */
-function sameWord(readings: readonly string[], wanted: { runs: Runs; arabic: boolean }): boolean {
-  return readings.some(
-    (reading) =>
-      sameRuns(runsOf(reading), wanted.runs) ||
-      (wanted.arabic &&
-        ARABIC_PREFIXES.some(
-          (prefix) =>
-            reading.startsWith(prefix) && sameRuns(runsOf(reading.slice(prefix.length)), wanted.runs),
-        )),
-  );
+/**
+ * One way a word of the text may be read: its letters with how often each is written in a row, keyed
+ * by the letters alone, so that an entry is compared only with the words of its own letters; and
+ * whether an Arabic prefix was taken off for it, which only an Arabic entry may use.
+ */
+interface Spelling {
+  runs: Runs;
+  afterPrefix: boolean;
 }
 
-function matchesOfEntry(
-  entry: Entry,
-  pieces: readonly Piece[],
-  candidates: readonly Candidate[],
-): RefusedMatch[] {
+const lettersOf = (runs: Runs) => runs.map(([char]) => char).join('');
+
+function spellingsOf(readings: readonly string[]): Spelling[] {
+  return readings.flatMap((reading) => [
+    { runs: runsOf(reading), afterPrefix: false },
+    ...ARABIC_PREFIXES.filter((prefix) => reading.startsWith(prefix) && reading.length > prefix.length).map(
+      (prefix) => ({ runs: runsOf(reading.slice(prefix.length)), afterPrefix: true }),
+    ),
+  ]);
+}
+
+/** Whether a word of the text, read one of its ways, is the entry's word, as it is or with an Arabic prefix. */
+const sameWord = (spelling: Spelling, wanted: { runs: Runs; arabic: boolean }) =>
+  (!spelling.afterPrefix || wanted.arabic) && sameRuns(spelling.runs, wanted.runs);
+
+/** What a text reads as, to compare with any number of entries. */
+function analyse(text: string) {
+  const pieces = piecesOf(foldForFilter(text));
+  const byLetters = new Map<string, { spelling: Spelling; start: number; end: number }[]>();
+  for (const candidate of candidatesOf(pieces)) {
+    for (const spelling of spellingsOf(candidate.readings)) {
+      const key = lettersOf(spelling.runs);
+      const found = byLetters.get(key) ?? [];
+      found.push({ spelling, start: candidate.start, end: candidate.end });
+      byLetters.set(key, found);
+    }
+  }
+  return { pieces, pieceSpellings: pieces.map((p) => spellingsOf(readingsOf(p.text))), byLetters };
+}
+
+type Analysed = ReturnType<typeof analyse>;
+
+function matchesOfEntry(entry: Entry, text: Analysed): RefusedMatch[] {
   const found: RefusedMatch[] = [];
   const [only] = entry.words;
   const asOneWord = entry.words.length === 1 ? only : entry.together;
   if (asOneWord !== null && asOneWord !== undefined) {
-    for (const candidate of candidates)
-      if (sameWord(candidate.readings, asOneWord))
-        found.push({ word: entry.written, start: candidate.start, end: candidate.end });
+    for (const { spelling, start, end } of text.byLetters.get(lettersOf(asOneWord.runs)) ?? [])
+      if (sameWord(spelling, asOneWord)) found.push({ word: entry.written, start, end });
   }
   if (entry.words.length > 1) {
+    const { pieces, pieceSpellings } = text;
     for (let start = 0; start + entry.words.length <= pieces.length; start++) {
-      if (entry.words.every((w, i) => sameWord(readingsOf(pieces[start + i]!.text), w)))
+      if (entry.words.every((w, i) => pieceSpellings[start + i]!.some((spelling) => sameWord(spelling, w))))
         found.push({
           word: entry.written,
           start: pieces[start]!.start,
@@ -237,20 +262,14 @@ function matchesOfEntry(
   return found;
 }
 
-/** What a text reads as, to compare with any number of entries. */
-function analyse(text: string) {
-  const pieces = piecesOf(foldForFilter(text));
-  return { pieces, candidates: candidatesOf(pieces) };
-}
-
 /**
  * Every entry of `words` that `text` contains, each where it was typed (`start` and `end` index the
  * text as given), in the order of the text. A run of letters that holds an entry more than one way
  * ("s c a m" is also "sc", "am") is given once, at its widest.
  */
 export function refusedMatchesIn(text: string, words: readonly string[]): RefusedMatch[] {
-  const { pieces, candidates } = analyse(text);
-  const found = words.flatMap((written) => matchesOfEntry(entryOf(written), pieces, candidates));
+  const analysed = analyse(text);
+  const found = words.flatMap((written) => matchesOfEntry(entryOf(written), analysed));
   const widest = found.filter(
     (m) =>
       !found.some(
@@ -275,9 +294,9 @@ export function refusedMatchesIn(text: string, words: readonly string[]): Refuse
 
 /** The first entry of `refusedWords` that `text` contains as a word or as a phrase of words in a row. */
 export function findRefusedWord(text: string, refusedWords: readonly string[]): string | null {
-  const { pieces, candidates } = analyse(text);
+  const analysed = analyse(text);
   for (const written of refusedWords) {
-    if (matchesOfEntry(entryOf(written), pieces, candidates).length > 0) return written;
+    if (matchesOfEntry(entryOf(written), analysed).length > 0) return written;
   }
   return null;
 }
