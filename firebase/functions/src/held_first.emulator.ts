@@ -64,17 +64,17 @@ const queued = async (id: string) => (await db.collection(QUEUE).doc(id).get()).
 describe('the starter list', () => {
   it('is written on the first run of a project without a list, once, and never over the editors’ list', async () => {
     await db.doc(CONFIG_PATH).delete();
-    const first = await post({ Comment: 'انضموا t.me/egx_vip' });
+    const first = await post({ Comment: 'كلمني واتساب' });
     assert.match(first.outcome, /starter list/);
     const written = await settings();
     assert.deepEqual(written?.refusedWords, STARTER_REFUSED_WORDS);
     assert.ok(written?.starterListAt instanceof Timestamp);
     // The run that wrote it filters with it.
-    assert.match(first.outcome, /held: it contains "t.me"/);
+    assert.match(first.outcome, /held: it contains "واتساب"/);
 
     // The editors' own list, written whole as the console saves it, mark and all gone.
     await db.doc(CONFIG_PATH).set({ refusedWords: ['نصاب'], hideAtOnceReasons: [], reportsToHide: 3 });
-    const second = await post({ Comment: 'انضموا t.me/egx_vip' });
+    const second = await post({ Comment: 'كلمني واتساب' });
     assert.doesNotMatch(second.outcome, /starter list/);
     assert.match(second.outcome, /passes/);
     assert.deepEqual((await settings())?.refusedWords, ['نصاب']);
@@ -143,6 +143,25 @@ describe('a comment held first', () => {
     assert.match(await queueHeldFirst(db, id), /no longer there/);
     assert.equal(await queued(id), undefined);
   });
+});
+
+describe('a link or phone number in letters the rules cannot read', () => {
+  before(() => db.doc(CONFIG_PATH).set({ refusedWords: [], hideAtOnceReasons: [], reportsToHide: 3 }));
+
+  const cases: [string, DocumentData, string | null][] = [
+    ['a phone number in wide digits', { Comment: 'كلمني ０１０１２３４５６７８' }, '01012345678'],
+    ['a link in styled letters', { Comment: 'ادخل 𝐭.𝐦𝐞/𝐱' }, 't.me'],
+    ['a phone number as a wide name', { userName: '０１５１２３４５６７８' }, '01512345678'],
+    ['a price in wide digits', { Comment: 'السهم عند １２.５０' }, null],
+  ];
+  for (const [what, fields, carried] of cases) {
+    it(`${what}: ${carried === null ? 'shows' : 'held'}`, async () => {
+      const { id, outcome } = await post(fields);
+      if (carried === null) return assert.match(outcome, /passes/);
+      assert.match(outcome, new RegExp(`held: it contains "${carried.replace('.', '\\.')}`));
+      assert.equal((await queued(id))?.matchedWord, carried);
+    });
+  }
 });
 
 describe('the name a comment shows', () => {

@@ -54,6 +54,17 @@ export const PHONE = new RegExp(
   'u',
 );
 
+/**
+ * The link or phone number a text carries (the number without what comes before it), or null. Given
+ * the text already folded (`foldArabic`), it finds what wide and styled letters and digits kept from
+ * the rules, which have no Unicode normalisation.
+ */
+export function linkOrPhoneIn(folded: string): string | null {
+  const link = LINK.exec(folded);
+  if (link !== null) return link[0];
+  return PHONE.exec(folded)?.[2] ?? null;
+}
+
 /** What the held-first decision reads of the viewer and the settings. */
 export interface HeldFirstContext {
   /** When the viewer accepted the terms; null when the server has not told yet. */

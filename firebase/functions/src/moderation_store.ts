@@ -29,7 +29,8 @@ import {
   type HeldBecause,
   type Report,
 } from './moderation';
-import { reservedNameIn } from './arabic_folding';
+import { foldArabic, reservedNameIn } from './arabic_folding';
+import { linkOrPhoneIn } from './held_first';
 import { findRefusedWord } from './word_filter';
 
 /** The fields a held comment adds to the comment's own; taken off again when it is restored. */
@@ -80,14 +81,22 @@ function hold(
 
 /**
  * The refused word a comment contains, in its text or in the name it shows (a name shows on every
- * comment of its writer), under the settings as they are; null when it has none.
+ * comment of its writer), under the settings as they are; null when it has none. A link or phone
+ * number counts as one: a comment that carries one is held first, and reaches its thread only in
+ * letters or digits the rules cannot read (wide, styled), which the functions fold.
  */
 function refusedWordIn(comment: DocumentSnapshot, config: DocumentSnapshot): string | null {
   const { refusedWords } = readModerationConfig(config.data());
-  for (const field of ['Comment', 'userName']) {
-    const text = comment.get(field) as unknown;
-    const found = typeof text === 'string' ? findRefusedWord(text, refusedWords) : null;
+  const texts = ['Comment', 'userName']
+    .map((field) => comment.get(field) as unknown)
+    .filter((text): text is string => typeof text === 'string');
+  for (const text of texts) {
+    const found = findRefusedWord(text, refusedWords);
     if (found !== null) return found;
+  }
+  for (const text of texts) {
+    const carried = linkOrPhoneIn(foldArabic(text));
+    if (carried !== null) return carried;
   }
   return null;
 }
