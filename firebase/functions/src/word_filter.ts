@@ -72,6 +72,10 @@ interface Piece {
   foldedEnd: number;
 }
 
+// "$cam", "a$$": a word begins or ends with a sign or two for letters, not with a row of them, and
+// every way to cut a row is tried.
+const MOST_SIGNS_AT_AN_END = 3;
+
 function piecesOf(folded: readonly FoldedChar[]): Piece[] {
   const pieces: Piece[] = [];
   let i = 0;
@@ -91,8 +95,8 @@ function piecesOf(folded: readonly FoldedChar[]): Piece[] {
       start: chars[0]!.start,
       end: chars[chars.length - 1]!.end,
       softBefore: previous !== undefined && !hardSpace,
-      signsBefore: trailing(gap, (c) => LEET_SIGN.test(c.char)),
-      signsAfter: leading(folded.slice(i), (c) => LEET_SIGN.test(c.char)),
+      signsBefore: trailing(gap.slice(-MOST_SIGNS_AT_AN_END), (c) => LEET_SIGN.test(c.char)),
+      signsAfter: leading(folded.slice(i, i + MOST_SIGNS_AT_AN_END), (c) => LEET_SIGN.test(c.char)),
       signsBetween: gap.length > 0 && gap.every((c) => LEET_SIGN.test(c.char)) ? gap : null,
       foldedEnd: i,
     });
