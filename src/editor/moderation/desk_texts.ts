@@ -1,14 +1,13 @@
-import { REPORT_REASONS, type ReportReason } from '../../platform/viewer_choices';
-
-export const REASON_LABELS = Object.fromEntries(REPORT_REASONS.map((r) => [r.value, r.label])) as Record<
-  ReportReason,
-  string
->;
+// Counts in the digits the console's dates use.
+const digits = new Intl.NumberFormat('ar-EG');
+export const formatCount = (n: number) => digits.format(n);
 
 export const QUEUE_TEXTS = {
   heading: 'مراجعة التعليقات',
   summary: (count: number, oldest: string | null) =>
-    count === 0 ? 'لا تعليقات تنتظر المراجعة.' : `${count} بانتظار القرار · الأقدم ${oldest ?? ''}`,
+    count === 0
+      ? 'لا تعليقات تنتظر المراجعة.'
+      : `${formatCount(count)} بانتظار القرار · الأقدم ${oldest ?? ''}`,
   duty: 'تطلب المتاجر البتّ في كل بلاغ خلال ٢٤ ساعة.',
   overdue: 'تجاوز ٢٤ ساعة',
   empty: 'لا شيء في قائمة المراجعة الآن. تظهر هنا التعليقات المبلَّغ عنها والمحجوبة فور وصولها.',
@@ -25,8 +24,8 @@ export const QUEUE_TEXTS = {
     reason: 'حُجب فور البلاغ لسببه',
     filter: 'حجبته قائمة الكلمات المرفوضة',
   },
-  matched: 'الكلمة المطابقة:',
-  reports: (count: number) => (count === 1 ? 'بلاغ واحد' : `${count} بلاغات`),
+  matched: 'الكلمة المطابقة',
+  reports: (count: number) => (count === 1 ? 'بلاغ واحد' : `${formatCount(count)} بلاغات`),
   author: 'الكاتب',
   noName: 'حساب بلا اسم',
   stream: 'البث',
@@ -97,7 +96,7 @@ export const SETTINGS_TEXTS = {
   testBox: 'جرّب نصًّا',
   testHint: 'اكتب نصًّا لترى ما تطابقه القائمة أعلاه فيه، قبل الحفظ.',
   testNone: 'لا تطابق القائمة شيئًا في هذا النص.',
-  testFound: (count: number) => (count === 1 ? 'تطابق واحد:' : `${count} تطابقات:`),
+  testFound: (count: number) => (count === 1 ? 'تطابق واحد:' : `${formatCount(count)} تطابقات:`),
   reportsToHide: 'عدد البلاغات التي تحجب التعليق',
   reportsToHideHint: 'من قرّاء مختلفين؛ ١ على الأقل.',
   hideAtOnce: 'أسباب تحجب التعليق من أول بلاغ',

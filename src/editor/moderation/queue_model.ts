@@ -1,6 +1,11 @@
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import { REPORT_REASONS, type ReportReason } from '../../platform/viewer_choices';
 
+export const REASON_LABELS = Object.fromEntries(REPORT_REASONS.map((r) => [r.value, r.label])) as Record<
+  ReportReason,
+  string
+>;
+
 export type HeldBecause = 'reports' | 'reason' | 'filter';
 
 /** One comment that waits for an editor's decision, from its queue entry and its held copy. */

@@ -8,9 +8,17 @@ import { useConsoleServices } from '../forms/console_services';
 import { formatCairoTime } from '../log/log_diff';
 import lists from '../lists/lists.module.css';
 import { BanDialog, RemoveDialog } from './desk_dialogs';
-import { QUEUE_TEXTS, REASON_LABELS } from './desk_texts';
+import { formatCount, QUEUE_TEXTS } from './desk_texts';
 import styles from './desk.module.css';
-import { DUTY_MS, matchesFilter, queueRows, waitedFor, type QueueFilter, type QueueRow } from './queue_model';
+import {
+  DUTY_MS,
+  matchesFilter,
+  queueRows,
+  REASON_LABELS,
+  waitedFor,
+  type QueueFilter,
+  type QueueRow,
+} from './queue_model';
 import { useLiveDoc, useLiveDocs, useMinuteClock } from './use_live';
 
 /** More than a day's reports at once would be a flood that the desk reads in pages instead. */
@@ -108,7 +116,7 @@ function QueueCard({ row, now, onSaid }: { row: QueueRow; now: Date; onSaid: (te
     }
   };
   return (
-    <li className={cx(surface.card, surface.elevation1, styles.card)} data-entry={row.id}>
+    <li className={cx(surface.card, surface.elevation1, styles.card)} data-queue-entry={row.id}>
       <div className={styles.cardHead}>
         <span className={cx(styles.badge, row.state === 'hidden' ? styles.badgeHidden : styles.badgeOpen)}>
           {row.state === 'hidden' ? QUEUE_TEXTS.hidden : QUEUE_TEXTS.open}
@@ -167,7 +175,7 @@ function QueueCard({ row, now, onSaid }: { row: QueueRow; now: Date; onSaid: (te
           <summary>
             {QUEUE_TEXTS.reports(row.reportCount)}:{' '}
             {(Object.entries(row.reasons) as [ReportReason, number][])
-              .map(([reason, count]) => `${REASON_LABELS[reason]} (${count})`)
+              .map(([reason, count]) => `${REASON_LABELS[reason]} (${formatCount(count)})`)
               .join('، ')}
             {' · '}
             {QUEUE_TEXTS.reporters}
