@@ -22,7 +22,9 @@ import {
   QUEUE,
   readModerationConfig,
   readReservedNames,
+  REJECTIONS_TO_IGNORE,
   REPORT_RATES,
+  REPORTER_STANDING,
   REPORTS,
   tallyReports,
   VIEWERS,
@@ -168,6 +170,25 @@ async function filterRefusedWords(db: Firestore, commentId: string): Promise<str
   });
 }
 
+const NO_REPORTS = { reportCount: 0, reasons: {}, firstReportedAt: null, lastReportedAt: null };
+
+/** The reporters among these reports whose reports no longer count. */
+async function ignoredReporters(tx: Transaction, reports: readonly DocumentSnapshot[]): Promise<Set<string>> {
+  const uids = [
+    ...new Set(
+      reports.map((d) => d.get('reporterUID') as unknown).filter((u): u is string => typeof u === 'string'),
+    ),
+  ];
+  if (uids.length === 0) return new Set();
+  const db = reports[0]!.ref.firestore;
+  const standings = await tx.getAll(...uids.map((uid) => db.collection(REPORTER_STANDING).doc(uid)));
+  return new Set(
+    standings
+      .filter((s) => ((s.get('rejected') as number | undefined) ?? 0) >= REJECTIONS_TO_IGNORE)
+      .map((s) => s.id),
+  );
+}
+
 /**
  * A comment's reports counted again from all of them (so a redelivered event changes nothing), its
  * queue entry brought up to date, and the comment hidden once the reports call for it.
@@ -184,6 +205,7 @@ export function recountReports(db: Firestore, commentId: string): Promise<string
       tx.get(queueRef),
       tx.get(db.collection(REPORTS).where('commentId', '==', commentId)),
     ]);
+    const ignored = await ignoredReporters(tx, reports.docs);
     const source = comment.exists ? comment : held;
     // Its author deleted their account meanwhile.
     if (!source.exists) return `comment ${commentId} no longer exists`;
@@ -194,7 +216,24 @@ export function recountReports(db: Firestore, commentId: string): Promise<string
         reportedAt: toDate(d.get('reportedAt')),
       })),
       readModerationConfig(config.data()),
+      ignored,
     );
+    const heldBecause = held.get('heldBecause') as unknown;
+    // Held by reports of which none counts any more: its reporters deleted their accounts, or the
+    // editors rejected their reports too often. Nobody decided against it, so it goes back.
+    if (
+      !comment.exists &&
+      (heldBecause === 'reports' || heldBecause === 'reason') &&
+      tally.reportCount === 0
+    ) {
+      const fields = { ...held.data() };
+      for (const name of HELD_FIELDS) delete fields[name];
+      tx.set(commentRef, fields);
+      tx.delete(heldRef);
+      tx.delete(db.collection(HELD_NOTICES).doc(commentId));
+      tx.set(queueRef, { ...commentFacts(commentId, fields), ...NO_REPORTS, state: 'open' });
+      return `comment ${commentId}: no report counts any more, back in its thread`;
+    }
     let state: { state: 'open' } | { state: 'hidden'; hiddenBecause: HeldBecause; matchedWord?: string };
     if (comment.exists && tally.hide !== null) {
       hold(tx, comment, tally.hide, tally.reportCount);
@@ -401,7 +440,11 @@ function decidedNotice(comment: DocumentData, outcome: 'restored' | 'removed') {
  * reports cleared so that counting starts afresh, the filter told to leave it be, and its author's
  * notice saying it is back.
  */
-export function restoreHeldComment<T>(db: Firestore, commentId: string, also?: AlsoInVerdict<T>): Promise<string> {
+export function restoreHeldComment<T>(
+  db: Firestore,
+  commentId: string,
+  also?: AlsoInVerdict<T>,
+): Promise<string> {
   return db.runTransaction(async (tx) => {
     const heldRef = db.collection(HELD).doc(commentId);
     const [held, reports, extra] = await Promise.all([
@@ -415,13 +458,21 @@ export function restoreHeldComment<T>(db: Firestore, commentId: string, also?: A
     tx.set(db.collection(COMMENTS).doc(commentId), fields);
     tx.delete(heldRef);
     tx.set(db.collection(HELD_NOTICES).doc(commentId), decidedNotice(held.data()!, 'restored'));
-    for (const report of reports.docs) tx.delete(report.ref);
+    for (const report of reports.docs) {
+      tx.delete(report.ref);
+      // The editors found the comment fine: each of its reporters was wrong once more.
+      const reporter = report.get('reporterUID') as unknown;
+      if (typeof reporter === 'string' && /^[^/]{1,128}$/.test(reporter)) {
+        tx.set(
+          db.collection(REPORTER_STANDING).doc(reporter),
+          { rejected: FieldValue.increment(1) },
+          { merge: true },
+        );
+      }
+    }
     tx.set(db.collection(QUEUE).doc(commentId), {
       ...commentFacts(commentId, fields),
-      reportCount: 0,
-      reasons: {},
-      firstReportedAt: null,
-      lastReportedAt: null,
+      ...NO_REPORTS,
       state: 'open',
       restoredAt: FieldValue.serverTimestamp(),
     });
@@ -454,7 +505,9 @@ export async function deleteReviewedComment<T>(
     return true;
   });
   await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId), () => undefined);
-  return found ? `comment ${commentId} deleted` : `no comment ${commentId}: its reports and queue entry cleared`;
+  return found
+    ? `comment ${commentId} deleted`
+    : `no comment ${commentId}: its reports and queue entry cleared`;
 }
 
 /**

@@ -5,7 +5,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { COMMENTS, CONFIG_PATH, HELD, HELD_NOTICES, PUBLIC_CONFIG_PATH, QUEUE, REPORTS } from '../moderation';
+import {
+  COMMENTS,
+  CONFIG_PATH,
+  HELD,
+  HELD_NOTICES,
+  PUBLIC_CONFIG_PATH,
+  QUEUE,
+  REPORTER_STANDING,
+  REPORTS,
+} from '../moderation';
+import { recountReports } from '../moderation_store';
 import { callFunction, signUp, withClaims } from '../emulator_accounts';
 import { BANS, EDITOR_LOG } from './desk';
 
@@ -32,7 +42,7 @@ before(async () => {
 after(() => deleteApp(app));
 
 /** A comment held by three reports, as moderation leaves one. */
-async function heldComment(): Promise<{ id: string; author: string }> {
+async function heldComment(reporters = ['r1', 'r2', 'r3']): Promise<{ id: string; author: string }> {
   const id = newId('comment');
   const author = newId('author');
   const comment = {
@@ -50,7 +60,7 @@ async function heldComment(): Promise<{ id: string; author: string }> {
     .collection(QUEUE)
     .doc(id)
     .set({ commentId: id, authorUID: author, state: 'hidden', reportCount: 3 });
-  for (const reporter of ['r1', 'r2', 'r3']) {
+  for (const reporter of reporters) {
     await db
       .collection(REPORTS)
       .doc(`${id}_${reporter}`)
@@ -166,24 +176,61 @@ describe('the decisions', () => {
     assert.equal((await db.collection(BANS).doc('u-y').get()).exists, false);
   });
 
+  // The other emulator tests run beside these on the same database and rely on the settings they
+  // wrote: the settings are written back as they are, and what this shows is where each field goes.
   it('the settings go where each may be read: reserved names public, the rest the editors’', async () => {
-    await db.doc(CONFIG_PATH).set({ refusedWords: ['قديم'], kept: 'by another tool' });
-    await call('saveModerationSettings', {
-      refusedWords: [' نصاب ', 'scam', 'scam', ''],
-      reportsToHide: 5,
-      hideAtOnceReasons: ['sexual'],
-      reservedNames: ['فريق التحرير'],
-      newViewerHoldHours: 0,
-    });
-    assert.deepEqual((await db.doc(CONFIG_PATH).get()).data(), {
-      refusedWords: ['نصاب', 'scam'],
-      reportsToHide: 5,
-      hideAtOnceReasons: ['sexual'],
-      kept: 'by another tool',
-    });
+    await db.doc(CONFIG_PATH).set({ keptByAnotherTool: true }, { merge: true });
+    const current = (await db.doc(CONFIG_PATH).get()).data() ?? {};
+    const open = (await db.doc(PUBLIC_CONFIG_PATH).get()).data() ?? {};
+    const settings = {
+      refusedWords: current.refusedWords ?? [],
+      reportsToHide: current.reportsToHide ?? 3,
+      hideAtOnceReasons: current.hideAtOnceReasons ?? [],
+      reservedNames: open.reservedNames ?? [],
+      newViewerHoldHours: open.newViewerHoldHours ?? 24,
+    };
+    await call('saveModerationSettings', settings);
+    const { reservedNames, newViewerHoldHours, ...restricted } = settings;
+    assert.deepEqual((await db.doc(CONFIG_PATH).get()).data(), { ...current, ...restricted });
     assert.deepEqual((await db.doc(PUBLIC_CONFIG_PATH).get()).data(), {
-      reservedNames: ['فريق التحرير'],
-      newViewerHoldHours: 0,
+      ...open,
+      reservedNames,
+      newViewerHoldHours,
     });
+    assert.deepEqual((await logOf('current')).at(-1)?.document, settings);
+  });
+});
+
+describe('reports that cannot be turned into a weapon', () => {
+  it('a comment held by reports that no longer count goes back to its thread, told to nobody', async () => {
+    // Its reporters deleted their accounts, and their reports with them.
+    const { id } = await heldComment();
+    for (const r of ['r1', 'r2', 'r3']) await db.collection(REPORTS).doc(`${id}_${r}`).delete();
+    // The functions may have recounted first, on the reports' own events: either way it is back.
+    await recountReports(db, id);
+    assert.equal((await db.collection(COMMENTS).doc(id).get()).exists, true);
+    assert.equal((await db.collection(HELD).doc(id).get()).exists, false);
+    assert.equal((await db.collection(HELD_NOTICES).doc(id).get()).exists, false);
+    assert.deepEqual([(await db.collection(QUEUE).doc(id).get()).get('state')], ['open']);
+  });
+
+  it('a comment the filter held stays held without reports', async () => {
+    const { id } = await heldComment();
+    await db.collection(HELD).doc(id).update({ heldBecause: 'filter', matchedWord: 'نصاب' });
+    for (const r of ['r1', 'r2', 'r3']) await db.collection(REPORTS).doc(`${id}_${r}`).delete();
+    assert.doesNotMatch(await recountReports(db, id), /back in its thread/);
+    assert.equal((await db.collection(HELD).doc(id).get()).exists, true);
+  });
+
+  it('a reporter whose reports the editors rejected three times no longer counts', async () => {
+    const reporter = newId('reporter');
+    for (let i = 0; i < 3; i++) {
+      const { id } = await heldComment([reporter]);
+      await call('restoreComment', { commentId: id });
+    }
+    assert.equal((await db.collection(REPORTER_STANDING).doc(reporter).get()).get('rejected'), 3);
+    const { id } = await heldComment([reporter, 'r-fair']);
+    assert.match(await recountReports(db, id), /1 report/);
+    assert.deepEqual((await db.collection(QUEUE).doc(id).get()).get('reasons'), { spam: 1 });
   });
 });
