@@ -6,6 +6,7 @@ import { logger } from 'firebase-functions';
 import {
   onDocumentCreated,
   onDocumentDeleted,
+  onDocumentWritten,
   type FirestoreEvent,
   type QueryDocumentSnapshot,
 } from 'firebase-functions/v2/firestore';
@@ -29,6 +30,7 @@ import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
 import { readTopicRequest } from './topics';
+import { alertEditors } from './moderation_desk/desk_alerts';
 import { installStarterList } from './starter_list';
 import { queueHeldFirst } from './held_first_queue';
 
@@ -38,6 +40,7 @@ export {
   liftBan,
   restoreComment,
   saveModerationSettings,
+  setModerationAlerts,
 } from './moderation_desk/callables';
 
 initializeApp();
@@ -181,6 +184,18 @@ export const withdrawHeldCommentOnNotice = onDocumentDeleted('heldNotices/{id}',
     logModeration(`${event.document} deleted`, outcome),
   ),
 );
+
+// The console's queue, which the alerts link: the site's own page of the editors.
+export const alertEditorsOfQueue = onDocumentWritten('moderationQueue/{id}', async (event) => {
+  let queue = '/editor/moderation';
+  try {
+    queue = new URL('editor/moderation', webSite()).toString();
+  } catch (error) {
+    // Without the site's address the alert still goes, with a link of the site's own path.
+    logger.warn('moderation alerts: no web site address', error);
+  }
+  await logModeration(event.document, await alertEditors(getFirestore(), sender(), event.params.id, queue));
+});
 
 export const countCommentReport = onDocumentCreated('commentReports/{id}', async (event) => {
   const commentId = event.data?.get('commentId') as unknown;

@@ -11,7 +11,9 @@ import {
   saveSettings,
   type Editor,
 } from './desk';
+import { setEditorAlerts } from './desk_alerts';
 import {
+  readAlertsRequest,
   readAuthorRequest,
   readBanRequest,
   readCommentRequest,
@@ -57,3 +59,9 @@ export const liftBan = deskCall((editor, data) =>
 export const saveModerationSettings = deskCall((editor, data) =>
   saveSettings(getFirestore(), editor, read(readSettingsRequest(data))),
 );
+// Only the editor's own choice: the alerts go to editors alone, whoever asks.
+export const setModerationAlerts = deskCall(async (editor, data) => {
+  const { push, token } = read(readAlertsRequest(data));
+  await setEditorAlerts(getFirestore(), editor.uid, push, token);
+  return push ? 'alerts on' : 'alerts off';
+});

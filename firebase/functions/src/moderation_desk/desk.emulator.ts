@@ -18,6 +18,9 @@ import {
 import { recountReports } from '../moderation_store';
 import { callFunction, signUp, withClaims } from '../emulator_accounts';
 import { BANS, EDITOR_LOG } from './desk';
+import { EDITOR_ALERTS, MODERATION_ALERTS } from './desk_alerts';
+import { MODERATION_OUTCOMES } from '../moderation';
+import { OUTBOX } from '../sender';
 
 let app: App;
 let db: Firestore;
@@ -84,6 +87,7 @@ describe('who may call the desk', () => {
     ['deleteComment', { commentId: 'c-x' }],
     ['banAuthor', { uid: 'u-x', reason: 'إساءة', until: null }],
     ['liftBan', { uid: 'u-x' }],
+    ['setModerationAlerts', { push: true, token: 'viewer-token' }],
     [
       'saveModerationSettings',
       {
@@ -232,5 +236,63 @@ describe('reports that cannot be turned into a weapon', () => {
     const { id } = await heldComment([reporter, 'r-fair']);
     assert.match(await recountReports(db, id), /1 report/);
     assert.deepEqual((await db.collection(QUEUE).doc(id).get()).get('reasons'), { spam: 1 });
+  });
+});
+
+describe('alerts to the editors', () => {
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  async function until<T>(what: string, read: () => Promise<T | undefined>): Promise<T> {
+    for (let waited = 0; waited < 60_000; waited += 250) {
+      const found = await read();
+      if (found !== undefined) return found;
+      await sleep(250);
+    }
+    throw new Error(`never: ${what}`);
+  }
+  const sentTo = async (token: string) =>
+    (await db.collection(OUTBOX).where('message.token', '==', token).get()).docs.map(
+      (d) => d.get('message') as { data: { count: string }; notification: { body: string } },
+    );
+
+  it('go once per entry to the editors who asked, entries that arrive together in one digest', async () => {
+    const token = newId('token');
+    await call('setModerationAlerts', { push: true, token });
+    assert.deepEqual((await db.collection(EDITOR_ALERTS).doc(editorUID).get()).get('tokens'), [token]);
+    const ids = [newId('entry'), newId('entry'), newId('entry')];
+    const batch = db.batch();
+    for (const id of ids)
+      batch.set(db.collection(QUEUE).doc(id), { commentId: id, state: 'hidden', reportCount: 0 });
+    await batch.commit();
+    for (const id of ids) {
+      await until(`${id} alerted`, async () =>
+        (await db.collection(MODERATION_ALERTS).doc(id).get()).exists ? true : undefined,
+      );
+    }
+    const messages = await until('a message', async () => {
+      const found = await sentTo(token);
+      return found.length > 0 ? found : undefined;
+    });
+    // The others' entries may share the digest; ours came together, so none went alone.
+    assert.ok(
+      messages.some((m) => Number(m.data.count) >= 2),
+      JSON.stringify(messages),
+    );
+    // The text of a comment never goes out.
+    for (const m of messages) assert.doesNotMatch(JSON.stringify(m), /رأي في السهم/);
+
+    // The entry written again (another report, a redelivered event) alerts nobody a second time.
+    const sent = (await sentTo(token)).length;
+    await db.collection(QUEUE).doc(ids[0]!).update({ reportCount: 1 });
+    await until('the rewrite handled', async () => {
+      const outcomes = await db
+        .collection(MODERATION_OUTCOMES)
+        .where('document', '==', `${QUEUE}/${ids[0]}`)
+        .get();
+      return outcomes.docs.some((d) => /no alert due/.test(d.get('outcome') as string)) ? true : undefined;
+    });
+    assert.equal((await sentTo(token)).length, sent);
+
+    await call('setModerationAlerts', { push: false });
+    assert.deepEqual((await db.collection(EDITOR_ALERTS).doc(editorUID).get()).data()?.tokens, []);
   });
 });

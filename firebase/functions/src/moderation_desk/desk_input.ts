@@ -108,3 +108,11 @@ export function readSettingsRequest(data: unknown): Read<SettingsRequest> {
     newViewerHoldHours: hours,
   };
 }
+
+export function readAlertsRequest(data: unknown): Read<{ push: boolean; token: string | null }> {
+  if (!isRecord(data) || typeof data.push !== 'boolean') return { problem: 'push must be true or false' };
+  const token = data.token ?? null;
+  if (token !== null && (typeof token !== 'string' || token.length === 0 || token.length > 4096))
+    return { problem: 'token must be a registration token' };
+  return { push: data.push, token };
+}
