@@ -15,6 +15,7 @@ import {
 import {
   commentCard,
   config,
+  reportAbuse,
   expect,
   nextCommentAllowed,
   sendComment,
@@ -34,20 +35,6 @@ async function deskSettings(refusedWords: string[] = []) {
   });
 }
 
-async function report(page: Page, text: string, { first = false } = {}) {
-  await commentCard(page, text).getByRole('button', { name: 'خيارات التعليق' }).click();
-  await page.getByRole('menuitem', { name: 'الإبلاغ عن التعليق' }).click();
-  if (first) {
-    await page
-      .getByRole('dialog', { name: 'قواعد النقاش' })
-      .getByRole('button', { name: 'أوافق وأتابع' })
-      .click();
-  }
-  const dialog = page.getByRole('dialog', { name: 'لماذا تبلّغ عن هذا التعليق؟' });
-  await dialog.getByRole('radio', { name: 'إساءة أو تحرّش' }).click();
-  await dialog.getByRole('button', { name: 'إرسال البلاغ' }).click();
-}
-
 const entry = (page: Page, text: string) => page.locator('[data-queue-entry]').filter({ hasText: text });
 
 test('a viewer’s report reaches the queue with its reason; restored, the comment is back in every thread', async ({
@@ -64,7 +51,7 @@ test('a viewer’s report reaches the queue with its reason; restored, the comme
   ]);
   await sendComment(author!, 'رأيي أن السهم سيرتد', { first: true });
   await expect(commentCard(reporter!, 'رأيي أن السهم سيرتد')).toBeVisible();
-  await report(reporter!, 'رأيي أن السهم سيرتد', { first: true });
+  await reportAbuse(reporter!, 'رأيي أن السهم سيرتد', { first: true });
   await expect(commentCard(author!, 'رأيي أن السهم سيرتد')).toHaveCount(0);
 
   const { page: desk, context } = await editorAt(browser, baseURL, 'editor/moderation');

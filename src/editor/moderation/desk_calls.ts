@@ -1,23 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Settings } from '../../settings';
+import type { BanRequest, SettingsRequest } from '../../../firebase/functions/src/moderation_desk/desk_input';
 import { deskProblem } from './desk_texts';
 
-export interface BanRequest {
-  uid: string;
-  reason: string;
-  /** When it ends, in ms since the epoch; null until an editor lifts it. */
-  until: number | null;
-  userName: string | null;
-  commentId: string | null;
-}
-
-export interface ModerationSettings {
-  refusedWords: string[];
-  reportsToHide: number;
-  hideAtOnceReasons: string[];
-  reservedNames: string[];
-  newViewerHoldHours: number;
-}
+export type { BanRequest };
+export type ModerationSettings = SettingsRequest;
 
 /**
  * The desk's decisions, made by the server's functions: each checks the editor's claim and logs the

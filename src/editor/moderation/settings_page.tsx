@@ -7,6 +7,7 @@ import { Pressable } from '../../toolkit/pressable';
 import surface from '../../toolkit/surface.module.css';
 import { REPORT_REASONS } from '../../platform/viewer_choices';
 import { useConsoleServices } from '../forms/console_services';
+import type { ModerationSettings } from './desk_calls';
 import lists from '../lists/lists.module.css';
 import { SETTINGS_TEXTS } from './desk_texts';
 import styles from './desk.module.css';
@@ -103,7 +104,7 @@ function SettingsForm({ initial }: { initial: Draft }) {
       await desk.saveSettings({
         refusedWords: words,
         reportsToHide: count,
-        hideAtOnceReasons: draft.hideAtOnceReasons,
+        hideAtOnceReasons: draft.hideAtOnceReasons as ModerationSettings['hideAtOnceReasons'],
         reservedNames: linesOf(draft.reservedNames),
         newViewerHoldHours: hours,
       });
