@@ -292,6 +292,13 @@ describe('alerts to the editors', () => {
     });
     assert.equal((await sentTo(token)).length, sent);
 
+    // Restored, then reported again, it is news again: one more alert.
+    await db.collection(HELD).doc(ids[0]!).set({ Comment: 'x', userUID: 'u-z', heldBecause: 'reports' });
+    await call('restoreComment', { commentId: ids[0] });
+    assert.equal((await db.collection(MODERATION_ALERTS).doc(ids[0]!).get()).exists, false);
+    await db.collection(QUEUE).doc(ids[0]!).update({ reportCount: 1 });
+    await until('a new alert', async () => ((await sentTo(token)).length > sent ? true : undefined));
+
     await call('setModerationAlerts', { push: false });
     assert.deepEqual((await db.collection(EDITOR_ALERTS).doc(editorUID).get()).data()?.tokens, []);
   });

@@ -12,6 +12,7 @@ import {
 } from 'firebase-admin/firestore';
 import { CONFIG_PATH, HELD, PUBLIC_CONFIG_PATH } from '../moderation';
 import { deleteReviewedComment, restoreHeldComment, type AlsoInVerdict } from '../moderation_store';
+import { MODERATION_ALERTS } from './desk_alerts';
 import type { BanRequest, SettingsRequest } from './desk_input';
 
 export const BANS = 'bannedAuthors';
@@ -56,6 +57,7 @@ function logEntry(db: Firestore, editor: Editor, action: DeskAction, collection:
   };
 }
 
+// The decision also clears the entry's alert: reported again after a restore, it is news again.
 function loggedVerdict(
   db: Firestore,
   editor: Editor,
@@ -63,7 +65,13 @@ function loggedVerdict(
   commentId: string,
 ): AlsoInVerdict<number> {
   const entry = logEntry(db, editor, action, HELD, commentId);
-  return { read: entry.read, write: (tx, comment, step) => entry.write(tx, comment, step) };
+  return {
+    read: entry.read,
+    write: (tx, comment, step) => {
+      entry.write(tx, comment, step);
+      tx.delete(db.collection(MODERATION_ALERTS).doc(commentId));
+    },
+  };
 }
 
 export const restoreFromDesk = (db: Firestore, editor: Editor, commentId: string) =>
