@@ -11,6 +11,7 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './alerts';
 import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
 import {
@@ -30,7 +31,7 @@ import { handlePublication } from './publication';
 import { messagingSender, recordOutcome, recordingSender } from './sender';
 import { readWebSiteUrl } from './site_address';
 import { readTopicRequest } from './topics';
-import { alertEditors } from './moderation_desk/desk_alerts';
+import { becameWaiting, markDue, sendDueAlerts } from './moderation_desk/desk_alerts';
 import { installStarterList } from './starter_list';
 import { queueHeldFirst } from './held_first_queue';
 
@@ -185,8 +186,16 @@ export const withdrawHeldCommentOnNotice = onDocumentDeleted('heldNotices/{id}',
   ),
 );
 
+// A queue entry that comes to wait marks its alert due; the sweep below sends what is due, so the
+// entries of a busy minute go in one digest.
+export const markModerationAlert = onDocumentWritten('moderationQueue/{id}', async (event) => {
+  const due = becameWaiting(event.data?.before.data(), event.data?.after.data());
+  const marked = due && (await markDue(getFirestore(), event.params.id));
+  await logModeration(event.document, marked ? `entry ${event.params.id}: alert due` : 'no alert due');
+});
+
 // The console's queue, which the alerts link: the site's own page of the editors.
-export const alertEditorsOfQueue = onDocumentWritten('moderationQueue/{id}', async (event) => {
+export const sendModerationAlerts = onSchedule('every 1 minutes', async () => {
   let queue = '/editor/moderation';
   try {
     queue = new URL('editor/moderation', webSite()).toString();
@@ -194,7 +203,7 @@ export const alertEditorsOfQueue = onDocumentWritten('moderationQueue/{id}', asy
     // Without the site's address the alert still goes, with a link of the site's own path.
     logger.warn('moderation alerts: no web site address', error);
   }
-  await logModeration(event.document, await alertEditors(getFirestore(), sender(), event.params.id, queue));
+  logger.info(await sendDueAlerts(getFirestore(), sender(), queue));
 });
 
 export const countCommentReport = onDocumentCreated('commentReports/{id}', async (event) => {

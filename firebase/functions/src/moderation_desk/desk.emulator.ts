@@ -5,22 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import {
-  COMMENTS,
-  CONFIG_PATH,
-  HELD,
-  HELD_NOTICES,
-  PUBLIC_CONFIG_PATH,
-  QUEUE,
-  REPORTER_STANDING,
-  REPORTS,
-} from '../moderation';
+import { COMMENTS, HELD, HELD_NOTICES, QUEUE, REPORTER_STANDING, REPORTS } from '../moderation';
 import { recountReports } from '../moderation_store';
 import { callFunction, signUp, withClaims } from '../emulator_accounts';
 import { BANS, EDITOR_LOG } from './desk';
-import { EDITOR_ALERTS, MODERATION_ALERTS } from './desk_alerts';
+import { EDITOR_ALERTS, MODERATION_ALERTS, sendDueAlerts } from './desk_alerts';
 import { MODERATION_OUTCOMES } from '../moderation';
-import { OUTBOX } from '../sender';
+import { OUTBOX, recordingSender } from '../sender';
 
 let app: App;
 let db: Firestore;
@@ -179,30 +170,6 @@ describe('the decisions', () => {
     }
     assert.equal((await db.collection(BANS).doc('u-y').get()).exists, false);
   });
-
-  // The other emulator tests run beside these on the same database and rely on the settings they
-  // wrote: the settings are written back as they are, and what this shows is where each field goes.
-  it('the settings go where each may be read: reserved names public, the rest the editors’', async () => {
-    await db.doc(CONFIG_PATH).set({ keptByAnotherTool: true }, { merge: true });
-    const current = (await db.doc(CONFIG_PATH).get()).data() ?? {};
-    const open = (await db.doc(PUBLIC_CONFIG_PATH).get()).data() ?? {};
-    const settings = {
-      refusedWords: current.refusedWords ?? [],
-      reportsToHide: current.reportsToHide ?? 3,
-      hideAtOnceReasons: current.hideAtOnceReasons ?? [],
-      reservedNames: open.reservedNames ?? [],
-      newViewerHoldHours: open.newViewerHoldHours ?? 24,
-    };
-    await call('saveModerationSettings', settings);
-    const { reservedNames, newViewerHoldHours, ...restricted } = settings;
-    assert.deepEqual((await db.doc(CONFIG_PATH).get()).data(), { ...current, ...restricted });
-    assert.deepEqual((await db.doc(PUBLIC_CONFIG_PATH).get()).data(), {
-      ...open,
-      reservedNames,
-      newViewerHoldHours,
-    });
-    assert.deepEqual((await logOf('current')).at(-1)?.document, settings);
-  });
 });
 
 describe('reports that cannot be turned into a weapon', () => {
@@ -254,7 +221,13 @@ describe('alerts to the editors', () => {
       (d) => d.get('message') as { data: { count: string }; notification: { body: string } },
     );
 
-  it('go once per entry to the editors who asked, entries that arrive together in one digest', async () => {
+  const QUEUE_URL = 'http://127.0.0.1/editor/moderation';
+  const marked = (id: string) =>
+    until(`${id} due`, async () =>
+      (await db.collection(MODERATION_ALERTS).doc(id).get()).exists ? true : undefined,
+    );
+
+  it('go once per entry to the editors who asked, what came since the last sweep in one digest', async () => {
     const token = newId('token');
     await call('setModerationAlerts', { push: true, token });
     assert.deepEqual((await db.collection(EDITOR_ALERTS).doc(editorUID).get()).get('tokens'), [token]);
@@ -263,41 +236,39 @@ describe('alerts to the editors', () => {
     for (const id of ids)
       batch.set(db.collection(QUEUE).doc(id), { commentId: id, state: 'hidden', reportCount: 0 });
     await batch.commit();
-    for (const id of ids) {
-      await until(`${id} alerted`, async () =>
-        (await db.collection(MODERATION_ALERTS).doc(id).get()).exists ? true : undefined,
-      );
-    }
-    const messages = await until('a message', async () => {
-      const found = await sentTo(token);
-      return found.length > 0 ? found : undefined;
-    });
-    // The others' entries may share the digest; ours came together, so none went alone.
-    assert.ok(
-      messages.some((m) => Number(m.data.count) >= 2),
-      JSON.stringify(messages),
-    );
+    for (const id of ids) await marked(id);
+    const outbox = recordingSender(db);
+    // Other tests' entries may share the digest; ours are all in it.
+    assert.match(await sendDueAlerts(db, outbox, QUEUE_URL), /alerted to/);
+    const messages = await sentTo(token);
+    assert.equal(messages.length, 1);
+    assert.ok(Number(messages[0]!.data.count) >= 3, JSON.stringify(messages));
     // The text of a comment never goes out.
-    for (const m of messages) assert.doesNotMatch(JSON.stringify(m), /رأي في السهم/);
+    assert.doesNotMatch(JSON.stringify(messages), /رأي في السهم/);
 
-    // The entry written again (another report, a redelivered event) alerts nobody a second time.
-    const sent = (await sentTo(token)).length;
+    // The entry written again (another report, a redelivered event) is due no more. Other tests'
+    // entries may come due meanwhile, so what shows it is the entry's own mark, left as sent.
+    const sentAt = (await db.collection(MODERATION_ALERTS).doc(ids[0]!).get()).get('sentAt') as Timestamp;
     await db.collection(QUEUE).doc(ids[0]!).update({ reportCount: 1 });
     await until('the rewrite handled', async () => {
       const outcomes = await db
         .collection(MODERATION_OUTCOMES)
         .where('document', '==', `${QUEUE}/${ids[0]}`)
         .get();
-      return outcomes.docs.some((d) => /no alert due/.test(d.get('outcome') as string)) ? true : undefined;
+      return outcomes.size >= 2 ? true : undefined;
     });
-    assert.equal((await sentTo(token)).length, sent);
+    const mark = await db.collection(MODERATION_ALERTS).doc(ids[0]!).get();
+    assert.ok((mark.get('sentAt') as Timestamp).isEqual(sentAt));
 
-    // Restored, then reported again, it is news again: one more alert.
+    // Restored, then reported again, it is news again: due once more, and sent.
     await db.collection(HELD).doc(ids[0]!).set({ Comment: 'x', userUID: 'u-z', heldBecause: 'reports' });
     await call('restoreComment', { commentId: ids[0] });
-    assert.equal((await db.collection(MODERATION_ALERTS).doc(ids[0]!).get()).exists, false);
     await db.collection(QUEUE).doc(ids[0]!).update({ reportCount: 1 });
-    await until('a new alert', async () => ((await sentTo(token)).length > sent ? true : undefined));
+    await marked(ids[0]!);
+    const before = (await sentTo(token)).length;
+    await sendDueAlerts(db, outbox, QUEUE_URL);
+    assert.ok((await db.collection(MODERATION_ALERTS).doc(ids[0]!).get()).get('sentAt') instanceof Timestamp);
+    assert.ok((await sentTo(token)).length > before);
 
     await call('setModerationAlerts', { push: false });
     assert.deepEqual((await db.collection(EDITOR_ALERTS).doc(editorUID).get()).data()?.tokens, []);

@@ -12,8 +12,6 @@ import type { AlertSender } from '../sender';
 export const EDITOR_ALERTS = 'editorAlerts';
 /** Per queue entry, whether its alert went: the mark that makes it at most one. */
 export const MODERATION_ALERTS = 'moderationAlerts';
-/** Entries that arrive within this of each other go out in one digest. */
-export const DIGEST_WINDOW_MS = 5_000;
 /** The most tokens an editor keeps: a browser that renews its token leaves the old one behind. */
 export const MAX_TOKENS = 10;
 
@@ -38,58 +36,53 @@ export function alertMessages(count: number, tokens: readonly string[], queueUrl
   }));
 }
 
-/** Whether the entry waits and no alert has told of it yet. */
-export async function isDue(db: Firestore, entryId: string): Promise<boolean> {
-  const [entry, mark] = await Promise.all([
-    db.collection(QUEUE).doc(entryId).get(),
-    db.collection(MODERATION_ALERTS).doc(entryId).get(),
-  ]);
-  return !mark.exists && isWaiting(entry.data());
+/** Whether a write made the entry wait: only then may an alert be due. */
+export function becameWaiting(
+  before: Record<string, unknown> | undefined,
+  after: Record<string, unknown> | undefined,
+): boolean {
+  return isWaiting(after) && !isWaiting(before);
 }
 
-/** The most entries one digest reads: a day's queue. */
-const QUEUE_READ = 500;
-
 /**
- * Marks every waiting entry that no alert told of yet, in one transaction, and answers how many:
- * a second call finds them marked, so each entry is alerted once, whatever ran first.
+ * Marks the entry's alert due, once, whatever the events redelivered; answers whether this call
+ * marked it. The mark goes with the entry's decision (see the desk's verdicts).
  */
+export function markDue(db: Firestore, entryId: string): Promise<boolean> {
+  return db.runTransaction(async (tx) => {
+    const [entry, mark] = await Promise.all([
+      tx.get(db.collection(QUEUE).doc(entryId)),
+      tx.get(db.collection(MODERATION_ALERTS).doc(entryId)),
+    ]);
+    if (mark.exists || !isWaiting(entry.data())) return false;
+    tx.create(mark.ref, { dueAt: FieldValue.serverTimestamp(), sentAt: null });
+    return true;
+  });
+}
+
+/** Takes every due alert not yet sent, once: another call finds them taken. */
 export function claimDue(db: Firestore): Promise<number> {
   return db.runTransaction(async (tx) => {
-    const waiting = (await tx.get(db.collection(QUEUE).limit(QUEUE_READ))).docs.filter((d) =>
-      isWaiting(d.data()),
-    );
-    if (waiting.length === 0) return 0;
-    const marks = await tx.getAll(...waiting.map((d) => db.collection(MODERATION_ALERTS).doc(d.id)));
-    const due = marks.filter((mark) => !mark.exists);
-    for (const mark of due) tx.create(mark.ref, { sentAt: FieldValue.serverTimestamp() });
-    return due.length;
+    const due = await tx.get(db.collection(MODERATION_ALERTS).where('sentAt', '==', null).limit(400));
+    for (const mark of due.docs) tx.update(mark.ref, { sentAt: FieldValue.serverTimestamp() });
+    return due.size;
   });
 }
 
 /**
- * A queue entry written: if it waits and no alert told of it, then after the digest's window every
- * entry so far untold goes out in one message to each opted-in editor's browsers.
+ * The alerts due since the last sweep, as one message to each opted-in editor's browsers: a
+ * digest when several came at once. Run every minute.
  */
-export async function alertEditors(
-  db: Firestore,
-  sender: AlertSender,
-  entryId: string,
-  queueUrl: string,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
-): Promise<string> {
-  if (!(await isDue(db, entryId))) return `entry ${entryId}: no alert due`;
-  // The entries that arrive meanwhile go in the same alert.
-  await wait(DIGEST_WINDOW_MS);
+export async function sendDueAlerts(db: Firestore, sender: AlertSender, queueUrl: string): Promise<string> {
   const count = await claimDue(db);
-  if (count === 0) return `entry ${entryId}: alerted with others already`;
+  if (count === 0) return 'no alerts due';
   const editors = await db.collection(EDITOR_ALERTS).where('push', '==', true).get();
   const tokens = editors.docs.flatMap((d) => {
     const list = d.get('tokens') as unknown;
     return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
   });
   await Promise.all(alertMessages(count, tokens, queueUrl).map((message) => sender.send(message)));
-  return `entry ${entryId}: ${count} entr${count === 1 ? 'y' : 'ies'} alerted to ${tokens.length} browser(s)`;
+  return `${count} entr${count === 1 ? 'y' : 'ies'} alerted to ${tokens.length} browser(s)`;
 }
 
 /** An editor's choice, with this browser's token when they want the alerts. */
