@@ -12,5 +12,9 @@ export interface ModerationSettings {
 
 export function setModerationConfig(config: EmulatorConfig, settings: ModerationSettings): Promise<void>;
 export function setReservedNames(config: EmulatorConfig, reservedNames: string[]): Promise<void>;
+export function setPublicModerationSettings(
+  config: EmulatorConfig,
+  fields: { reservedNames?: string[]; newViewerHoldHours?: number },
+): Promise<void>;
 export function clearDatabase(config: EmulatorConfig): Promise<void>;
 export function clearAccounts(config: EmulatorConfig): Promise<void>;

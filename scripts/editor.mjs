@@ -52,9 +52,27 @@ export function setModerationConfig(config, settings) {
   return publishAsEditor(config, { moderationConfig: [{ id: 'current', data: settings }] });
 }
 
-/** The names nobody may post under, `moderationConfig/public`, which every client may read. */
+/**
+ * Fields of the settings every client may read, `moderationConfig/public`, set and the others kept:
+ * `{ reservedNames?: string[], newViewerHoldHours?: number }`.
+ */
+export function setPublicModerationSettings(config, fields) {
+  return call(`${base(config)}/v1/${documentsPath(config)}:commit`, {
+    method: 'POST',
+    body: JSON.stringify({
+      writes: [
+        {
+          update: { name: `${documentsPath(config)}/moderationConfig/public`, fields: restFields(fields) },
+          updateMask: { fieldPaths: Object.keys(fields) },
+        },
+      ],
+    }),
+  });
+}
+
+/** The names nobody may post under. */
 export function setReservedNames(config, reservedNames) {
-  return publishAsEditor(config, { moderationConfig: [{ id: 'public', data: { reservedNames } }] });
+  return setPublicModerationSettings(config, { reservedNames });
 }
 
 /** Empties the emulator's database, as at its start: every collection, and those under documents. */

@@ -435,6 +435,25 @@ const scenes = [
   {
     build: web,
     signedIn: true,
+    shots: ['19m-details_videos-comment-held-first'],
+    async run(page, shot) {
+      await openHome(page);
+      const player = await openStream(page);
+      const thread = player.locator('[data-below-player="comments"]');
+      await thread.locator('[data-comment]').first().waitFor();
+      // A link waits for review before anyone sees it; its author is told at once.
+      await thread.getByRole('textbox', { name: 'اترك تعليق' }).fill('توصيات اليوم على t.me/egx_tips');
+      await thread.getByRole('button', { name: 'إرسال' }).click();
+      const rules = page.getByRole('dialog', { name: 'قواعد النقاش' });
+      await rules.waitFor();
+      await rules.getByRole('button', { name: 'أوافق وأنشر' }).click();
+      await thread.locator('[data-send-status]').filter({ hasText: 'بانتظار المراجعة' }).waitFor();
+      await shot('19m-details_videos-comment-held-first');
+    },
+  },
+  {
+    build: web,
+    signedIn: true,
     shots: [
       '19g-details_videos-comment-menu',
       '19h-details_videos-report-reasons',

@@ -6,12 +6,19 @@ import {
   reportComment,
   reportsUsedUp,
   unblockAuthor,
+  watchPublicSettings,
   watchReservedNames,
   watchViewerChoices,
   type ReportReason,
   type ViewerChoices,
 } from '../platform/viewer_choices';
 import { reservedNameIn } from '../../firebase/functions/src/arabic_folding';
+import {
+  DEFAULT_NEW_VIEWER_HOLD_HOURS,
+  heldFirstBecause,
+  readNewViewerHoldHours,
+  type HeldFirstBecause,
+} from '../../firebase/functions/src/held_first';
 import { ChangeNotifier } from './change_notifier';
 import type { SignInBloc } from './sign_in_bloc';
 
@@ -28,6 +35,9 @@ export class ModerationBloc extends ChangeNotifier {
   /** The names nobody may post under, as the editors list them; none until read. */
   reservedNames: readonly string[] = [];
   private _reservedRead = false;
+  /** How long after accepting the terms a viewer's comments wait for review, as the editors set it. */
+  newViewerHoldHours = DEFAULT_NEW_VIEWER_HOLD_HOURS;
+  private _holdRead = false;
 
   private readonly _db: Firestore;
   private readonly _auth: AuthPort;
@@ -35,6 +45,7 @@ export class ModerationBloc extends ChangeNotifier {
   private _stopSignIn: (() => void) | null = null;
   private _stopChoices: (() => void) | null = null;
   private _stopReserved: (() => void) | null = null;
+  private _stopHold: (() => void) | null = null;
   private _lookup = 0;
 
   constructor(db: Firestore, auth: AuthPort, signIn: SignInBloc) {
@@ -52,6 +63,11 @@ export class ModerationBloc extends ChangeNotifier {
         this._reservedRead = true;
         this.notify();
       });
+      this._stopHold = watchPublicSettings(this._db, (settings) => {
+        this.newViewerHoldHours = readNewViewerHoldHours(settings);
+        this._holdRead = true;
+        this.notify();
+      });
       this._findViewer();
       return;
     }
@@ -60,6 +76,9 @@ export class ModerationBloc extends ChangeNotifier {
     this._stopReserved?.();
     this._stopReserved = null;
     this._reservedRead = false;
+    this._stopHold?.();
+    this._stopHold = null;
+    this._holdRead = false;
     this._follow(undefined);
   }
 
@@ -72,9 +91,12 @@ export class ModerationBloc extends ChangeNotifier {
     );
   }
 
-  /** Whether a send may go: the viewer, their choices and the reserved names are known. */
+  /**
+   * Whether a send may go: the viewer, their choices, the reserved names and the new viewers' wait
+   * are known (the rules refuse a comment sent to the thread that should have waited for review).
+   */
   get loaded(): boolean {
-    if (!this._reservedRead) return false;
+    if (!this._reservedRead || !this._holdRead) return false;
     return this.viewerUID === null || (this.viewerUID !== undefined && this.choices !== null);
   }
 
@@ -96,6 +118,15 @@ export class ModerationBloc extends ChangeNotifier {
    */
   nameToPost(name: string | null): string | null {
     return name !== null && reservedNameIn(name, this.reservedNames) !== null ? null : name;
+  }
+
+  /** Why a comment of this viewer waits for review before it shows, or null: it shows at once. */
+  holdsFirst(comment: { text: string; userName: string | null }): HeldFirstBecause | null {
+    return heldFirstBecause(comment, {
+      termsAcceptedAt: this.choices?.termsAcceptedAt ?? null,
+      newViewerHoldHours: this.newViewerHoldHours,
+      now: new Date(),
+    });
   }
 
   acceptTerms(): void {

@@ -220,5 +220,9 @@ export function seedContent(now: number = Date.now()): SeedContent {
     allNews: news(now),
     allComments: comments(now),
     stocks: catalogue(now),
+    // Nobody reviews the demo's comments, and its one viewer has just accepted the terms: a
+    // newcomer's wait would keep every comment of the demo from showing. Links and phone numbers
+    // still wait, as they do on a server.
+    moderationConfig: [{ id: 'public', data: { newViewerHoldHours: 0 } }],
   });
 }

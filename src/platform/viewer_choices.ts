@@ -18,7 +18,10 @@ export const BLOCKS = 'blocks';
 export const COMMENT_REPORTS = 'commentReports';
 export const COMMENT_RATES = 'commentRates';
 export const REPORT_RATES = 'reportRates';
-/** The settings of the threads that every client may read: the names nobody may post under. */
+/**
+ * The settings of the threads that every client may read: the names nobody may post under, and how
+ * long a new viewer's comments wait for review.
+ */
 export const PUBLIC_MODERATION_SETTINGS = 'moderationConfig/public';
 
 /** The most reports of one viewer in an hour that the rules accept. */
@@ -113,6 +116,8 @@ export function acceptTerms(db: Firestore, viewerUID: string): void {
 /** What a viewer has decided about the thread, as their own live reads give it. */
 export interface ViewerChoices {
   termsAccepted: boolean;
+  /** When the server stamped the acceptance; null before it has (the acceptance is this moment's). */
+  termsAcceptedAt: Date | null;
   /** Blocked authors' ids, with the name the author had when blocked where there was one. */
   blocked: ReadonlyMap<string, string | null>;
   /** Comments this viewer has reported. */
@@ -153,6 +158,25 @@ function rateOf(data: Record<string, unknown> | undefined): CommentRate | null {
 }
 
 /**
+ * Follows the settings every client reads, for how long a new viewer's comments wait for review
+ * (`readNewViewerHoldHours`); a read that fails is heard as no settings, so the default holds, as
+ * it does in the rules.
+ */
+export function watchPublicSettings(
+  db: Firestore,
+  onChange: (data: Record<string, unknown> | undefined) => void,
+): () => void {
+  return onSnapshot(
+    doc(db, PUBLIC_MODERATION_SETTINGS),
+    (snapshot) => onChange(snapshot.data()),
+    (error: unknown) => {
+      console.error('Reading how long new viewers wait failed:', error);
+      onChange(undefined);
+    },
+  );
+}
+
+/**
  * The names that read as the editorial team, the app or a moderator, as the editors list them. A
  * read that fails, or no list, is none: the rules still refuse them.
  */
@@ -180,6 +204,7 @@ export function watchViewerChoices(
   onChange: (choices: ViewerChoices) => void,
 ): () => void {
   let termsAccepted: boolean | undefined;
+  let termsAcceptedAt: Date | null = null;
   let blocked: Map<string, string | null> | undefined;
   let reported: Set<string> | undefined;
   let commentRate: CommentRate | null | undefined;
@@ -187,7 +212,7 @@ export function watchViewerChoices(
   const report = () => {
     if (termsAccepted === undefined || blocked === undefined || reported === undefined) return;
     if (commentRate === undefined || reportRate === undefined) return;
-    onChange({ termsAccepted, blocked, reported, commentRate, reportRate });
+    onChange({ termsAccepted, termsAcceptedAt, blocked, reported, commentRate, reportRate });
   };
   const failed = (what: string, settle: () => void) => (error: unknown) => {
     console.error(`Reading the viewer's ${what} failed:`, error);
@@ -199,6 +224,8 @@ export function watchViewerChoices(
       doc(db, VIEWERS, viewerUID),
       (snapshot) => {
         termsAccepted = snapshot.exists();
+        const stamped: unknown = snapshot.get('termsAcceptedAt', { serverTimestamps: 'none' });
+        termsAcceptedAt = stamped instanceof Timestamp ? stamped.toDate() : null;
         report();
       },
       failed('acceptance', () => (termsAccepted ??= false)),

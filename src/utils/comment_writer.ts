@@ -11,12 +11,15 @@ import {
 } from 'firebase/firestore';
 import { COMMENT_RATES, startsNewHour, type CommentRate } from '../platform/viewer_choices';
 import { ALL_COMMENTS } from './my_firestore_manager';
+import type { HeldFirstBecause } from '../../firebase/functions/src/held_first';
 
 /**
  * Where the moderation tells an author that a comment of theirs awaits review; the editors' record
  * of it, with why it was held, is closed to the app.
  */
 export const HELD_NOTICES = 'heldNotices';
+/** The editors' record of held comments, where a comment held first is sent (it never shows first). */
+export const HELD_COMMENTS = 'heldComments';
 
 /** The longest comment the rules accept; the input bar refuses a longer one before sending. */
 export const MAX_COMMENT_LENGTH = 2000;
@@ -33,6 +36,11 @@ export interface NewComment {
   userName: string | null;
   /** The sending device's clock. */
   sentAt: Date;
+  /**
+   * Why it waits for review before anyone sees it (see `heldFirstBecause`); then it goes to the
+   * editors' record with its author's notice, never to the thread.
+   */
+  heldFirst?: HeldFirstBecause | null;
 }
 
 /** Counted as the rules count a text: in UTF-16 units, so an emoji counts two. */
@@ -98,7 +106,9 @@ export function writeComment(
   comment: NewComment,
   rate: CommentRate | null = null,
 ): { id: string; written: Promise<void> } {
-  const ref = doc(collection(db, ALL_COMMENTS));
+  const id = doc(collection(db, ALL_COMMENTS)).id;
+  const held = comment.heldFirst ?? null;
+  const ref = doc(db, held === null ? ALL_COMMENTS : HELD_COMMENTS, id);
   const batch = writeBatch(db);
   const newHour = startsNewHour(rate, comment.sentAt.getTime());
   batch.set(doc(db, COMMENT_RATES, comment.userUID), {
@@ -116,7 +126,10 @@ export function writeComment(
     ...(comment.userName && comment.userName.length <= MAX_AUTHOR_NAME_LENGTH
       ? { userName: comment.userName }
       : {}),
+    ...(held === null ? {} : { heldAt: serverTimestamp(), heldBecause: held, reportCount: 0 }),
   });
+  if (held !== null)
+    batch.set(doc(db, HELD_NOTICES, id), { userUID: comment.userUID, heldAt: serverTimestamp() });
   const written = batch.commit().then(
     () => undefined,
     (error: unknown) => {
@@ -124,7 +137,7 @@ export function writeComment(
       throw error;
     },
   );
-  return { id: ref.id, written };
+  return { id, written };
 }
 
 /**

@@ -1,12 +1,12 @@
 // What viewers can do about abusive comments against the real rules and functions: a report hides a
 // comment from its reporter at once and, from three viewers, from everyone; a block hides an author
 // everywhere for good; a refused word holds a comment for review.
-import type { Page } from '@playwright/test';
 import { setModerationConfig, setReservedNames } from '../../scripts/editor.mjs';
 import { SEND_TEXTS } from '../../src/app_screen/streams/thread/send_comment';
 import {
   commentCard,
   config,
+  reportAbuse,
   expect,
   nextCommentAllowed,
   openStream,
@@ -14,21 +14,6 @@ import {
   test,
   viewersOn,
 } from './online_support';
-
-/** A report as a viewer makes it; `first` for one who has not accepted the thread's rules yet. */
-async function report(page: Page, text: string, { first = false } = {}) {
-  await commentCard(page, text).getByRole('button', { name: 'خيارات التعليق' }).click();
-  await page.getByRole('menuitem', { name: 'الإبلاغ عن التعليق' }).click();
-  if (first) {
-    await page
-      .getByRole('dialog', { name: 'قواعد النقاش' })
-      .getByRole('button', { name: 'أوافق وأتابع' })
-      .click();
-  }
-  const dialog = page.getByRole('dialog', { name: 'لماذا تبلّغ عن هذا التعليق؟' });
-  await dialog.getByRole('radio', { name: 'إساءة أو تحرّش' }).click();
-  await dialog.getByRole('button', { name: 'إرسال البلاغ' }).click();
-}
 
 test('a report hides a comment from its reporter at once, and three reporters hide it from everyone, live', async ({
   page,
@@ -48,16 +33,16 @@ test('a report hides a comment from its reporter at once, and three reporters hi
   await sendComment(reporters[2]!, 'تعليق عادي', { first: true });
   for (const viewer of reporters) await expect(commentCard(viewer, 'تعليق مسيء')).toBeVisible();
 
-  await report(reporters[0]!, 'تعليق مسيء', { first: true });
+  await reportAbuse(reporters[0]!, 'تعليق مسيء', { first: true });
   await expect(commentCard(reporters[0]!, 'تعليق مسيء')).toHaveCount(0);
   await expect(commentCard(reporters[0]!, 'تعليق عادي')).toBeVisible();
   // One report, or two, hide it from nobody else.
-  await report(reporters[1]!, 'تعليق مسيء', { first: true });
+  await reportAbuse(reporters[1]!, 'تعليق مسيء', { first: true });
   await expect(commentCard(reporters[1]!, 'تعليق مسيء')).toHaveCount(0);
   await expect(commentCard(reporters[2]!, 'تعليق مسيء')).toBeVisible();
   await expect(commentCard(author!, 'تعليق مسيء')).toBeVisible();
 
-  await report(reporters[2]!, 'تعليق مسيء');
+  await reportAbuse(reporters[2]!, 'تعليق مسيء');
   // The third viewer's report hides it on every open thread, its author's too, who is told why.
   await expect(commentCard(author!, 'تعليق مسيء')).toHaveCount(0);
   await expect(author!.locator('[data-send-status]')).toHaveText(SEND_TEXTS.held);

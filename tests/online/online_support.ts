@@ -7,6 +7,7 @@ import {
   clearAccounts,
   clearDatabase,
   publishAsEditor,
+  setPublicModerationSettings,
   type PublishedContent,
 } from '../../scripts/editor.mjs';
 import { emulatorConfig } from '../../scripts/emulators.mjs';
@@ -86,6 +87,9 @@ export const test = base.extend<{ editor: Editor; onlyThisMachine: void }, { ser
   editor: async ({ server }, provide) => {
     await clearDatabase(config);
     await clearAccounts(config);
+    // Every test's viewers sign up a moment before they post: their comments would wait for review
+    // first. The tests of that wait set it back.
+    await setPublicModerationSettings(config, { newViewerHoldHours: 0 });
     await server.up();
     await provide(new Editor());
     await server.up();
@@ -199,3 +203,18 @@ export async function sendComment(page: Page, text: string, { first = false } = 
 
 export const commentCard = (page: Page, text: string) =>
   page.locator('[data-below-player="comments"] [data-comment]').filter({ hasText: text });
+
+/** A report as a viewer makes it, for abuse; `first` for one who has not accepted the thread's rules yet. */
+export async function reportAbuse(page: Page, text: string, { first = false } = {}) {
+  await commentCard(page, text).getByRole('button', { name: 'خيارات التعليق' }).click();
+  await page.getByRole('menuitem', { name: 'الإبلاغ عن التعليق' }).click();
+  if (first) {
+    await page
+      .getByRole('dialog', { name: 'قواعد النقاش' })
+      .getByRole('button', { name: 'أوافق وأتابع' })
+      .click();
+  }
+  const dialog = page.getByRole('dialog', { name: 'لماذا تبلّغ عن هذا التعليق؟' });
+  await dialog.getByRole('radio', { name: 'إساءة أو تحرّش' }).click();
+  await dialog.getByRole('button', { name: 'إرسال البلاغ' }).click();
+}

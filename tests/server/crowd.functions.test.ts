@@ -55,6 +55,14 @@ beforeAll(async () => {
     projectId: config.projectId,
     firestore: { host: config.host, port: config.ports.firestore, rules: readFileSync(config.rules, 'utf8') },
   });
+  // The crowd signs up a moment before it posts: a newcomer's comments would wait for review first.
+  await env.withSecurityRulesDisabled((context) =>
+    setDoc(
+      doc(context.firestore() as unknown as Firestore, 'moderationConfig', 'public'),
+      { newViewerHoldHours: 0 },
+      { merge: true },
+    ),
+  );
 });
 afterAll(() => env?.cleanup());
 

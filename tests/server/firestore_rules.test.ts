@@ -144,8 +144,11 @@ function seed() {
   return env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
     for (const name of CONTENT) await setDoc(doc(db, name, STREAM), { title: 'x' });
+    // Viewers of some standing: a newcomer's comments wait for review first (held_first_rules).
     for (const uid of [uidOf.author, uidOf.other]) {
-      await setDoc(doc(db, 'viewers', uid), { termsAcceptedAt: Timestamp.now() });
+      await setDoc(doc(db, 'viewers', uid), {
+        termsAcceptedAt: Timestamp.fromMillis(Date.now() - 30 * 86_400_000),
+      });
     }
     await setDoc(doc(db, 'allComments', 'c-1'), comment());
     await setDoc(doc(db, 'allComments', 'c-2'), comment());
@@ -848,7 +851,9 @@ describe('held comments', () => {
   it.each(ACTORS)('the %s may neither list held comments nor write or restore one', async (actor) => {
     const db = dbOf(actor);
     for (const name of ['heldComments', 'heldNotices']) {
-      await assertFails(
+      // The author lists their own notices, which tell what the editors decided.
+      await expectOutcome(
+        name === 'heldNotices' && actor === 'author' ? 'allowed' : 'refused',
         getDocs(query(collection(db, name), where('userUID', '==', uidOf.author), limit(10))),
       );
       await assertFails(setDoc(doc(db, name, 'h-2'), comment()));

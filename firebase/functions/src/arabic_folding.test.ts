@@ -1,6 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { foldName, reservedNameIn } from './arabic_folding';
+import { foldArabic, foldName, reservedNameIn } from './arabic_folding';
+
+// Search shares this fold: what a viewer searches for must still find the words as written, so the
+// refused-words filter's own readings (digits for letters, doubled letters, look-alikes, the vocative)
+// stay out of it.
+describe('foldArabic', () => {
+  const cases: [string, string, string][] = [
+    [
+      'the forms of alef, yeh and teh marbuta, marks and the stretching stroke',
+      'أَحمـــد على مدرسة',
+      'احمد علي مدرسه',
+    ],
+    ['figures and the digits in a word', 'سعر 12.50 و١٢٫٥ sc4m', 'سعر 12.50 و١٢٫٥ sc4m'],
+    ['doubled letters', 'scaam حماار', 'scaam حماار'],
+    ["look-alikes of other scripts and other languages' letter forms", '\u0455cam ڪلب', '\u0455cam ڪلب'],
+    ['a name beginning like the vocative', 'ياسر', 'ياسر'],
+    ['spaces between letters', 's c a m', 's c a m'],
+  ];
+  for (const [what, text, expected] of cases) {
+    it(what, () => assert.equal(foldArabic(text), expected));
+  }
+});
 
 describe('foldName', () => {
   const cases: [string, string, string][] = [

@@ -29,18 +29,32 @@ export function signedInAgo(idToken: string, seconds: number): string {
 
 export type CallAnswer = { result?: unknown; error?: { status?: string; message?: string } };
 
-/** The account's deletion as the app asks for it. */
-export async function callDeleteAccount(idToken?: string): Promise<{ status: number; body: CallAnswer }> {
+/** A callable function called as the app calls it, with the holder of `idToken` signed in. */
+export async function callFunction(
+  name: string,
+  data: unknown,
+  idToken?: string,
+): Promise<{ status: number; body: CallAnswer }> {
   const [, , functionsHost] = (process.env.VITE_FIREBASE_EMULATORS ?? '').split(',');
-  const response = await fetch(`http://${functionsHost}/${projectId()}/us-central1/deleteAccount`, {
+  const response = await fetch(`http://${functionsHost}/${projectId()}/us-central1/${name}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
     },
-    body: JSON.stringify({ data: {} }),
+    body: JSON.stringify({ data }),
   });
   return { status: response.status, body: (await response.json()) as CallAnswer };
+}
+
+/** The account's deletion as the app asks for it. */
+export const callDeleteAccount = (idToken?: string) => callFunction('deleteAccount', {}, idToken);
+
+/** The same token with more claims (the emulator's tokens are unsigned), as an owner's grant adds them. */
+export function withClaims(idToken: string, extra: Record<string, unknown>): string {
+  const [header, payload, signature] = idToken.split('.') as [string, string, string];
+  const claims = { ...(JSON.parse(Buffer.from(payload, 'base64url').toString()) as object), ...extra };
+  return [header, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
 }
 
 /**

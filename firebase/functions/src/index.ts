@@ -11,6 +11,7 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { alertForNewsItem, alertForStreamLink, type AlertDecision } from './alerts';
 import { isRecentLogin, MODERATION_OUTCOMES } from './moderation';
 import {
@@ -33,6 +34,18 @@ import { readTopicRequest } from './topics';
 import { alertForStockItem, keepStockSummaries, STOCK_SUMMARY_OUTCOMES } from './stocks';
 import type { IndexedCollection } from './search_index';
 import { indexItem, indexStock } from './search_index_store';
+import { becameWaiting, markDue, sendDueAlerts } from './moderation_desk/desk_alerts';
+import { installStarterList } from './starter_list';
+import { queueHeldFirst } from './held_first_queue';
+
+export {
+  banAuthor,
+  deleteComment,
+  liftBan,
+  restoreComment,
+  saveModerationSettings,
+  setModerationAlerts,
+} from './moderation_desk/callables';
 
 initializeApp();
 
@@ -187,9 +200,22 @@ async function logModeration(document: string, outcome: string): Promise<void> {
   if (emulated) await recordOutcome(getFirestore(), document, outcome, MODERATION_OUTCOMES);
 }
 
-export const moderateNewComment = onDocumentCreated('allComments/{id}', async (event) =>
-  logModeration(event.document, await filterNewComment(getFirestore(), event.params.id)),
-);
+/** The moderation's outcome, after the starter list is written on a project that never had a list. */
+async function withStarterList(db: ReturnType<typeof getFirestore>, moderate: () => Promise<string>) {
+  const installed = await installStarterList(db);
+  const outcome = await moderate();
+  return installed === null ? outcome : `${installed}; ${outcome}`;
+}
+
+export const moderateNewComment = onDocumentCreated('allComments/{id}', async (event) => {
+  const db = getFirestore();
+  await logModeration(event.document, await withStarterList(db, () => filterNewComment(db, event.params.id)));
+});
+
+export const queueHeldFirstComment = onDocumentCreated('heldComments/{id}', async (event) => {
+  const db = getFirestore();
+  await logModeration(event.document, await withStarterList(db, () => queueHeldFirst(db, event.params.id)));
+});
 
 // Recorded apart from the creation's outcome, which the tests wait for under the document's name.
 const forgetGone = (event: { document: string; params: { id: string } }) =>
@@ -203,6 +229,26 @@ export const withdrawHeldCommentOnNotice = onDocumentDeleted('heldNotices/{id}',
     logModeration(`${event.document} deleted`, outcome),
   ),
 );
+
+// A queue entry that comes to wait marks its alert due; the sweep below sends what is due, so the
+// entries of a busy minute go in one digest.
+export const markModerationAlert = onDocumentWritten('moderationQueue/{id}', async (event) => {
+  const due = becameWaiting(event.data?.before.data(), event.data?.after.data());
+  const marked = due && (await markDue(getFirestore(), event.params.id));
+  await logModeration(event.document, marked ? `entry ${event.params.id}: alert due` : 'no alert due');
+});
+
+// The console's queue, which the alerts link: the site's own page of the editors.
+export const sendModerationAlerts = onSchedule('every 1 minutes', async () => {
+  let queue = '/editor/moderation';
+  try {
+    queue = new URL('editor/moderation', webSite()).toString();
+  } catch (error) {
+    // Without the site's address the alert still goes, with a link of the site's own path.
+    logger.warn('moderation alerts: no web site address', error);
+  }
+  logger.info(await sendDueAlerts(getFirestore(), sender(), queue));
+});
 
 export const countCommentReport = onDocumentCreated('commentReports/{id}', async (event) => {
   const commentId = event.data?.get('commentId') as unknown;

@@ -200,7 +200,10 @@ describe('reports', () => {
     assert.match(await outcomeFor(`${COMMENTS}/${id}`, 2), /restored by the editors/);
     assert.equal(await shown(id), true);
     assert.equal(await held(id), undefined);
-    assert.equal(await notice(id), undefined);
+    // Its author is told it is back, and nothing of why it was held.
+    const told = await notice(id);
+    assert.deepEqual(Object.keys(told ?? {}).sort(), ['decidedAt', 'heldAt', 'outcome', 'text', 'userUID']);
+    assert.equal(told?.outcome, 'restored');
     assert.deepEqual([(await queued(id))?.state, (await queued(id))?.reportCount], ['open', 0]);
     await report(id, 'spam');
     assert.equal(await shown(id), true);
@@ -223,9 +226,10 @@ describe('a comment its author deletes', () => {
     assert.deepEqual([await held(id), await queued(id), await reportsOf(id)], [undefined, undefined, 0]);
   });
 
-  it('restored, its notice goes and nothing is withdrawn', async () => {
+  it('restored, its notice once read and dismissed withdraws nothing', async () => {
     const { id } = await post({ Comment: 'مين النصاب؟ سؤال بريء' });
     assert.match(await restoreHeldComment(db, id), /restored/);
+    await db.collection(HELD_NOTICES).doc(id).delete();
     assert.match(await outcomeFor(`${HELD_NOTICES}/${id} deleted`), /back in its thread: nothing withdrawn/);
     assert.equal(await shown(id), true);
   });

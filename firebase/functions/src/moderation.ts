@@ -7,8 +7,11 @@
 export const REPORT_REASONS = ['spam', 'abuse', 'hate', 'sexual', 'scam', 'other'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
-/** Why a comment left its thread. */
-export type HeldBecause = 'reports' | 'reason' | 'filter';
+/**
+ * Why a comment left its thread, or never reached it: held first, for its author's new account
+ * (`newViewer`) or the link or phone number it carries.
+ */
+export type HeldBecause = 'reports' | 'reason' | 'filter' | 'newViewer' | 'link' | 'phone';
 
 export const COMMENTS = 'allComments';
 /** The editors' record of a held comment: the comment whole, and why it was held. */
@@ -90,14 +93,33 @@ export interface ReportTally {
 }
 
 /**
+ * Per reporter, how many of their reports the editors rejected by restoring the comment; kept by
+ * the functions alone, read by no client.
+ */
+export const REPORTER_STANDING = 'reporterStanding';
+/**
+ * Reports rejected before a reporter's reports stop counting: an account that keeps reporting
+ * what the editors find fine cannot hide a thread, whoever runs it.
+ */
+export const REJECTIONS_TO_IGNORE = 3;
+
+/**
  * Counts a comment's reports afresh from all of them, so that an event delivered twice counts once.
  * One report per viewer is what the rules let in; a second one from the same viewer (written with
- * admin tools) still counts once.
+ * admin tools) still counts once. The reports of `ignored` reporters do not count.
  */
-export function tallyReports(reports: readonly Report[], config: ModerationConfig): ReportTally {
+export function tallyReports(
+  reports: readonly Report[],
+  config: ModerationConfig,
+  ignored: ReadonlySet<string> = new Set(),
+): ReportTally {
   const byReporter = new Map<string, Report>();
   for (const report of reports) {
-    if (typeof report.reporterUID === 'string' && !byReporter.has(report.reporterUID)) {
+    if (
+      typeof report.reporterUID === 'string' &&
+      !ignored.has(report.reporterUID) &&
+      !byReporter.has(report.reporterUID)
+    ) {
       byReporter.set(report.reporterUID, report);
     }
   }

@@ -22,14 +22,17 @@ import {
   QUEUE,
   readModerationConfig,
   readReservedNames,
+  REJECTIONS_TO_IGNORE,
   REPORT_RATES,
+  REPORTER_STANDING,
   REPORTS,
   tallyReports,
   VIEWERS,
   type HeldBecause,
   type Report,
 } from './moderation';
-import { reservedNameIn } from './arabic_folding';
+import { foldArabic, reservedNameIn } from './arabic_folding';
+import { linkOrPhoneIn } from './held_first';
 import { VIEWER_FOLLOWS } from './stocks';
 import { findRefusedWord } from './word_filter';
 
@@ -79,11 +82,26 @@ function hold(
   tx.delete(comment.ref);
 }
 
-/** The refused word a comment contains, under the settings as they are; null when it has none. */
+/**
+ * The refused word a comment contains, in its text or in the name it shows (a name shows on every
+ * comment of its writer), under the settings as they are; null when it has none. A link or phone
+ * number counts as one: a comment that carries one is held first, and reaches its thread only in
+ * letters or digits the rules cannot read (wide, styled), which the functions fold.
+ */
 function refusedWordIn(comment: DocumentSnapshot, config: DocumentSnapshot): string | null {
-  const text = comment.get('Comment') as unknown;
   const { refusedWords } = readModerationConfig(config.data());
-  return typeof text === 'string' ? findRefusedWord(text, refusedWords) : null;
+  const texts = ['Comment', 'userName']
+    .map((field) => comment.get(field) as unknown)
+    .filter((text): text is string => typeof text === 'string');
+  for (const text of texts) {
+    const found = findRefusedWord(text, refusedWords);
+    if (found !== null) return found;
+  }
+  for (const text of texts) {
+    const carried = linkOrPhoneIn(foldArabic(text));
+    if (carried !== null) return carried;
+  }
+  return null;
 }
 
 /**
@@ -153,6 +171,25 @@ async function filterRefusedWords(db: Firestore, commentId: string): Promise<str
   });
 }
 
+const NO_REPORTS = { reportCount: 0, reasons: {}, firstReportedAt: null, lastReportedAt: null };
+
+/** The reporters among these reports whose reports no longer count. */
+async function ignoredReporters(tx: Transaction, reports: readonly DocumentSnapshot[]): Promise<Set<string>> {
+  const uids = [
+    ...new Set(
+      reports.map((d) => d.get('reporterUID') as unknown).filter((u): u is string => typeof u === 'string'),
+    ),
+  ];
+  if (uids.length === 0) return new Set();
+  const db = reports[0]!.ref.firestore;
+  const standings = await tx.getAll(...uids.map((uid) => db.collection(REPORTER_STANDING).doc(uid)));
+  return new Set(
+    standings
+      .filter((s) => ((s.get('rejected') as number | undefined) ?? 0) >= REJECTIONS_TO_IGNORE)
+      .map((s) => s.id),
+  );
+}
+
 /**
  * A comment's reports counted again from all of them (so a redelivered event changes nothing), its
  * queue entry brought up to date, and the comment hidden once the reports call for it.
@@ -169,6 +206,7 @@ export function recountReports(db: Firestore, commentId: string): Promise<string
       tx.get(queueRef),
       tx.get(db.collection(REPORTS).where('commentId', '==', commentId)),
     ]);
+    const ignored = await ignoredReporters(tx, reports.docs);
     const source = comment.exists ? comment : held;
     // Its author deleted their account meanwhile.
     if (!source.exists) return `comment ${commentId} no longer exists`;
@@ -179,7 +217,24 @@ export function recountReports(db: Firestore, commentId: string): Promise<string
         reportedAt: toDate(d.get('reportedAt')),
       })),
       readModerationConfig(config.data()),
+      ignored,
     );
+    const heldBecause = held.get('heldBecause') as unknown;
+    // Held by reports of which none counts any more: its reporters deleted their accounts, or the
+    // editors rejected their reports too often. Nobody decided against it, so it goes back.
+    if (
+      !comment.exists &&
+      (heldBecause === 'reports' || heldBecause === 'reason') &&
+      tally.reportCount === 0
+    ) {
+      const fields = { ...held.data() };
+      for (const name of HELD_FIELDS) delete fields[name];
+      tx.set(commentRef, fields);
+      tx.delete(heldRef);
+      tx.delete(db.collection(HELD_NOTICES).doc(commentId));
+      tx.set(queueRef, { ...commentFacts(commentId, fields), ...NO_REPORTS, state: 'open' });
+      return `comment ${commentId}: no report counts any more, back in its thread`;
+    }
     let state: { state: 'open' } | { state: 'hidden'; hiddenBecause: HeldBecause; matchedWord?: string };
     if (comment.exists && tally.hide !== null) {
       hold(tx, comment, tally.hide, tally.reportCount);
@@ -360,44 +415,101 @@ export async function deleteViewerData(
 }
 
 /**
- * The editors' verdict that a held comment may stand: back in its thread under its own id, its
- * reports cleared so that counting starts afresh, and the filter told to leave it be.
+ * More work inside a verdict's transaction (the editors' log entry of it): its reads go before the
+ * verdict's writes, and `write` gets the comment as it was.
  */
-export function restoreHeldComment(db: Firestore, commentId: string): Promise<string> {
+export interface AlsoInVerdict<T> {
+  read(tx: Transaction): Promise<T>;
+  write(tx: Transaction, comment: DocumentData, read: T): void;
+}
+
+/**
+ * What the author's notice says once the editors decided: the outcome alone, never the reasons,
+ * with the author's own text, by which they know which comment it was.
+ */
+function decidedNotice(comment: DocumentData, outcome: 'restored' | 'removed') {
+  return {
+    userUID: comment.userUID ?? null,
+    text: typeof comment.Comment === 'string' ? comment.Comment : null,
+    heldAt: comment.heldAt ?? null,
+    outcome,
+    decidedAt: FieldValue.serverTimestamp(),
+  };
+}
+
+/**
+ * The editors' verdict that a held comment may stand: back in its thread under its own id, its
+ * reports cleared so that counting starts afresh, the filter told to leave it be, and its author's
+ * notice saying it is back.
+ */
+export function restoreHeldComment<T>(
+  db: Firestore,
+  commentId: string,
+  also?: AlsoInVerdict<T>,
+): Promise<string> {
   return db.runTransaction(async (tx) => {
     const heldRef = db.collection(HELD).doc(commentId);
-    const [held, reports] = await Promise.all([
+    const [held, reports, extra] = await Promise.all([
       tx.get(heldRef),
       tx.get(db.collection(REPORTS).where('commentId', '==', commentId)),
+      also?.read(tx),
     ]);
     if (!held.exists) return `no held comment ${commentId}`;
     const fields = { ...held.data() };
     for (const name of HELD_FIELDS) delete fields[name];
     tx.set(db.collection(COMMENTS).doc(commentId), fields);
     tx.delete(heldRef);
-    tx.delete(db.collection(HELD_NOTICES).doc(commentId));
-    for (const report of reports.docs) tx.delete(report.ref);
+    tx.set(db.collection(HELD_NOTICES).doc(commentId), decidedNotice(held.data()!, 'restored'));
+    for (const report of reports.docs) {
+      tx.delete(report.ref);
+      // The editors found the comment fine: each of its reporters was wrong once more.
+      const reporter = report.get('reporterUID') as unknown;
+      if (typeof reporter === 'string' && /^[^/]{1,128}$/.test(reporter)) {
+        tx.set(
+          db.collection(REPORTER_STANDING).doc(reporter),
+          { rejected: FieldValue.increment(1) },
+          { merge: true },
+        );
+      }
+    }
     tx.set(db.collection(QUEUE).doc(commentId), {
       ...commentFacts(commentId, fields),
-      reportCount: 0,
-      reasons: {},
-      firstReportedAt: null,
-      lastReportedAt: null,
+      ...NO_REPORTS,
       state: 'open',
       restoredAt: FieldValue.serverTimestamp(),
     });
+    also?.write(tx, held.data()!, extra as T);
     return `comment ${commentId} restored to its thread`;
   });
 }
 
-/** The editors' verdict that a comment goes for good, whether held or still in its thread. */
-export async function deleteReviewedComment(db: Firestore, commentId: string): Promise<string> {
-  await db.collection(COMMENTS).doc(commentId).delete();
-  await db.collection(HELD).doc(commentId).delete();
-  await db.collection(HELD_NOTICES).doc(commentId).delete();
+/**
+ * The editors' verdict that a comment goes for good, whether held or still in its thread; its
+ * author's notice says it was removed. Its reports go after the transaction, which could not hold
+ * them all.
+ */
+export async function deleteReviewedComment<T>(
+  db: Firestore,
+  commentId: string,
+  also?: AlsoInVerdict<T>,
+): Promise<string> {
+  const found = await db.runTransaction(async (tx) => {
+    const shownRef = db.collection(COMMENTS).doc(commentId);
+    const heldRef = db.collection(HELD).doc(commentId);
+    const [shown, held, extra] = await Promise.all([tx.get(shownRef), tx.get(heldRef), also?.read(tx)]);
+    const comment = held.exists ? held : shown;
+    tx.delete(shownRef);
+    tx.delete(heldRef);
+    tx.delete(db.collection(QUEUE).doc(commentId));
+    if (!comment.exists) return false;
+    tx.set(db.collection(HELD_NOTICES).doc(commentId), decidedNotice(comment.data()!, 'removed'));
+    also?.write(tx, comment.data()!, extra as T);
+    return true;
+  });
   await deleteAll(db, db.collection(REPORTS).where('commentId', '==', commentId), () => undefined);
-  await db.collection(QUEUE).doc(commentId).delete();
-  return `comment ${commentId} deleted`;
+  return found
+    ? `comment ${commentId} deleted`
+    : `no comment ${commentId}: its reports and queue entry cleared`;
 }
 
 /**

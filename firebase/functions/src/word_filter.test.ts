@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { findRefusedWord, normaliseText } from './word_filter';
+import { findRefusedWord, normaliseText, refusedMatchesIn } from './word_filter';
 
 describe('normaliseText', () => {
   const cases: [string, string, string][] = [
@@ -60,6 +60,40 @@ describe('findRefusedWord', () => {
     ['an Arabic prefix on a Latin word', 'والscam', null],
     ['ordinary market talk', 'السهم ارتفع اليوم في البورصة المصرية', null],
     ['an empty comment', '', null],
+    // Spellings made to get past a filter.
+    ['Arabic letters spaced out', 'انت ح م ا ر', 'حمار'],
+    ['Latin letters spaced out', 's c a m', 'scam'],
+    ['letters parted by no-break spaces', 's\u00a0c\u00a0a\u00a0m', 'scam'],
+    ['letters parted by thin spaces', 'ح\u2009م\u202fا\u2009ر', 'حمار'],
+    ['a line break inside the word', 'انت حم\nار', 'حمار'],
+    ['a Windows line break inside the word', 'sc\r\nam', 'scam'],
+    ['the Arabic-Indic one for alef', 'انت حم١ر', 'حمار'],
+    ['a digit put between letters', 'انت حم7ار', 'حمار'],
+    ['a digit put between Latin letters', 'sc9am', 'scam'],
+    ['an Arabic letter doubled', 'انت حماار', 'حمار'],
+    ['a Latin letter doubled', 'scaam', 'scam'],
+    ['swash kaf', 'ابن ڪلب', 'ابن كلب'],
+    ['rreh and reh with a ring', 'حماڑ حماړ', 'حمار'],
+    ['beeh', 'نصاٻ', 'نصاب'],
+    ['noon ghunna', 'ںصاب', 'نصاب'],
+    ['alef with a wavy hamza', 'حمٲر', 'حمار'],
+    ['the Hangul filler inside a word', 'sc\u3164am', 'scam'],
+    ['the Hangul choseong filler inside an Arabic word', 'حم\u115fار', 'حمار'],
+    ['Cyrillic look-alikes', '\u0455\u0441\u0430m', 'scam'],
+    ['a Greek look-alike', 'sc\u03b1m', 'scam'],
+    ['small capitals', 'ꜱᴄᴀᴍ', 'scam'],
+    ['regional indicators', '🇸🇨🇦🇲', 'scam'],
+    ['leetspeak', 'sc4m', 'scam'],
+    ['signs for letters', 'you a$$', 'ass'],
+    ['a sign for the first letter', '$cam!', 'scam'],
+    ['the vocative attached', 'ياحمار', 'حمار'],
+    ['a phrase run together', 'this is fakenews', 'fake news'],
+    ['a phrase spaced out and run together', 'f a k e n e w s', 'fake news'],
+    ['emoji between letters', 's😀c😀a😀m', 'scam'],
+    ['the braille blank between letters', 's\u2800c\u2800a\u2800m', 'scam'],
+    // Folds that must not refuse what is fine.
+    ['a word that a folded double letter would make refused', 'as soon as I can, as planned', null],
+    ['a short word spaced before a longer one', 'a s soon', null],
   ];
   for (const [what, text, expected] of cases) {
     it(`${what}: ${expected ?? 'nothing'}`, () => assert.equal(findRefusedWord(text, list), expected));
@@ -69,7 +103,54 @@ describe('findRefusedWord', () => {
     assert.equal(findRefusedWord('أنت نصّاب وحمار', ['حِمار', 'نصَّاب']), 'حِمار');
   });
 
+  it('reads figures as figures, however their digits look like letters', () => {
+    const looksLikeLetters = ['boss', 'lol', 'sos', 'ease', 'isas'];
+    for (const text of [
+      '12.50',
+      '١٢٫٥',
+      '+3%',
+      '2027-01-04',
+      'سعر 8055 جنيه',
+      '101',
+      '5 0 5',
+      '+20 1012345',
+      '3.45%',
+    ])
+      assert.equal(findRefusedWord(text, looksLikeLetters), null, text);
+  });
+
   it('an entry of punctuation alone or spaces refuses nothing', () => {
     assert.equal(findRefusedWord('انت نصاب ... ', ['...', '  ', '']), null);
   });
+});
+
+describe('refusedMatchesIn', () => {
+  const list = ['نصاب', 'حِمار', 'scam', 'ass', 'ابن كلب'];
+  const cases: [string, string, [string, number, number][]][] = [
+    ['a word by itself', 'انت نصاب', [['نصاب', 4, 8]]],
+    ['the entry as the editors wrote it', 'يا حمار', [['حِمار', 3, 7]]],
+    [
+      'every match, in the order of the text',
+      'scam ثم نصاب ثم scam',
+      [
+        ['scam', 0, 4],
+        ['نصاب', 8, 12],
+        ['scam', 16, 20],
+      ],
+    ],
+    ['letters spaced out, once at their widest', 'it is s c a m', [['scam', 6, 13]]],
+    ['characters outside the basic plane counted as the text counts them', '🇸🇨🇦🇲 no', [['scam', 0, 8]]],
+    ['marks inside the word', 'نَصَّاب', [['نصاب', 0, 7]]],
+    ['signs for letters kept in the span', 'a$$!', [['ass', 0, 3]]],
+    ['a phrase with the article', 'يا ابن الكلب', [['ابن كلب', 3, 12]]],
+    ['nothing', 'السهم ارتفع 12.50', []],
+  ];
+  for (const [what, text, expected] of cases) {
+    it(what, () => {
+      assert.deepEqual(
+        refusedMatchesIn(text, list).map((m) => [m.word, m.start, m.end]),
+        expected,
+      );
+    });
+  }
 });

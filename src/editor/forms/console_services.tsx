@@ -3,6 +3,7 @@ import type { Firestore } from 'firebase/firestore';
 import type { PictureStore } from '../../platform/picture_store/picture_store';
 import type { Settings } from '../../settings';
 import type { EditorStore } from '../data/editor_store';
+import type { DeskCalls } from '../moderation/desk_calls';
 
 /** What the forms need of the console: the database to read from, the editors' store to write through, the pictures. */
 export interface ConsoleServices {
@@ -10,6 +11,8 @@ export interface ConsoleServices {
   readonly store: EditorStore;
   readonly pictures: PictureStore;
   readonly settings: Settings;
+  /** The moderation desk's decisions, made by the server. */
+  readonly desk: DeskCalls;
 }
 
 const ConsoleServicesContext = createContext<ConsoleServices | null>(null);

@@ -11,6 +11,7 @@ import { EditorStoreError, type EditorStore } from '../data/editor_store';
 import { ConsoleServicesProvider } from './console_services';
 import { ItemEditor, NOTHING_WRITTEN } from './item_editor';
 import { NOT_AN_IMAGE } from '../pictures/prepare_picture';
+import type { DeskCalls } from '../moderation/desk_calls';
 
 const REFUSED =
   'رفض الخادم الحفظ: إما أن هذا الحساب ليس حساب محرر، وإما أن البيانات لا تطابق ما يقبله التطبيق';
@@ -48,7 +49,9 @@ const pictures: PictureStore = {
 function renderEditor(store: EditorStore, props: Partial<Parameters<typeof ItemEditor>[0]> = {}) {
   const onDone = vi.fn();
   render(
-    <ConsoleServicesProvider services={{ db, store, pictures, settings: readSettings({}) }}>
+    <ConsoleServicesProvider
+      services={{ db, store, pictures, settings: readSettings({}), desk: {} as DeskCalls }}
+    >
       <ItemEditor kind="analyses" onDone={onDone} {...props} />
     </ConsoleServicesProvider>,
   );

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { ThemeBloc } from '../../blocs/theme_bloc';
 import { createEditorStore } from '../data/editor_store';
 import { ConsoleServicesProvider } from '../forms/console_services';
+import { createDeskCalls } from '../moderation/desk_calls';
 import type { PictureStore } from '../../platform/picture_store/picture_store';
 import type { Settings } from '../../settings';
 import { useStore } from '../../toolkit/store';
@@ -39,6 +40,7 @@ export function ConsoleApp({
       store: createEditorStore(backend.db, backend.auth, { pictures }),
       pictures,
       settings,
+      desk: createDeskCalls(backend.app, settings),
     }),
     [backend, pictures, settings],
   );

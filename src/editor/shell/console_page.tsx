@@ -5,10 +5,14 @@ import { ContentList } from '../lists/content_list';
 import { ItemLog } from '../log/item_log';
 import { RestoreForm } from '../log/restore_form';
 import { WithdrawalsPage } from '../log/withdrawals_page';
+import { BansPage } from '../moderation/bans_page';
+import { QueuePage } from '../moderation/queue_page';
+import { SettingsPage } from '../moderation/settings_page';
 import { useStore } from '../../toolkit/store';
 import { useShell } from './console_context';
 import { ConsoleLink } from './console_link';
 import { consolePath, HOME_ROUTE, type ConsoleRoute } from './console_route';
+import { CONSOLE_SECTIONS } from './console_sections';
 import { ItemEditorSlot, StockEditorSlot, StocksScreenSlot } from './forms_slot';
 import styles from './shell.module.css';
 import { PAGE_TEXTS } from './shell_texts';
@@ -42,6 +46,12 @@ function RoutePage({ route }: { route: ConsoleRoute }) {
       return (
         <StockEditorSlot code={route.code ?? undefined} onDone={() => navigator.go({ page: 'stocks' })} />
       );
+    case 'moderation':
+      return <QueuePage />;
+    case 'bans':
+      return <BansPage />;
+    case 'moderationSettings':
+      return <SettingsPage />;
     case 'notFound':
       return (
         <p className={styles.notice}>
@@ -55,10 +65,14 @@ function RoutePage({ route }: { route: ConsoleRoute }) {
 export function ConsolePage() {
   const { navigator } = useShell();
   const route = useStore(navigator);
+  // The desk's pages are named by their section; the stocks' and a lost address by the console alone.
+  const desk = route.page === 'moderation' || route.page === 'bans' || route.page === 'moderationSettings';
   const title =
-    route.page === 'stocks' || route.page === 'stock' || route.page === 'notFound'
-      ? null
-      : KINDS[route.kind].pluralLabel;
+    'kind' in route
+      ? KINDS[route.kind].pluralLabel
+      : desk
+        ? (CONSOLE_SECTIONS.find((s) => s.isOpenOn(route))?.label ?? null)
+        : null;
   useEffect(() => {
     document.title = `${title === null ? '' : `${title} · `}لوحة التحرير · Qalvo Denira`;
   }, [title]);

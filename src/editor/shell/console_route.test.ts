@@ -16,6 +16,9 @@ describe("the console's addresses", () => {
     ['stocks', { page: 'stocks' }],
     ['stocks/new', { page: 'stock', code: null }],
     ['stocks/edit/COMI', { page: 'stock', code: 'COMI' }],
+    ['moderation', { page: 'moderation' }],
+    ['moderation/bans', { page: 'bans' }],
+    ['moderation/settings', { page: 'moderationSettings' }],
   ])('%j opens %j, and the route writes the same path back', (path, route) => {
     expect(parseConsolePath(path)).toEqual(route);
     expect(parseConsolePath(consolePath(route))).toEqual(route);
@@ -33,7 +36,8 @@ describe("the console's addresses", () => {
     'stocks/edit/comi',
     'withdrawals/videos',
     'title.stream',
-    'moderation',
+    'moderation/queue',
+    'moderation/bans/u-1',
   ])('%j is no page of the console', (path) => {
     expect(parseConsolePath(path).page).toBe('notFound');
   });

@@ -11,6 +11,10 @@ export type ConsoleRoute =
   | { page: 'withdrawals'; kind: ContentKind }
   | { page: 'stocks' }
   | { page: 'stock'; code: string | null }
+  /** The comments' review queue, the accounts stopped from commenting, the moderation settings. */
+  | { page: 'moderation' }
+  | { page: 'bans' }
+  | { page: 'moderationSettings' }
   | { page: 'notFound'; path: string };
 
 /** The console opens on the first kind's list. */
@@ -41,6 +45,11 @@ export function parseConsolePath(path: string): ConsoleRoute {
       if (second === 'new' && third === undefined) return { page: 'stock', code: null };
       if (second === 'edit' && third !== undefined && STOCK_CODE.test(third))
         return { page: 'stock', code: third };
+    }
+    if (first === 'moderation' && third === undefined) {
+      if (second === undefined) return { page: 'moderation' };
+      if (second === 'bans') return { page: 'bans' };
+      if (second === 'settings') return { page: 'moderationSettings' };
     }
     if (first === 'withdrawals' && isKind(second) && third === undefined)
       return { page: 'withdrawals', kind: second };
@@ -76,6 +85,12 @@ export function consolePath(route: ConsoleRoute): string {
       return 'stocks';
     case 'stock':
       return route.code === null ? 'stocks/new' : `stocks/edit/${route.code}`;
+    case 'moderation':
+      return 'moderation';
+    case 'bans':
+      return 'moderation/bans';
+    case 'moderationSettings':
+      return 'moderation/settings';
     case 'notFound':
       return route.path;
   }

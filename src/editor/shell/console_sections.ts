@@ -23,9 +23,8 @@ const kindSections: ConsoleSection[] = CONTENT_KINDS.map((kind) => ({
 }));
 
 /**
- * The navigation, top to bottom. A later section (the comments' moderation desk) adds its entry
- * here, with its routes in console_route.ts and its page in console_page.tsx; nothing else in the
- * shell needs to change.
+ * The navigation, top to bottom. A section adds its entry here, with its routes in console_route.ts
+ * and its page in console_page.tsx; nothing else in the shell needs to change.
  */
 export const CONSOLE_SECTIONS: readonly ConsoleSection[] = [
   ...kindSections,
@@ -34,6 +33,24 @@ export const CONSOLE_SECTIONS: readonly ConsoleSection[] = [
     label: 'الأسهم',
     route: { page: 'stocks' },
     isOpenOn: (route) => route.page === 'stocks' || route.page === 'stock',
+  },
+  {
+    id: 'moderation',
+    label: 'مراجعة التعليقات',
+    route: { page: 'moderation' },
+    isOpenOn: (route) => route.page === 'moderation',
+  },
+  {
+    id: 'bans',
+    label: 'الحسابات الموقوفة',
+    route: { page: 'bans' },
+    isOpenOn: (route) => route.page === 'bans',
+  },
+  {
+    id: 'moderationSettings',
+    label: 'إعدادات الإشراف',
+    route: { page: 'moderationSettings' },
+    isOpenOn: (route) => route.page === 'moderationSettings',
   },
   {
     id: 'withdrawals',

@@ -13,6 +13,7 @@ import { ConsoleNavigator } from '../shell/console_navigator';
 import { ShellProvider } from '../shell/console_context';
 import { CODE_TAKEN, StockEditor } from './stock_editor';
 import { StocksScreen } from './stocks_screen';
+import type { DeskCalls } from '../moderation/desk_calls';
 
 const COMI = { stockName: 'البنك التجاري الدولي', imageLogoStock: 'demo/logos/logo-01.svg' };
 let db: Firestore;
@@ -33,7 +34,13 @@ function renderWith(view: ReactNode, store: Partial<EditorStore>) {
   render(
     <ShellProvider value={{ navigator: new ConsoleNavigator(window) }}>
       <ConsoleServicesProvider
-        services={{ db, store: store as EditorStore, pictures, settings: readSettings({}) }}
+        services={{
+          db,
+          store: store as EditorStore,
+          pictures,
+          settings: readSettings({}),
+          desk: {} as DeskCalls,
+        }}
       >
         {view}
       </ConsoleServicesProvider>

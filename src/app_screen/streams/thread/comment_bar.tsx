@@ -84,6 +84,7 @@ export function MessageSend({
       },
       pace,
       (name) => moderation.nameToPost(name),
+      (comment) => moderation.holdsFirst(comment),
     );
   };
 
@@ -124,7 +125,8 @@ export function MessageSend({
             className={cx(
               textRole.bodySmall,
               styles.status,
-              shown === 'sending' || shown === 'queued' || shown === 'withdrawn'
+              // Awaiting review is no failure: nothing is left to fix.
+              shown === 'sending' || shown === 'queued' || shown === 'withdrawn' || shown === 'held'
                 ? styles.quiet
                 : styles.error,
             )}

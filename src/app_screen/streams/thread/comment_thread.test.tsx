@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { collection, getDocsFromCache, Timestamp, type Firestore } from 'firebase/firestore';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DemoStore } from '../../../demo/demo_store';
 import { expectConsole } from '../../../test_support/console_expectations';
 import { demoBackend } from '../../../test_support/demo_backend';
@@ -11,6 +11,7 @@ import { memoryPreferences, testServices } from '../../../test_support/test_serv
 import { DEMO_VIEWER_ID, demoAuth, type AuthPort, type AuthUser } from '../../../platform/auth/auth';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { ALL_COMMENTS, streamCommentsQuery } from '../../../utils/my_firestore_manager';
+import { HELD_COMMENTS, HELD_NOTICES } from '../../../utils/comment_writer';
 import {
   BLOCKS,
   COMMENT_RATES,
@@ -36,8 +37,12 @@ beforeAll(async () => {
 });
 afterEach(() => Promise.all([store.clear(ALL_COMMENTS), store.clear(VIEWERS), store.clear(COMMENT_RATES)]));
 
-/** The viewer has accepted the thread's rules already, as on a second comment. */
-const acceptedTerms = (uid: string) => store.set(VIEWERS, uid, { termsAcceptedAt: Timestamp.now() });
+/**
+ * The viewer accepted the thread's rules long ago, as on a later comment: a newcomer's comments wait
+ * for review first (tried below on their own).
+ */
+const acceptedTerms = (uid: string) =>
+  store.set(VIEWERS, uid, { termsAcceptedAt: Timestamp.fromMillis(Date.now() - 30 * 86_400_000) });
 
 const written = async (streamId: string) =>
   (await getDocsFromCache(streamCommentsQuery(db, streamId))).docs.map((d) => d.data());
@@ -255,6 +260,9 @@ describe('the thread’s rules before an account’s first comment', () => {
   });
 
   it('accepted: kept for the account, the comment is posted, and the next one asks nothing', async () => {
+    // A newcomer's comments would otherwise wait for review (see below).
+    await store.set('moderationConfig', 'public', { newViewerHoldHours: 0 });
+    onTestFinished(() => store.clear('moderationConfig'));
     const { box, send } = renderBar('s-terms', { uid: 'new-viewer', displayName: null });
     await userEvent.type(box, 'أول مرة');
     await userEvent.click(send);
@@ -274,6 +282,51 @@ describe('the thread’s rules before an account’s first comment', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a comment held first', () => {
+  afterEach(() =>
+    Promise.all([store.clear(HELD_COMMENTS), store.clear(HELD_NOTICES), store.clear('moderationConfig')]),
+  );
+  const heldDocs = async (name: string) =>
+    (await getDocsFromCache(collection(db, name))).docs.map((d) => ({ id: d.id, ...d.data() }));
+
+  const day = 86_400_000;
+  it.each([
+    ['a newcomer’s, the wait as the editors leave it', 'السهم ارتفع', day / 24, undefined, 'newViewer'],
+    ['a newcomer’s past a wait the editors shortened', 'السهم ارتفع', day / 24, 0.5, null],
+    ['a newcomer’s, the wait turned off', 'السهم ارتفع', 0, 0, null],
+    ['one with a link', 'ادخلوا t.me/egx', 30 * day, undefined, 'link'],
+    ['one with a phone number', 'كلمني 0101 234 5678', 30 * day, undefined, 'phone'],
+    [
+      'one with a price, a percentage and a date',
+      'الهدف 12.50 و١٢٫٥ ثم +3% يوم 2027-01-04',
+      30 * day,
+      undefined,
+      null,
+    ],
+  ] as const)('%s', async (_, text, acceptedAgo, hours, held) => {
+    await store.set(VIEWERS, 'viewer-9', { termsAcceptedAt: Timestamp.fromMillis(Date.now() - acceptedAgo) });
+    if (hours !== undefined) await store.set('moderationConfig', 'public', { newViewerHoldHours: hours });
+    const { box, send } = renderBar('s-held', { uid: 'viewer-9', displayName: null });
+    await userEvent.type(box, text);
+    await userEvent.click(send);
+    await waitFor(() => expect(box).toHaveValue(''));
+    if (held === null) {
+      await waitFor(async () => expect(await written('s-held')).toHaveLength(1));
+      expect(await heldDocs(HELD_COMMENTS)).toEqual([]);
+      expect(screen.queryByText(SEND_TEXTS.held)).toBeNull();
+      return;
+    }
+    // Never in the thread, not even for the moment before a server would move it.
+    expect(await written('s-held')).toEqual([]);
+    const [copy] = await heldDocs(HELD_COMMENTS);
+    expect(copy).toMatchObject({ Comment: text, userUID: 'viewer-9', heldBecause: held, reportCount: 0 });
+    expect(await heldDocs(HELD_NOTICES)).toEqual([
+      expect.objectContaining({ id: copy!.id, userUID: 'viewer-9' }),
+    ]);
+    expect(await screen.findByRole('status')).toHaveTextContent(SEND_TEXTS.held);
   });
 });
 

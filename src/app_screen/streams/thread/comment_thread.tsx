@@ -13,6 +13,7 @@ import { streamCommentsQuery } from '../../../utils/my_firestore_manager';
 import { showAdsBanner } from '../../../app_widget/ad_banners';
 import { CommentCard } from './comment_card';
 import { ThreadNoticeArea } from './thread_notice';
+import { AuthorNotices } from './author_notices';
 import { useModerationBloc } from '../../../blocs/bloc_provider';
 import { MessageSend } from './comment_bar';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
@@ -81,6 +82,7 @@ export function DetailsVideosComments({
           <CentredBanner>{showAdsBanner()}</CentredBanner>
           <div className={styles.list}>{_getDataCommentsWithPagination(streamId)}</div>
           {notice}
+          <AuthorNotices />
           <hr className={surface.divider} />
           <MessageSend streamId={streamId} controller={textController} />
         </div>

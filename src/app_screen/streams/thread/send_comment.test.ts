@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoStore } from '../../../demo/demo_store';
 import { demoAuth, type AuthPort } from '../../../platform/auth/auth';
 import { VIEWERS } from '../../../platform/viewer_choices';
+import { BANNED_AUTHORS } from '../../../platform/author_moderation';
 import { readSettings } from '../../../settings';
 import { demoBackend } from '../../../test_support/demo_backend';
 import { renderInApp } from '../../../test_support/render_app';
@@ -76,6 +77,28 @@ describe('_onSendMessage against a server', () => {
     _onSendMessage({ db, auth: viewer, settings: withServer }, 'تعليق', 's1', (o) => heard.push(o));
     await vi.waitFor(() => expect(heard).toHaveLength(2));
     expect(heard).toEqual(['sending', outcome]);
+  });
+});
+
+describe('a banned author', () => {
+  it.each<[string, Record<string, unknown>, SendOutcome]>([
+    ['without an end is told so when the server refuses the comment', { until: null }, 'banned'],
+    [
+      'whose ban ended is refused as anyone else',
+      { until: Timestamp.fromMillis(Date.now() - 1000) },
+      'refused',
+    ],
+  ])('%s', async (_, ban, outcome) => {
+    staged.answer = () =>
+      Promise.reject(firestoreError('permission-denied', 'Missing or insufficient permissions.'));
+    await store.set(BANNED_AUTHORS, 'u1', { reason: 'x', by: 'ed', at: Timestamp.now(), ...ban });
+    const heard: SendOutcome[] = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const noCount = { ...viewer, commentCount: undefined };
+    _onSendMessage({ db, auth: noCount, settings: withServer }, 'تعليق', 's1', (o) => heard.push(o));
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    expect(heard).toEqual(['sending', outcome]);
+    await store.remove(BANNED_AUTHORS, 'u1');
   });
 });
 

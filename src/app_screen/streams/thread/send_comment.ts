@@ -2,6 +2,7 @@ import type { Firestore } from 'firebase/firestore';
 import type { AuthPort } from '../../../platform/auth/auth';
 import { hasServer, type Settings } from '../../../settings';
 import type { CommentRate } from '../../../platform/viewer_choices';
+import { isBannedNow } from '../../../platform/author_moderation';
 import {
   COMMENT_GAP_MS,
   commentLength,
@@ -14,6 +15,7 @@ import {
   watchForHold,
   writeComment,
 } from '../../../utils/comment_writer';
+import type { HeldFirstBecause } from '../../../../firebase/functions/src/held_first';
 
 // The send of one comment and the words for how it went, apart from the bar that shows them: no
 // view is built to read them (the online browser tests compare the bar with them).
@@ -35,6 +37,7 @@ export const SEND_TEXTS = {
   tooMany: `بلغت حد التعليقات: ${COMMENTS_PER_HOUR} تعليقًا في الساعة. حاول لاحقًا، النص ما زال في الخانة.`,
   withdrawn: 'حُذف تعليقك، فلن يراجعه فريق التحرير.',
   withdrawFailed: 'تعذّر حذف تعليقك، فما زال بانتظار المراجعة. حاول مرة أخرى.',
+  banned: 'لم يُنشر تعليقك: أوقف فريق التحرير حسابك عن التعليق. النص ما زال في الخانة.',
 } as const;
 
 /** What became of the last send, as the bar tells it. */
@@ -56,6 +59,7 @@ export type SendOutcome =
   | 'withdrawFailed'
   | 'clock'
   | 'refused'
+  | 'banned'
   | 'failed';
 
 /** How long a send waits for the server before the bar says the comment is queued. */
@@ -87,6 +91,8 @@ export function _onSendMessage(
   } = { rate: null, lastSentAt: null },
   /** The account's name as the comment may carry it, or null to leave it off. */
   nameFor: (name: string | null) => string | null = (name) => name,
+  /** Why the comment waits for review before anyone sees it, or null: it shows at once. */
+  holdsFirst: (comment: { text: string; userName: string | null }) => HeldFirstBecause | null = () => null,
 ): void {
   if (isBlankComment(text)) {
     report('blank');
@@ -125,11 +131,14 @@ export function _onSendMessage(
         report('noUser');
         return;
       }
-      const comment = { text, streamId, userUID: user.uid, userName: nameFor(user.displayName) };
+      const named = { text, streamId, userUID: user.uid, userName: nameFor(user.displayName) };
+      const comment = { ...named, heldFirst: holdsFirst(named) };
       if (!hasServer(services.settings)) {
         // Printed by the writer already; the demo store never gets that far.
-        writeComment(services.db, { ...comment, sentAt }, pace.rate).written.catch(() => undefined);
+        const { id, written } = writeComment(services.db, { ...comment, sentAt }, pace.rate);
+        written.catch(() => undefined);
         report('sent');
+        if (comment.heldFirst !== null) report('held', id);
         return;
       }
       report('sending');
@@ -175,6 +184,11 @@ function sendToServer(
   written.then(
     () => {
       report('sent');
+      // Held first: its author's notice went in the same batch.
+      if (comment.heldFirst) {
+        report('held', id);
+        return;
+      }
       const stop = watchForHold(services.db, id, () => {
         stop();
         report('held', id);
@@ -182,9 +196,19 @@ function sendToServer(
       setTimeout(stop, HOLD_WATCH_MS);
     },
     (error: unknown) => {
-      if ((error as { code?: unknown }).code !== 'permission-denied') report('failed');
-      else if (retried || !services.auth.commentCount) report('refused');
-      else recoverFromRefusal(services, comment, report);
+      if ((error as { code?: unknown }).code !== 'permission-denied') {
+        report('failed');
+        return;
+      }
+      const otherwise = () => {
+        if (retried || !services.auth.commentCount) report('refused');
+        else recoverFromRefusal(services, comment, report);
+      };
+      // A banned author is told so, rather than sent after a counter that was never wrong.
+      isBannedNow(services.db, comment.userUID).then(
+        (banned) => (banned ? report('banned') : otherwise()),
+        otherwise,
+      );
     },
   );
 }
@@ -238,5 +262,6 @@ export const outcomeText: Partial<Record<SendOutcome, string>> = {
   sending: SEND_TEXTS.sending,
   clock: SEND_TEXTS.clock,
   refused: SEND_TEXTS.refused,
+  banned: SEND_TEXTS.banned,
   failed: SEND_TEXTS.failed,
 };

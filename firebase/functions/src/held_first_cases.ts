@@ -1,0 +1,45 @@
+/**
+ * What holds a comment first for what it carries, as both the app's patterns and the access rules'
+ * must read it: one table, so that the two cannot drift apart unseen.
+ */
+export const CARRIES: readonly (readonly [
+  what: string,
+  text: string,
+  name: string | null,
+  held: 'link' | 'phone' | null,
+])[] = [
+  ['an address with its scheme', 'شوف https://example.org/x', null, 'link'],
+  ['a scheme in capitals', 'HTTP://X.Y', null, 'link'],
+  ['an address beginning with www.', 'www.stocks-tips', null, 'link'],
+  ['a messaging service’s short address', 'ادخل t.me/egx_vip', null, 'link'],
+  ['an invitation to a chat group', 'chat.whatsapp.com/AbC1', null, 'link'],
+  ['a shortened address', 'bit.ly/3xYz', null, 'link'],
+  ['a bare name with a known ending, in Arabic text', 'ادخل على egx-tips.net الآن', null, 'link'],
+  ['a link in the name', 'سلام عليكم', 'tips.com', 'link'],
+  ['an Egyptian mobile', 'كلمني 01012345678', null, 'phone'],
+  ['in Arabic-Indic digits', 'رقمي ٠١٠١٢٣٤٥٦٧٨', null, 'phone'],
+  ['in Persian digits', '۰۱۱۲۳۴۵۶۷۸۹', null, 'phone'],
+  ['grouped by spaces', '0101 234 5678', null, 'phone'],
+  ['grouped by dashes', '010-1234-5678', null, 'phone'],
+  ['digit by digit', '0 1 1 2 3 4 5 6 7 8 9', null, 'phone'],
+  ['with the country code', '+20 101 234 5678', null, 'phone'],
+  ['dialled abroad with 00', '00201012345678', null, 'phone'],
+  ['another country’s', 'whatsapp +966 55 123 4567', null, 'phone'],
+  ['a phone number as the name', 'تعليق', '01512345678', 'phone'],
+  // Market talk that only looks like one.
+  ['a price', 'السهم عند 12.50', null, null],
+  ['prices under a pound in a row', 'الأسعار 0.10 0.12 0.15 0.20 0.25', null, null],
+  ['a price in Arabic-Indic digits', 'الهدف ١٢٫٥', null, null],
+  ['a percentage', 'ارتفع +3%', null, null],
+  ['a date', 'الاجتماع 2027-01-04', null, null],
+  ['a date and a time', '2027-01-04 10:30', null, null],
+  ['a day-first date and a time', '01-04-2027 10:30', null, null],
+  ['figures in a row', 'مستويات 100 200 300 400', null, null],
+  ['a volume without separators', 'حجم التداول 1500000000 جنيه', null, null],
+  ['a volume with separators', 'حجم 1,250,000,000', null, null],
+  ['a short number beginning with zero', 'من 010 إلى 020', null, null],
+  ['two words joined at a full stop', 'sold.Then bought', null, null],
+  ['an abbreviation', 'e.g. the index', null, null],
+  ['Arabic words joined at a full stop', 'السهم.هبط', null, null],
+  ['a figure with a decimal point', '3.5 million', null, null],
+];
