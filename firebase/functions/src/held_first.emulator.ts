@@ -1,6 +1,7 @@
 // The starter list and comments held first, as deployed in the Functions emulator beside the
 // Firestore emulator. Run after the other emulator files, on its own: it takes the editors'
-// settings away to see what a new project starts with.
+// settings away to see what a new project starts with. And before the deletion at scale, whose
+// thousands of reports keep the functions busy for minutes after it ends.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';

@@ -440,7 +440,8 @@ function decidedNotice(comment: DocumentData, outcome: 'restored' | 'removed') {
 /**
  * The editors' verdict that a held comment may stand: back in its thread under its own id, its
  * reports cleared so that counting starts afresh, the filter told to leave it be, and its author's
- * notice saying it is back.
+ * notice saying it is back. A reported comment still in its thread is kept there the same way, its
+ * reports cleared; its author, never told of the reports, is told nothing.
  */
 export function restoreHeldComment<T>(
   db: Firestore,
@@ -449,17 +450,24 @@ export function restoreHeldComment<T>(
 ): Promise<string> {
   return db.runTransaction(async (tx) => {
     const heldRef = db.collection(HELD).doc(commentId);
-    const [held, reports, extra] = await Promise.all([
+    const shownRef = db.collection(COMMENTS).doc(commentId);
+    const [held, shown, reports, extra] = await Promise.all([
       tx.get(heldRef),
+      tx.get(shownRef),
       tx.get(db.collection(REPORTS).where('commentId', '==', commentId)),
       also?.read(tx),
     ]);
-    if (!held.exists) return `no held comment ${commentId}`;
-    const fields = { ...held.data() };
-    for (const name of HELD_FIELDS) delete fields[name];
-    tx.set(db.collection(COMMENTS).doc(commentId), fields);
-    tx.delete(heldRef);
-    tx.set(db.collection(HELD_NOTICES).doc(commentId), decidedNotice(held.data()!, 'restored'));
+    const comment = held.exists ? held : shown;
+    // One in its thread with no reports is no decision: a second editor's restore of the same one.
+    if (!held.exists && (!shown.exists || reports.empty))
+      return `no held comment ${commentId}, nor reports on it`;
+    const fields = { ...comment.data() };
+    if (held.exists) {
+      for (const name of HELD_FIELDS) delete fields[name];
+      tx.set(shownRef, fields);
+      tx.delete(heldRef);
+      tx.set(db.collection(HELD_NOTICES).doc(commentId), decidedNotice(held.data()!, 'restored'));
+    }
     for (const report of reports.docs) {
       tx.delete(report.ref);
       // The editors found the comment fine: each of its reporters was wrong once more.
@@ -478,8 +486,10 @@ export function restoreHeldComment<T>(
       state: 'open',
       restoredAt: FieldValue.serverTimestamp(),
     });
-    also?.write(tx, held.data()!, extra as T);
-    return `comment ${commentId} restored to its thread`;
+    also?.write(tx, comment.data()!, extra as T);
+    return held.exists
+      ? `comment ${commentId} restored to its thread`
+      : `comment ${commentId} kept, its reports cleared`;
   });
 }
 

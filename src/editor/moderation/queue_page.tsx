@@ -114,7 +114,7 @@ function QueueCard({ row, now, onSaid }: { row: QueueRow; now: Date; onSaid: (te
     setProblem(null);
     try {
       await desk.restore(row.id);
-      onSaid(QUEUE_TEXTS.restored);
+      onSaid(row.state === 'hidden' ? QUEUE_TEXTS.restored : QUEUE_TEXTS.kept);
     } catch (error) {
       setProblem(error instanceof Error ? error.message : String(error));
       setRestoring(false);
@@ -194,11 +194,9 @@ function QueueCard({ row, now, onSaid }: { row: QueueRow; now: Date; onSaid: (te
         </p>
       )}
       <div className={styles.actions}>
-        {row.state === 'hidden' && (
-          <Pressable look="text" disabled={restoring} onClick={() => void restore()}>
-            {QUEUE_TEXTS.restore}
-          </Pressable>
-        )}
+        <Pressable look="text" disabled={restoring} onClick={() => void restore()}>
+          {row.state === 'hidden' ? QUEUE_TEXTS.restore : QUEUE_TEXTS.keep}
+        </Pressable>
         <Pressable look="text" className={lists.danger} onClick={() => setAsking('remove')}>
           {QUEUE_TEXTS.remove}
         </Pressable>

@@ -129,6 +129,36 @@ describe('the decisions', () => {
     );
   });
 
+  it('restore keeps a reported comment still in its thread: its reports cleared, its author told nothing', async () => {
+    const id = newId('comment');
+    const reporter = newId('reporter');
+    await db
+      .collection(COMMENTS)
+      .doc(id)
+      .set({
+        Comment: 'رأي',
+        idVideoDocument: 's-1',
+        userUID: newId('author'),
+        timeStampComment: Timestamp.now(),
+      });
+    await db.collection(QUEUE).doc(id).set({ commentId: id, state: 'open', reportCount: 1 });
+    await db
+      .collection(REPORTS)
+      .doc(`${id}_${reporter}`)
+      .set({ commentId: id, reporterUID: reporter, reason: 'spam' });
+    assert.match((await call('restoreComment', { commentId: id })).outcome, /kept/);
+    assert.match((await call('restoreComment', { commentId: id })).outcome, /no held comment/);
+    assert.equal((await db.collection(COMMENTS).doc(id).get()).get('Comment'), 'رأي');
+    assert.equal((await db.collection(HELD_NOTICES).doc(id).get()).exists, false);
+    assert.equal((await db.collection(REPORTS).where('commentId', '==', id).get()).size, 0);
+    assert.equal((await db.collection(QUEUE).doc(id).get()).get('reportCount'), 0);
+    assert.equal((await db.collection(REPORTER_STANDING).doc(reporter).get()).get('rejected'), 1);
+    assert.deepEqual(
+      (await logOf(id)).map((e) => e.action),
+      ['restoreComment'],
+    );
+  });
+
   it('delete removes the comment and its reports for good, its author told, and logs it', async () => {
     const { id } = await heldComment();
     assert.match((await call('deleteComment', { commentId: id })).outcome, /deleted/);
