@@ -66,6 +66,22 @@ test('after one visit the app starts with the server unreachable', async ({ page
   await expect(second.locator('[data-screen="home"]')).toBeVisible();
 });
 
+test("a first visit at an item's address loads the page once: the worker taking control reloads nothing", async ({
+  page,
+}) => {
+  // A shared link is most viewers' first visit; a reload once the worker is in would build the
+  // screen twice and lose whatever the viewer did in between.
+  const loads: string[] = [];
+  page.on('load', () => loads.push(page.url()));
+  await page.goto('./news/news-02');
+  await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // Time for a reload the worker's arrival would start (none is awaited: its absence is the point).
+  await page.waitForTimeout(1500);
+  expect(loads).toHaveLength(1);
+  await expect(page.locator('[data-screen="details_news"]')).toBeVisible();
+});
+
 test('the web push worker installs beside the app shell and leaves its scope alone', async ({ page }) => {
   await page.goto('./');
   const state = await page.evaluate(async () => {
