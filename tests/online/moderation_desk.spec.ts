@@ -8,7 +8,9 @@ import { SEND_TEXTS } from '../../src/app_screen/streams/thread/send_comment';
 import { AUTHOR_TEXTS } from '../../src/app_screen/streams/thread/author_texts';
 import {
   BANS_TEXTS,
+  deskProblem,
   DIALOG_TEXTS,
+  MAIL_ALERT_TEXTS,
   QUEUE_TEXTS,
   SETTINGS_TEXTS,
 } from '../../src/editor/moderation/desk_texts';
@@ -324,3 +326,41 @@ for (const view of CONSOLE_VIEWS) {
     await context.close();
   });
 }
+
+test('the e-mail alert switch: kept on, the missing sender said, and a refusal shown', async ({
+  editor: _database,
+  browser,
+  baseURL,
+}) => {
+  for (const view of CONSOLE_VIEWS) {
+    const shot = (state: string) => `${consoleShots}/${viewName(view)}-${state}.png`;
+    const { page, context } = await editorAt(browser, baseURL, 'editor/moderation', view);
+    const mailSwitch = page.getByRole('switch', { name: MAIL_ALERT_TEXTS.label });
+    await expect(mailSwitch).toBeEnabled();
+    await mailSwitch.click();
+    // The emulators run without a mail sender, which the console must say rather than claim success.
+    await expect(page.getByRole('alert')).toHaveText(MAIL_ALERT_TEXTS.noSender);
+    await expect(mailSwitch).toBeChecked();
+    await page.screenshot({ path: shot('mail-alert-on') });
+    await page.reload();
+    await expect(mailSwitch).toBeChecked();
+    await mailSwitch.click();
+    await expect(page.getByRole('status').filter({ hasText: MAIL_ALERT_TEXTS.savedOff })).toBeVisible();
+    await expect(mailSwitch).not.toBeChecked();
+
+    // The test account's provider always proves its address; the server's refusal of an unproven
+    // one is the functions' test, its word here.
+    await page.route('**/setModerationAlerts', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { status: 'FAILED_PRECONDITION', message: 'unverified' } }),
+      }),
+    );
+    await mailSwitch.click();
+    await expect(page.getByRole('alert')).toHaveText(deskProblem('functions/failed-precondition'));
+    await expect(mailSwitch).not.toBeChecked();
+    await page.screenshot({ path: shot('mail-alert-refused') });
+    await context.close();
+  }
+});

@@ -123,6 +123,36 @@ beforeEach(async () => {
   });
 });
 
+describe("an editor's choice of alerts", () => {
+  beforeEach(() =>
+    asAdmin(async (db) => {
+      for (const uid of ['ed', 'ed2', 'bob'])
+        await setDoc(doc(db, 'editorAlerts', uid), { email: true, emailAddress: `${uid}@example.com` });
+    }),
+  );
+  // Bob stands for an account whose editor claim was taken back: its old choice is no longer its to read.
+  const cases: [string, Actor, (db: Firestore) => Promise<unknown>, boolean][] = [
+    ['their own', 'editor', (db) => getDoc(doc(db, 'editorAlerts', 'ed')), true],
+    ["another editor's", 'editor', (db) => getDoc(doc(db, 'editorAlerts', 'ed2')), false],
+    ["everyone's", 'editor', (db) => getDocs(collection(db, 'editorAlerts')), false],
+    [
+      'their own, written',
+      'editor',
+      (db) => setDoc(doc(db, 'editorAlerts', 'ed'), { email: true, emailAddress: 'x@y.z' }),
+      false,
+    ],
+    ['their own, as a viewer', 'viewer', (db) => getDoc(doc(db, 'editorAlerts', 'bob')), false],
+    [
+      'their own, with a claim spelled as text',
+      'falseClaim',
+      (db) => getDoc(doc(db, 'editorAlerts', 'ed')),
+      false,
+    ],
+  ];
+  for (const [what, actor, op, allowed] of cases)
+    it(`${actor}: ${what} ${allowed ? 'allowed' : 'refused'}`, () => expectOutcome(allowed, op(dbOf(actor))));
+});
+
 describe('what editors read', () => {
   const reads: [string, (db: Firestore) => Promise<unknown>][] = [
     ['a held comment', (db) => getDoc(doc(db, 'heldComments', 'h-1'))],

@@ -34,7 +34,9 @@ import { readTopicRequest } from './topics';
 import { alertForStockItem, keepStockSummaries, STOCK_SUMMARY_OUTCOMES } from './stocks';
 import type { IndexedCollection } from './search_index';
 import { indexItem, indexStock } from './search_index_store';
+import { createTransport } from 'nodemailer';
 import { becameWaiting, markDue, sendDueAlerts } from './moderation_desk/desk_alerts';
+import { readMailSettings, smtpSender, type MailSender } from './moderation_desk/desk_mail';
 import { installStarterList } from './starter_list';
 import { queueHeldFirst } from './held_first_queue';
 
@@ -238,6 +240,15 @@ export const markModerationAlert = onDocumentWritten('moderationQueue/{id}', asy
   await logModeration(event.document, marked ? `entry ${event.params.id}: alert due` : 'no alert due');
 });
 
+// One transport per instance: it keeps its connection between sweeps.
+let mailer: MailSender | { off: string } | undefined;
+const moderationMailer = () => {
+  if (mailer) return mailer;
+  const settings = readMailSettings(process.env);
+  mailer = 'off' in settings ? settings : smtpSender(createTransport(settings.url), settings.from);
+  return mailer;
+};
+
 // The console's queue, which the alerts link: the site's own page of the editors.
 export const sendModerationAlerts = onSchedule('every 1 minutes', async () => {
   let queue = '/editor/moderation';
@@ -247,7 +258,7 @@ export const sendModerationAlerts = onSchedule('every 1 minutes', async () => {
     // Without the site's address the alert still goes, with a link of the site's own path.
     logger.warn('moderation alerts: no web site address', error);
   }
-  logger.info(await sendDueAlerts(getFirestore(), sender(), queue));
+  logger.info(await sendDueAlerts(getFirestore(), sender(), queue, moderationMailer()));
 });
 
 export const countCommentReport = onDocumentCreated('commentReports/{id}', async (event) => {

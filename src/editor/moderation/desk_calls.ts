@@ -16,6 +16,8 @@ export interface DeskCalls {
   ban(request: BanRequest): Promise<void>;
   lift(uid: string): Promise<void>;
   saveSettings(settings: ModerationSettings): Promise<void>;
+  /** The signed-in editor's e-mail alerts on or off; answers whether the project can send mail. */
+  setMailAlerts(on: boolean): Promise<{ mailSender: boolean }>;
 }
 
 export class DeskError extends Error {
@@ -24,7 +26,7 @@ export class DeskError extends Error {
 
 export function createDeskCalls(app: FirebaseApp, settings: Settings): DeskCalls {
   let functions: Promise<import('firebase/functions').Functions> | undefined;
-  const callable = async (name: string, data: unknown): Promise<void> => {
+  const callable = async (name: string, data: unknown): Promise<unknown> => {
     const sdk = await import('firebase/functions');
     functions ??= Promise.resolve().then(() => {
       const instance = sdk.getFunctions(app);
@@ -33,17 +35,26 @@ export function createDeskCalls(app: FirebaseApp, settings: Settings): DeskCalls
       return instance;
     });
     try {
-      await sdk.httpsCallable(await functions, name)(data);
+      return (await sdk.httpsCallable(await functions, name)(data)).data;
     } catch (error) {
       console.error(`The desk's ${name} failed:`, error);
       throw new DeskError(deskProblem((error as { code?: string }).code));
     }
   };
+  const done = async (call: Promise<unknown>) => {
+    await call;
+  };
   return {
-    restore: (commentId) => callable('restoreComment', { commentId }),
-    remove: (commentId) => callable('deleteComment', { commentId }),
-    ban: (request) => callable('banAuthor', request),
-    lift: (uid) => callable('liftBan', { uid }),
-    saveSettings: (s) => callable('saveModerationSettings', s),
+    restore: (commentId) => done(callable('restoreComment', { commentId })),
+    remove: (commentId) => done(callable('deleteComment', { commentId })),
+    ban: (request) => done(callable('banAuthor', request)),
+    lift: (uid) => done(callable('liftBan', { uid })),
+    saveSettings: (s) => done(callable('saveModerationSettings', s)),
+    setMailAlerts: async (on) => {
+      const answer = (await callable('setModerationAlerts', { email: on })) as {
+        mailSender?: unknown;
+      } | null;
+      return { mailSender: answer?.mailSender === true };
+    },
   };
 }

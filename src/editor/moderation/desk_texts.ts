@@ -122,12 +122,27 @@ export const SETTINGS_TEXTS = {
   badHours: 'اكتب عدد ساعات من ٠ إلى ٧٢٠.',
 } as const;
 
+export const MAIL_ALERT_TEXTS = {
+  label: 'تنبيهي بالبريد عند وصول تعليق للمراجعة',
+  hint: (address: string | null) =>
+    `رسالة واحدة في الدقيقة على الأكثر${address === null ? '' : ` إلى ${address}`}، فيها عدد التعليقات المنتظرة وأقدمها ورابط القائمة، دون نصوصها. يرسلها المشروع إن ضبط مالكه مرسل بريد.`,
+  loading: 'جارٍ قراءة اختيارك…',
+  unreadable: 'تعذّرت قراءة اختيارك للتنبيه. حاول مرة أخرى عند عودة الاتصال.',
+  saving: 'جارٍ الحفظ…',
+  savedOn: 'فُعّل التنبيه بالبريد.',
+  savedOff: 'أُوقف التنبيه بالبريد.',
+  noSender:
+    'حُفظ اختيارك، لكن المشروع لم يضبط مرسل بريد بعد، فلن تصل رسائل حتى يضبطه مالكه (MODERATION_SMTP_URL وMODERATION_MAIL_FROM).',
+} as const;
+
 /** What a refused call of the desk tells the editor, by the code the server answered. */
 export function deskProblem(code: string | undefined): string {
   switch (code) {
     case 'functions/permission-denied':
     case 'functions/unauthenticated':
       return 'رفض الخادم القرار: هذا الحساب لم يعد حساب محرر. سجّل الدخول من جديد.';
+    case 'functions/failed-precondition':
+      return 'لا يحمل حسابك بريدًا إلكترونيًا موثّقًا. وثّق بريد الحساب ثم فعّل التنبيه من جديد.';
     case 'functions/invalid-argument':
       return 'رفض الخادم القرار لأن بياناته غير صالحة. راجعها وحاول مرة أخرى.';
     default:

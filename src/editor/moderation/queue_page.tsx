@@ -21,6 +21,7 @@ import {
   type QueueRow,
 } from './queue_model';
 import { useLiveDoc, useLiveDocs, useMinuteClock } from './use_live';
+import { MailAlertSwitch } from './mail_alert_switch';
 
 /** More than a day's reports at once would be a flood that the desk reads in pages instead. */
 const QUEUE_LIMIT = 500;
@@ -46,6 +47,7 @@ export function QueuePage() {
           {QUEUE_TEXTS.heading}
         </h1>
       </div>
+      <MailAlertSwitch />
       {rows !== null && (
         <p
           className={cx(

@@ -12,6 +12,7 @@ import {
   type Editor,
 } from './desk';
 import { setEditorAlerts } from './desk_alerts';
+import { readMailSettings } from './desk_mail';
 import {
   readAlertsRequest,
   readAuthorRequest,
@@ -59,9 +60,25 @@ export const liftBan = deskCall((editor, data) =>
 export const saveModerationSettings = deskCall((editor, data) =>
   saveSettings(getFirestore(), editor, read(readSettingsRequest(data))),
 );
-// Only the editor's own choice: the alerts go to editors alone, whoever asks.
-export const setModerationAlerts = deskCall(async (editor, data) => {
-  const { push, token } = read(readAlertsRequest(data));
-  await setEditorAlerts(getFirestore(), editor.uid, push, token);
-  return push ? 'alerts on' : 'alerts off';
+// Only the editor's own choice: the alerts go to editors alone, whoever asks, and mail only to the
+// address the account has proven it holds, so no request can point the digests at a stranger.
+export const setModerationAlerts = onCall(async (request) => {
+  const editor = editorOf(request);
+  const { push, token, email } = read(readAlertsRequest(request.data));
+  const verified = request.auth?.token.email_verified === true ? editor.email : null;
+  if (email === true && verified === null)
+    throw new HttpsError('failed-precondition', 'the account has no verified e-mail address');
+  await setEditorAlerts(getFirestore(), editor.uid, {
+    ...(push === null ? {} : { push: { on: push, token } }),
+    ...(email === null ? {} : { email: email ? { on: true, address: verified! } : { on: false } }),
+  });
+  const outcome = [
+    push === null ? '' : `push ${push ? 'on' : 'off'}`,
+    email === null ? '' : `e-mail ${email ? 'on' : 'off'}`,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+  logger.info(`${editor.uid}: ${outcome}`);
+  // The console says so when mail is asked for and the project has no sender to send it.
+  return { outcome, mailSender: !('off' in readMailSettings(process.env)) };
 });

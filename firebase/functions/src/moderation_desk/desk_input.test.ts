@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { readBanRequest, readCommentRequest, readSettingsRequest } from './desk_input';
+import { readAlertsRequest, readBanRequest, readCommentRequest, readSettingsRequest } from './desk_input';
 
 const NOW = Date.UTC(2027, 0, 5);
 const settings = (overrides: Record<string, unknown> = {}) => ({
@@ -26,6 +26,8 @@ describe('what the desk takes from a call', () => {
     ['a reason the app does not offer', () => readSettingsRequest(settings({ hideAtOnceReasons: ['rude'] }))],
     ['words that are not texts', () => readSettingsRequest(settings({ refusedWords: [1, 2] }))],
     ['a wait below nothing', () => readSettingsRequest(settings({ newViewerHoldHours: -1 }))],
+    ['an alerts choice of no channel', () => readAlertsRequest({ token: 't' })],
+    ['an e-mail choice that is no yes or no', () => readAlertsRequest({ email: 'yes' })],
     [
       'a word longer than an entry may be',
       () => readSettingsRequest(settings({ refusedWords: ['x'.repeat(201)] })),
@@ -50,5 +52,13 @@ describe('what the desk takes from a call', () => {
       const answer = readBanRequest({ uid: 'u', reason: ' إساءة ', until, commentId: 'c-1' }, NOW);
       assert.deepEqual(answer, { uid: 'u', reason: 'إساءة', until, userName: null, commentId: 'c-1' });
     }
+  });
+
+  it('takes the mail choice alone, and reads no address from the request', () => {
+    assert.deepEqual(readAlertsRequest({ email: true, address: 'someone@else.example', to: 'x@y.z' }), {
+      push: null,
+      token: null,
+      email: true,
+    });
   });
 });

@@ -109,10 +109,21 @@ export function readSettingsRequest(data: unknown): Read<SettingsRequest> {
   };
 }
 
-export function readAlertsRequest(data: unknown): Read<{ push: boolean; token: string | null }> {
-  if (!isRecord(data) || typeof data.push !== 'boolean') return { problem: 'push must be true or false' };
+/**
+ * An editor's choice of channels: `push` (with this browser's token), `email`, or both. Nothing
+ * else in the request is read: the address mail goes to is the account's own, from its token.
+ */
+export function readAlertsRequest(
+  data: unknown,
+): Read<{ push: boolean | null; token: string | null; email: boolean | null }> {
+  if (!isRecord(data)) return { problem: 'push or email must be true or false' };
+  const push = data.push ?? null;
+  const email = data.email ?? null;
+  if ((push !== null && typeof push !== 'boolean') || (email !== null && typeof email !== 'boolean'))
+    return { problem: 'push and email must be true or false' };
+  if (push === null && email === null) return { problem: 'push or email must be true or false' };
   const token = data.token ?? null;
   if (token !== null && (typeof token !== 'string' || token.length === 0 || token.length > 4096))
     return { problem: 'token must be a registration token' };
-  return { push: data.push, token };
+  return { push, token, email };
 }
