@@ -65,6 +65,7 @@ test('where consent is required the form comes first, the content does not wait,
   // The answer is kept: the next start, on the home page, asks no more.
   await page.goto('./');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.waitForFunction(() => window.__demo?.consent !== undefined);
   expect(await page.evaluate(() => window.__demo!.consent!.outcome())).toEqual({
     canRequestAds: true,
     personalisedAds: true,
