@@ -1,87 +1,12 @@
-import { AlertDialog } from '@base-ui/react/alert-dialog';
-import { useState, type ReactNode } from 'react';
-import { cx } from '../../toolkit/class_names';
-import dialog from '../../toolkit/dialog.module.css';
-import { CircularProgress } from '../../toolkit/progress';
-import { Pressable } from '../../toolkit/pressable';
-import surface from '../../toolkit/surface.module.css';
+import { useState, type ComponentProps } from 'react';
+import { ConfirmDialog as AskFirst } from '../shell/confirm_dialog';
 import { DIALOG_TEXTS } from './desk_texts';
 import styles from './desk.module.css';
 
-/**
- * Asks before a decision that cannot be undone, says what it does, and stays open with the
- * server's answer when it is refused. `act` answers a message to show instead of acting, or null.
- */
-function ConfirmDialog({
-  title,
-  effects,
-  confirm,
-  children,
-  act,
-  onClose,
-}: {
-  title: string;
-  effects: readonly string[];
-  confirm: string;
-  children?: ReactNode;
-  act: () => Promise<string | null>;
-  onClose: () => void;
-}) {
-  const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState<string | null>(null);
-  const go = async () => {
-    setBusy(true);
-    setProblem(null);
-    try {
-      const refused = await act();
-      if (refused === null) return onClose();
-      setProblem(refused);
-    } catch (error) {
-      setProblem(error instanceof Error ? error.message : String(error));
-    }
-    setBusy(false);
-  };
-  return (
-    <AlertDialog.Root open onOpenChange={(open) => !open && !busy && onClose()}>
-      <AlertDialog.Portal>
-        <AlertDialog.Backdrop className={dialog.backdrop} />
-        <AlertDialog.Popup className={cx(surface.paper, surface.elevation8, dialog.popup, styles.dialog)}>
-          <AlertDialog.Title className={dialog.title}>{title}</AlertDialog.Title>
-          <AlertDialog.Description render={<ul className={styles.effects} />}>
-            {effects.map((line) => (
-              <li key={line}>{line}</li>
-            ))}
-          </AlertDialog.Description>
-          {children}
-          {busy && (
-            <div className={dialog.busy} role="status">
-              <CircularProgress size={24} label={DIALOG_TEXTS.busy} />
-              {DIALOG_TEXTS.busy}
-            </div>
-          )}
-          {problem !== null && (
-            <p className={dialog.problem} role="alert">
-              {problem}
-            </p>
-          )}
-          <div className={dialog.actions}>
-            <AlertDialog.Close render={<Pressable look="text" disabled={busy} />}>
-              {DIALOG_TEXTS.cancel}
-            </AlertDialog.Close>
-            <Pressable
-              look="contained"
-              className={styles.dangerButton}
-              disabled={busy}
-              onClick={() => void go()}
-            >
-              {confirm}
-            </Pressable>
-          </div>
-        </AlertDialog.Popup>
-      </AlertDialog.Portal>
-    </AlertDialog.Root>
-  );
-}
+// The desk's decisions share their cancel and progress words.
+const ConfirmDialog = (props: Omit<ComponentProps<typeof AskFirst>, 'cancel' | 'busyText'>) => (
+  <AskFirst cancel={DIALOG_TEXTS.cancel} busyText={DIALOG_TEXTS.busy} {...props} />
+);
 
 export function RemoveDialog({
   text,
